@@ -1,0 +1,174 @@
+import { lifecycle, type Node } from "./Node";
+import { scheduler, type TimerCallback } from "./Scheduler";
+
+// biome-ignore lint/suspicious/noExplicitAny: constructor of any component class
+export type ComponentClass<T extends Component = Component> = new (...args: any[]) => T;
+
+/** Component classes by explicit name: layouts and handler lists name them; never constructor.name. */
+class ComponentRegistry {
+  private byName = new Map<string, ComponentClass>();
+  private names = new Map<ComponentClass, string>();
+
+  register(name: string, cls: ComponentClass): void {
+    const prev = this.byName.get(name);
+    if (prev && prev !== cls) throw new Error(`component name "${name}" is taken`);
+    this.byName.set(name, cls);
+    this.names.set(cls, name);
+  }
+
+  get(name: string): ComponentClass | undefined {
+    return this.byName.get(name);
+  }
+
+  nameOf(cls: ComponentClass): string | undefined {
+    return this.names.get(cls);
+  }
+
+  has(name: string): boolean {
+    return this.byName.has(name);
+  }
+}
+
+export const componentRegistry = new ComponentRegistry();
+
+/** registers a component class under its layout name */
+export function registerComponent<T extends ComponentClass>(name: string, cls: T): T {
+  componentRegistry.register(name, cls);
+  return cls;
+}
+
+export abstract class Component {
+  /**
+   * Properties a layout may set and that instantiate copies. Subclasses extend the parent's list:
+   * `static override serializable = [...Parent.serializable, "foo"]`.
+   */
+  static serializable: readonly string[] = ["enabled"];
+
+  node!: Node;
+  /** settable component name */
+  name = "";
+  /** @internal */
+  _loaded = false;
+  /** @internal */
+  _started = false;
+  /** @internal onEnable ran and onDisable did not yet */
+  _inPlay = false;
+  private _enabled = true;
+  private _destroyed = false;
+
+  get isValid(): boolean {
+    return !this._destroyed && !!this.node?.isValid;
+  }
+
+  get enabled(): boolean {
+    return this._enabled;
+  }
+  set enabled(v: boolean) {
+    v = !!v;
+    if (v === this._enabled) return;
+    this._enabled = v;
+    if (!this.node || this._destroyed) return;
+    this.node.version++;
+    if (this.node.activeInHierarchy) {
+      if (v) {
+        if (!this._loaded) {
+          this._loaded = true;
+          this.onLoad();
+        }
+        this._enableInPlay();
+      } else this._disableInPlay();
+    }
+  }
+
+  get enabledInHierarchy(): boolean {
+    return this._enabled && !!this.node?.activeInHierarchy;
+  }
+
+  get uuid(): string {
+    return `${this.node?.id ?? 0}:${this.node?.components.indexOf(this) ?? -1}`;
+  }
+
+  // ---- life cycle hooks (override) ----
+  onLoad(): void {}
+  start(): void {}
+  update(_dt: number): void {}
+  lateUpdate(_dt: number): void {}
+  onEnable(): void {}
+  onDisable(): void {}
+  onDestroy(): void {}
+
+  /** @internal */
+  _enableInPlay(): void {
+    if (this._inPlay || !this._enabled || this._destroyed) return;
+    this._inPlay = true;
+    lifecycle()?.enabled(this);
+    this.onEnable();
+  }
+
+  /** @internal */
+  _disableInPlay(): void {
+    if (!this._inPlay) return;
+    this._inPlay = false;
+    lifecycle()?.disabled(this);
+    this.onDisable();
+  }
+
+  /** @internal */
+  _destroyInPlay(): void {
+    if (this._destroyed) return;
+    this._disableInPlay();
+    this._destroyed = true;
+    scheduler.unscheduleAll(this);
+    lifecycle()?.destroyed(this);
+    if (this._loaded) this.onDestroy();
+  }
+
+  /** removes this component from its node */
+  destroy(): boolean {
+    if (this._destroyed) return false;
+    const node = this.node;
+    this._destroyInPlay();
+    node?.detachComponent(this);
+    return true;
+  }
+
+  // ---- timers; they pause while the node is inactive and die with the component ----
+
+  /** first call `delay` (default: one interval) after now; 0 means every frame; `repeat` extra calls after the first */
+  schedule(cb: TimerCallback, interval = 0, repeat = Number.POSITIVE_INFINITY, delay = interval): void {
+    if (this._destroyed) return;
+    scheduler.schedule(this, cb, interval, repeat + 1, delay);
+  }
+
+  /** delay 0 runs next frame */
+  scheduleOnce(cb: TimerCallback, delay = 0): void {
+    if (this._destroyed) return;
+    scheduler.schedule(this, cb, 0, 1, delay);
+  }
+
+  unschedule(cb: TimerCallback): void {
+    scheduler.unschedule(this, cb);
+  }
+
+  unscheduleAllCallbacks(): void {
+    scheduler.unscheduleAll(this);
+  }
+
+  isScheduled(cb: TimerCallback): boolean {
+    return scheduler.isScheduled(this, cb);
+  }
+
+  // ---- conveniences ----
+  getComponent<T extends Component>(q: ComponentClass<T> | string): T | null {
+    return this.node?.getComponent(q) ?? null;
+  }
+  getComponents<T extends Component>(q: ComponentClass<T> | string): T[] {
+    return this.node?.getComponents(q) ?? [];
+  }
+  getComponentInChildren<T extends Component>(q: ComponentClass<T> | string): T | null {
+    return this.node?.getComponentInChildren(q) ?? null;
+  }
+  getComponentsInChildren<T extends Component>(q: ComponentClass<T> | string): T[] {
+    return this.node?.getComponentsInChildren(q) ?? [];
+  }
+}

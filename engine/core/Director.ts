@@ -1,0 +1,185 @@
+import { clock, MAX_DT } from "./Clock";
+import { Component } from "./Component";
+import { EventEmitter } from "./Event";
+import { type Node, type Scene, setLifecycleSink } from "./Node";
+import { scheduler } from "./Scheduler";
+import { tweenSystem } from "./Tween";
+
+export interface FrameSystem {
+  /** called once per frame, before timers */
+  flush(): void;
+}
+
+export interface Renderer {
+  render(scene: Scene): void;
+}
+
+export const DirectorEvent = {
+  BEFORE_UPDATE: "before-update",
+  AFTER_UPDATE: "after-update",
+  AFTER_DRAW: "after-draw",
+  END: "end",
+  RESTART: "restart",
+} as const;
+
+function ticks(c: Component): boolean {
+  return c.update !== Component.prototype.update || c.lateUpdate !== Component.prototype.lateUpdate;
+}
+
+/**
+ * One frame: queued callbacks (async loads, replies), input, timers, start/update/lateUpdate,
+ * tweens, render.
+ */
+export class Director extends EventEmitter {
+  private scene: Scene | null = null;
+  private posted: (() => void)[] = [];
+  private starting: Component[] = [];
+  private updating = new Set<Component>();
+  private _ended = false;
+  input: FrameSystem | null = null;
+  renderer: Renderer | null = null;
+  /** what a restart does; the browser reloads the page, the harness makes a new game */
+  restartHandler: (() => void) | null = null;
+  private loopHandle: number | null = null;
+  private errorSink: (e: unknown) => void = (e) => console.error(e);
+
+  constructor() {
+    super();
+    setLifecycleSink({
+      enabled: (c) => {
+        if (!c._started) this.starting.push(c);
+        else if (ticks(c)) this.updating.add(c);
+      },
+      disabled: (c) => {
+        this.updating.delete(c);
+      },
+      destroyed: (c) => {
+        this.updating.delete(c);
+      },
+    });
+  }
+
+  getScene(): Scene | null {
+    return this.scene;
+  }
+
+  /** replaces the running scene; the old one is destroyed */
+  runScene(scene: Scene): void {
+    const old = this.scene;
+    if (old && old !== scene) {
+      old.activate(false);
+      old.destroy();
+    }
+    this.scene = scene;
+    scene.activate(true);
+  }
+
+  get ended(): boolean {
+    return this._ended;
+  }
+
+  /** stops the frame loop and input for good */
+  end(): void {
+    if (this._ended) return;
+    this._ended = true;
+    this.stopLoop();
+    this.emit(DirectorEvent.END);
+  }
+
+  restart(): void {
+    this.emit(DirectorEvent.RESTART);
+    if (this.restartHandler) this.restartHandler();
+  }
+
+  /** runs fn at the start of the next frame */
+  post(fn: () => void): void {
+    this.posted.push(fn);
+  }
+
+  setErrorSink(fn: (e: unknown) => void): void {
+    this.errorSink = fn;
+  }
+
+  private guard(fn: () => void): void {
+    try {
+      fn();
+    } catch (e) {
+      this.errorSink(e);
+    }
+  }
+
+  tick(dt: number): void {
+    if (this._ended) return;
+    dt = Math.min(Math.max(0, dt), MAX_DT);
+    clock.advance(dt);
+    this.emit(DirectorEvent.BEFORE_UPDATE, dt);
+    const q = this.posted;
+    this.posted = [];
+    for (const fn of q) this.guard(fn);
+    if (this.input) this.guard(() => this.input!.flush());
+    scheduler.update(dt);
+    const starting = this.starting;
+    this.starting = [];
+    for (const c of starting) {
+      if (c._started || !c.isValid || !c._inPlay) continue;
+      c._started = true;
+      this.guard(() => c.start());
+      if (c.isValid && c._inPlay && ticks(c)) this.updating.add(c);
+    }
+    for (const c of [...this.updating]) if (c._inPlay && c.isValid) this.guard(() => c.update(dt));
+    for (const c of [...this.updating]) if (c._inPlay && c.isValid) this.guard(() => c.lateUpdate(dt));
+    tweenSystem.update(dt);
+    this.emit(DirectorEvent.AFTER_UPDATE, dt);
+    if (this.renderer && this.scene) {
+      const scene = this.scene;
+      this.guard(() => this.renderer!.render(scene));
+    }
+    this.emit(DirectorEvent.AFTER_DRAW);
+  }
+
+  /** browser frame loop on requestAnimationFrame */
+  startLoop(): void {
+    if (this.loopHandle !== null || this._ended || typeof requestAnimationFrame !== "function") return;
+    let last = -1;
+    const step = (t: number) => {
+      if (this._ended) return;
+      const dt = last < 0 ? 1 / 60 : (t - last) / 1000;
+      last = t;
+      this.tick(dt);
+      this.loopHandle = requestAnimationFrame(step);
+    };
+    this.loopHandle = requestAnimationFrame(step);
+  }
+
+  stopLoop(): void {
+    if (this.loopHandle !== null && typeof cancelAnimationFrame === "function") cancelAnimationFrame(this.loopHandle);
+    this.loopHandle = null;
+  }
+
+  /** drops the scene and every timer, tween and queued callback (a fresh run in tests) */
+  reset(): void {
+    this.stopLoop();
+    if (this.scene) {
+      this.scene.activate(false);
+      this.scene.destroy();
+    }
+    this.scene = null;
+    this.posted = [];
+    this.starting = [];
+    this.updating.clear();
+    scheduler.clear();
+    tweenSystem.clear();
+    this._ended = false;
+    this.input = null;
+    this.renderer = null;
+    this.restartHandler = null;
+  }
+}
+
+export const director = new Director();
+
+/** a node by path from the scene root, e.g. "Canvas/ground/VHall" */
+export function find(path: string, from?: Node): Node | null {
+  const root = from ?? director.getScene();
+  return root ? root.getChildByPath(path) : null;
+}

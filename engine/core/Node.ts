@@ -1,0 +1,505 @@
+import type { Component, ComponentClass } from "./Component";
+import { componentRegistry } from "./Component";
+import { EngineEvent, EventEmitter } from "./Event";
+import { Affine, Vec2, Vec3 } from "./math";
+
+export const NodeEventType = {
+  TOUCH_START: "touch-start",
+  TOUCH_MOVE: "touch-move",
+  TOUCH_END: "touch-end",
+  TOUCH_CANCEL: "touch-cancel",
+  CHILD_ADDED: "child-added",
+  CHILD_REMOVED: "child-removed",
+  SIBLING_ORDER_CHANGED: "sibling-order-changed",
+  TRANSFORM_CHANGED: "transform-changed",
+  SIZE_CHANGED: "size-changed",
+  ANCHOR_CHANGED: "anchor-changed",
+  ACTIVE_IN_HIERARCHY_CHANGED: "active-in-hierarchy-changed",
+} as const;
+
+let nextNodeId = 1;
+
+/** hooks the director installs so nodes can tell it about components entering/leaving play */
+export interface LifecycleSink {
+  enabled(c: Component): void;
+  disabled(c: Component): void;
+  destroyed(c: Component): void;
+}
+let sink: LifecycleSink | null = null;
+export function setLifecycleSink(s: LifecycleSink): void {
+  sink = s;
+}
+
+type ComponentQuery<T extends Component> = ComponentClass<T> | string;
+
+export class Node extends EventEmitter {
+  readonly id = nextNodeId++;
+  /** per-node data (lookup caches and the like); never copied by instantiate */
+  readonly bag = new Map<string, unknown>();
+  /** bumped on every change that the renderer shows */
+  version = 0;
+
+  private _name: string;
+  private _parent: Node | null = null;
+  private _children: Node[] = [];
+  private _active = true;
+  /** @internal */
+  _activeInHierarchy = false;
+  private _components: Component[] = [];
+  private _valid = true;
+  private _pos = new Vec3();
+  private _scale = new Vec3(1, 1, 1);
+  private _angle = 0;
+
+  constructor(name = "New Node") {
+    super();
+    this._name = String(name);
+  }
+
+  get name(): string {
+    return this._name;
+  }
+  set name(v: string) {
+    this._name = String(v);
+    this.version++;
+  }
+
+  get isValid(): boolean {
+    return this._valid;
+  }
+
+  get parent(): Node | null {
+    return this._parent;
+  }
+  set parent(p: Node | null) {
+    this.setParent(p);
+  }
+
+  get children(): readonly Node[] {
+    return this._children;
+  }
+  get childrenCount(): number {
+    return this._children.length;
+  }
+
+  get components(): readonly Component[] {
+    return this._components;
+  }
+
+  // ---- activity ----
+
+  get active(): boolean {
+    return this._active;
+  }
+  set active(v: boolean) {
+    v = !!v;
+    if (!this._valid || v === this._active) return;
+    this._active = v;
+    this.version++;
+    const parentOn = this._parent ? this._parent._activeInHierarchy : this.isSceneRoot();
+    if (parentOn) this.propagateActive(v);
+  }
+
+  get activeInHierarchy(): boolean {
+    return this._activeInHierarchy;
+  }
+
+  /** @internal overridden by Scene */
+  isSceneRoot(): boolean {
+    return false;
+  }
+
+  /** @internal turns the subtree on or off in play, running the component hooks */
+  propagateActive(on: boolean): void {
+    const nodes: Node[] = [];
+    const collect = (n: Node) => {
+      // turning off: the root's own flag is already false
+      if ((on || n !== this) && !n._active) return;
+      if (n._activeInHierarchy === on) return;
+      n._activeInHierarchy = on;
+      nodes.push(n);
+      for (const c of [...n._children]) collect(c);
+    };
+    collect(this);
+    if (on) {
+      for (const n of nodes) {
+        for (const c of [...n._components]) {
+          if (!c._loaded && c.isValid && n._activeInHierarchy) {
+            c._loaded = true;
+            c.onLoad();
+          }
+        }
+      }
+      for (const n of nodes) {
+        for (const c of [...n._components]) if (c.isValid && n._activeInHierarchy) c._enableInPlay();
+        if (n.hasEventListener(NodeEventType.ACTIVE_IN_HIERARCHY_CHANGED))
+          n.emit(NodeEventType.ACTIVE_IN_HIERARCHY_CHANGED, n);
+      }
+    } else {
+      for (const n of nodes) {
+        for (const c of [...n._components]) c._disableInPlay();
+        if (n.hasEventListener(NodeEventType.ACTIVE_IN_HIERARCHY_CHANGED))
+          n.emit(NodeEventType.ACTIVE_IN_HIERARCHY_CHANGED, n);
+      }
+    }
+  }
+
+  // ---- hierarchy ----
+
+  addChild(child: Node): void {
+    child.setParent(this);
+  }
+
+  insertChild(child: Node, index: number): void {
+    child.setParent(this);
+    child.setSiblingIndex(index);
+  }
+
+  removeChild(child: Node): void {
+    if (child._parent === this) child.setParent(null);
+  }
+
+  removeFromParent(): void {
+    this.setParent(null);
+  }
+
+  removeAllChildren(): void {
+    for (const c of [...this._children]) c.setParent(null);
+  }
+
+  /** keepWorld keeps the node where it is on screen */
+  setParent(p: Node | null, keepWorld = false): void {
+    if (!this._valid || p === this._parent) return;
+    if (p && (p === this || p.isChildOf(this))) throw new Error("a node cannot become its own descendant");
+    const world = keepWorld ? this.getWorldPosition() : null;
+    const old = this._parent;
+    if (old) {
+      old._children.splice(old._children.indexOf(this), 1);
+      old.version++;
+      this._parent = null;
+      if (this._activeInHierarchy) this.propagateActive(false);
+      if (old.hasEventListener(NodeEventType.CHILD_REMOVED)) old.emit(NodeEventType.CHILD_REMOVED, this);
+    }
+    if (p) {
+      if (!p._valid) return;
+      this._parent = p;
+      p._children.push(this);
+      p.version++;
+      if (world) this.setWorldPosition(world);
+      if (p.hasEventListener(NodeEventType.CHILD_ADDED)) p.emit(NodeEventType.CHILD_ADDED, this);
+      if (p._activeInHierarchy && this._active) this.propagateActive(true);
+    }
+    this.version++;
+  }
+
+  isChildOf(p: Node): boolean {
+    for (let n = this._parent; n; n = n._parent) if (n === p) return true;
+    return false;
+  }
+
+  getChildByName(name: string): Node | null {
+    for (const c of this._children) if (c._name === name) return c;
+    return null;
+  }
+
+  /** "a/b/c" below this node; a miss gives null */
+  getChildByPath(path: string): Node | null {
+    let n: Node | null = this;
+    for (const part of path.split("/")) {
+      if (part === "" || part === ".") continue;
+      if (part === "..") {
+        n = n._parent;
+      } else {
+        n = n.getChildByName(part);
+      }
+      if (!n) return null;
+    }
+    return n;
+  }
+
+  getSiblingIndex(): number {
+    return this._parent ? this._parent._children.indexOf(this) : 0;
+  }
+
+  /** an index past the last sibling (or negative) puts the node last */
+  setSiblingIndex(index: number): void {
+    const p = this._parent;
+    if (!p) return;
+    const list = p._children;
+    const cur = list.indexOf(this);
+    let to = Math.floor(Number(index));
+    if (!Number.isFinite(to) || to < 0 || to >= list.length) to = list.length - 1;
+    if (to === cur) return;
+    list.splice(cur, 1);
+    list.splice(to, 0, this);
+    p.version++;
+    if (p.hasEventListener(NodeEventType.SIBLING_ORDER_CHANGED)) p.emit(NodeEventType.SIBLING_ORDER_CHANGED);
+  }
+
+  /** the scene root, when the node is in one */
+  get root(): Node {
+    let n: Node = this;
+    while (n._parent) n = n._parent;
+    return n;
+  }
+
+  /** slash path from the scene root's children, e.g. "Canvas/ui/VHallUi" */
+  get path(): string {
+    const parts: string[] = [];
+    for (let n: Node | null = this; n?._parent; n = n._parent) parts.unshift(n._name);
+    return parts.join("/");
+  }
+
+  walk(fn: (n: Node) => void): void {
+    fn(this);
+    for (const c of [...this._children]) c.walk(fn);
+  }
+
+  // ---- life ----
+
+  /** detaches at once; the hooks run now; later calls on the node are harmless */
+  destroy(): boolean {
+    if (!this._valid) return false;
+    this.setParent(null);
+    this.destroySubtree();
+    return true;
+  }
+
+  private destroySubtree(): void {
+    for (const c of [...this._children]) c.destroySubtree();
+    this._valid = false;
+    for (const c of [...this._components]) c._destroyInPlay();
+    this._children = [];
+    this._parent = null;
+    this.clearListeners();
+    this.bag.clear();
+  }
+
+  destroyAllChildren(): void {
+    for (const c of [...this._children]) c.destroy();
+  }
+
+  // ---- components ----
+
+  addComponent<T extends Component>(q: ComponentQuery<T>): T {
+    const cls = typeof q === "string" ? (componentRegistry.get(q) as ComponentClass<T> | undefined) : q;
+    if (!cls) throw new Error(`unknown component class "${String(q)}"`);
+    const c = new cls();
+    c.node = this;
+    this._components.push(c);
+    if (this._activeInHierarchy) {
+      c._loaded = true;
+      c.onLoad();
+      if (c.isValid && this._activeInHierarchy) c._enableInPlay();
+    }
+    this.version++;
+    return c;
+  }
+
+  /** @internal used by instantiate: attach a prepared component */
+  attachComponent(c: Component): void {
+    c.node = this;
+    this._components.push(c);
+    if (this._activeInHierarchy) {
+      c._loaded = true;
+      c.onLoad();
+      if (c.isValid && this._activeInHierarchy) c._enableInPlay();
+    }
+    this.version++;
+  }
+
+  /** @internal */
+  detachComponent(c: Component): void {
+    const i = this._components.indexOf(c);
+    if (i >= 0) this._components.splice(i, 1);
+    this.version++;
+  }
+
+  getComponent<T extends Component>(q: ComponentQuery<T>): T | null {
+    const cls = resolve(q);
+    if (!cls) return null;
+    for (const c of this._components) if (c instanceof cls && c.isValid) return c as T;
+    return null;
+  }
+
+  getComponents<T extends Component>(q: ComponentQuery<T>): T[] {
+    const cls = resolve(q);
+    if (!cls) return [];
+    return this._components.filter((c) => c instanceof cls && c.isValid) as T[];
+  }
+
+  getComponentInChildren<T extends Component>(q: ComponentQuery<T>): T | null {
+    const own = this.getComponent(q);
+    if (own) return own;
+    for (const ch of this._children) {
+      const f = ch.getComponentInChildren(q);
+      if (f) return f;
+    }
+    return null;
+  }
+
+  /** this node and every descendant */
+  getComponentsInChildren<T extends Component>(q: ComponentQuery<T>): T[] {
+    const out: T[] = [];
+    this.walk((n) => out.push(...n.getComponents(q)));
+    return out;
+  }
+
+  removeComponent(q: Component | ComponentQuery<Component>): void {
+    const c = typeof q === "object" ? q : this.getComponent(q);
+    c?.destroy();
+  }
+
+  // ---- events ----
+
+  /** runs listeners here, then on each ancestor while the event bubbles */
+  dispatchEvent(evt: EngineEvent): void {
+    evt.target = this;
+    for (let n: Node | null = this; n; n = n._parent) {
+      evt.currentTarget = n;
+      n.emitEvent(evt);
+      if (evt.propagationStopped || !evt.bubbles) break;
+    }
+  }
+
+  // ---- transform ----
+
+  get position(): Readonly<Vec3> {
+    return this._pos;
+  }
+  set position(v: Readonly<{ x: number; y: number; z?: number }>) {
+    this.setPosition(v.x, v.y, v.z ?? this._pos.z);
+  }
+
+  setPosition(x: number | Readonly<{ x: number; y: number; z?: number }>, y?: number, z?: number): void {
+    if (typeof x === "object") {
+      z = x.z ?? this._pos.z;
+      y = x.y;
+      x = x.x;
+    }
+    this._pos.set(Number(x), Number(y ?? this._pos.y), z ?? this._pos.z);
+    this.transformChanged();
+  }
+
+  get x(): number {
+    return this._pos.x;
+  }
+  set x(v: number) {
+    this.setPosition(v, this._pos.y);
+  }
+  get y(): number {
+    return this._pos.y;
+  }
+  set y(v: number) {
+    this.setPosition(this._pos.x, v);
+  }
+
+  get scale(): Readonly<Vec3> {
+    return this._scale;
+  }
+  set scale(v: Readonly<{ x: number; y: number; z?: number }>) {
+    this.setScale(v.x, v.y, v.z ?? this._scale.z);
+  }
+
+  /** one number scales x, y and z alike */
+  setScale(x: number | Readonly<{ x: number; y: number; z?: number }>, y?: number, z?: number): void {
+    if (typeof x === "object") {
+      z = x.z ?? this._scale.z;
+      y = x.y;
+      x = x.x;
+    } else if (y === undefined) {
+      y = x;
+      z = x;
+    }
+    this._scale.set(Number(x), Number(y), z ?? this._scale.z);
+    this.transformChanged();
+  }
+
+  get angle(): number {
+    return this._angle;
+  }
+  set angle(v: number) {
+    this._angle = Number(v);
+    this.transformChanged();
+  }
+
+  private transformChanged(): void {
+    this.version++;
+    if (this.hasEventListener(NodeEventType.TRANSFORM_CHANGED)) this.emit(NodeEventType.TRANSFORM_CHANGED);
+  }
+
+  localMatrix(): Affine {
+    return Affine.fromTRS(this._pos.x, this._pos.y, this._angle, this._scale.x, this._scale.y);
+  }
+
+  /** node space to world space (the scene root's space; y up) */
+  worldMatrix(): Affine {
+    let m = this.localMatrix();
+    for (let p = this._parent; p?._parent; p = p._parent) m = p.localMatrix().multiply(m);
+    return m;
+  }
+
+  getWorldPosition(): Vec3 {
+    const m = this.worldMatrix();
+    return new Vec3(m.tx, m.ty, this._pos.z);
+  }
+
+  setWorldPosition(x: number | Readonly<{ x: number; y: number; z?: number }>, y?: number): void {
+    if (typeof x === "object") {
+      y = x.y;
+      x = x.x;
+    }
+    const parentM = this._parent?._parent ? this._parent.worldMatrix() : new Affine();
+    const p = parentM.invert().apply(Number(x), Number(y));
+    this.setPosition(p.x, p.y, this._pos.z);
+  }
+
+  get worldPosition(): Vec3 {
+    return this.getWorldPosition();
+  }
+
+  getWorldScale(): Vec3 {
+    const s = new Vec3(this._scale.x, this._scale.y, this._scale.z);
+    for (let p = this._parent; p?._parent; p = p._parent) {
+      s.x *= p._scale.x;
+      s.y *= p._scale.y;
+      s.z *= p._scale.z;
+    }
+    return s;
+  }
+
+  /** a point of world space in this node's own space */
+  worldToLocal(x: number, y: number): Vec2 {
+    return this.worldMatrix().invert().apply(x, y);
+  }
+
+  localToWorld(x: number, y: number): Vec2 {
+    return this.worldMatrix().apply(x, y);
+  }
+
+  override toString(): string {
+    return `Node(${this.path || this._name})`;
+  }
+}
+
+function resolve<T extends Component>(q: ComponentQuery<T>): ComponentClass<T> | undefined {
+  return typeof q === "string" ? (componentRegistry.get(q) as ComponentClass<T> | undefined) : q;
+}
+
+/** Root of a node tree that the director runs. */
+export class Scene extends Node {
+  /** @internal */
+  _running = false;
+  override isSceneRoot(): boolean {
+    return this._running;
+  }
+  /** @internal */
+  activate(on: boolean): void {
+    this._running = on;
+    this.propagateActive(on);
+  }
+}
+
+export function lifecycle(): LifecycleSink | null {
+  return sink;
+}

@@ -1,0 +1,126 @@
+import { clock } from "./Clock";
+
+export type TimerCallback = (dt: number) => void;
+
+/** what a timer needs of its owner */
+export interface TimerOwner {
+  readonly enabledInHierarchy: boolean;
+}
+
+interface Timer {
+  owner: TimerOwner;
+  cb: TimerCallback;
+  interval: number;
+  delay: number;
+  /** calls left */
+  left: number;
+  fired: number;
+  elapsed: number;
+  bornFrame: number;
+  dead: boolean;
+}
+
+const EPS = 1e-9;
+
+/**
+ * Component timers. A timer starts counting in the frame after it was made, fires at most once a
+ * frame, keeps its remainder (no drift) and pauses while its owner is not in play.
+ */
+export class Scheduler {
+  private timers: Timer[] = [];
+  private byOwner = new Map<TimerOwner, Timer[]>();
+
+  schedule(owner: TimerOwner, cb: TimerCallback, interval: number, times: number, delay = interval): void {
+    const list = this.byOwner.get(owner);
+    const existing = list?.find((t) => t.cb === cb && !t.dead);
+    if (existing) {
+      // same callback again: take the new cadence
+      existing.interval = Math.max(0, interval);
+      return;
+    }
+    const t: Timer = {
+      owner,
+      cb,
+      interval: Math.max(0, Number(interval) || 0),
+      delay: Math.max(0, Number(delay) || 0),
+      left: times,
+      fired: 0,
+      elapsed: 0,
+      bornFrame: clock.frame,
+      dead: false,
+    };
+    this.timers.push(t);
+    if (list) list.push(t);
+    else this.byOwner.set(owner, [t]);
+  }
+
+  unschedule(owner: TimerOwner, cb: TimerCallback): void {
+    const list = this.byOwner.get(owner);
+    if (!list) return;
+    for (const t of list) if (t.cb === cb) t.dead = true;
+    this.prune(owner);
+  }
+
+  unscheduleAll(owner: TimerOwner): void {
+    const list = this.byOwner.get(owner);
+    if (!list) return;
+    for (const t of list) t.dead = true;
+    this.byOwner.delete(owner);
+  }
+
+  isScheduled(owner: TimerOwner, cb: TimerCallback): boolean {
+    return !!this.byOwner.get(owner)?.some((t) => t.cb === cb && !t.dead);
+  }
+
+  get count(): number {
+    return this.timers.filter((t) => !t.dead).length;
+  }
+
+  private prune(owner: TimerOwner): void {
+    const list = this.byOwner.get(owner);
+    if (!list) return;
+    const live = list.filter((t) => !t.dead);
+    if (live.length) this.byOwner.set(owner, live);
+    else this.byOwner.delete(owner);
+  }
+
+  update(dt: number): void {
+    const frame = clock.frame;
+    const snapshot = this.timers;
+    let deadSeen = false;
+    for (let i = 0; i < snapshot.length; i++) {
+      const t = snapshot[i]!;
+      if (t.dead) {
+        deadSeen = true;
+        continue;
+      }
+      if (t.bornFrame >= frame || !t.owner.enabledInHierarchy) continue;
+      t.elapsed += dt;
+      const need = t.fired === 0 ? t.delay : t.interval;
+      if (t.elapsed + EPS < need) continue;
+      t.elapsed = need > 0 ? t.elapsed - need : 0;
+      t.fired++;
+      if (--t.left <= 0) {
+        t.dead = true;
+        deadSeen = true;
+      }
+      try {
+        t.cb.call(t.owner, dt);
+      } catch (e) {
+        console.error(e);
+      }
+    }
+    if (deadSeen || this.timers.some((t) => t.dead)) {
+      this.timers = this.timers.filter((t) => !t.dead);
+      for (const owner of [...this.byOwner.keys()]) this.prune(owner);
+    }
+  }
+
+  clear(): void {
+    for (const t of this.timers) t.dead = true;
+    this.timers = [];
+    this.byOwner.clear();
+  }
+}
+
+export const scheduler = new Scheduler();

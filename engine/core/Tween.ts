@@ -1,0 +1,402 @@
+import { clock } from "./Clock";
+
+// Tweens move any object's numeric or vector properties over time. They keep running on hidden
+// nodes and stop by themselves once their target is no longer valid.
+
+export type EasingFn = (t: number) => number;
+
+const { PI, sin, cos, pow, sqrt } = Math;
+function bounceOut(t: number): number {
+  if (t < 1 / 2.75) return 7.5625 * t * t;
+  if (t < 2 / 2.75) return 7.5625 * (t -= 1.5 / 2.75) * t + 0.75;
+  if (t < 2.5 / 2.75) return 7.5625 * (t -= 2.25 / 2.75) * t + 0.9375;
+  return 7.5625 * (t -= 2.625 / 2.75) * t + 0.984375;
+}
+const BACK = 1.70158;
+
+export const easing = {
+  linear: (t: number) => t,
+  constant: (_t: number) => 0,
+  quadIn: (t: number) => t * t,
+  quadOut: (t: number) => t * (2 - t),
+  quadInOut: (t: number) => (t < 0.5 ? 2 * t * t : -1 + (4 - 2 * t) * t),
+  cubicIn: (t: number) => t * t * t,
+  cubicOut: (t: number) => --t * t * t + 1,
+  cubicInOut: (t: number) => (t < 0.5 ? 4 * t * t * t : (t - 1) * (2 * t - 2) * (2 * t - 2) + 1),
+  quartIn: (t: number) => t * t * t * t,
+  quartOut: (t: number) => 1 - --t * t * t * t,
+  quartInOut: (t: number) => (t < 0.5 ? 8 * t * t * t * t : 1 - 8 * --t * t * t * t),
+  quintIn: (t: number) => t * t * t * t * t,
+  quintOut: (t: number) => 1 + --t * t * t * t * t,
+  quintInOut: (t: number) => (t < 0.5 ? 16 * t * t * t * t * t : 1 + 16 * --t * t * t * t * t),
+  sineIn: (t: number) => 1 - cos((t * PI) / 2),
+  sineOut: (t: number) => sin((t * PI) / 2),
+  sineInOut: (t: number) => 0.5 * (1 - cos(PI * t)),
+  expoIn: (t: number) => (t === 0 ? 0 : pow(1024, t - 1)),
+  expoOut: (t: number) => (t === 1 ? 1 : 1 - pow(2, -10 * t)),
+  expoInOut: (t: number) =>
+    t === 0 ? 0 : t === 1 ? 1 : t < 0.5 ? 0.5 * pow(1024, 2 * t - 1) : 0.5 * (2 - pow(2, -10 * (2 * t - 1))),
+  circIn: (t: number) => 1 - sqrt(1 - t * t),
+  circOut: (t: number) => sqrt(1 - --t * t),
+  circInOut: (t: number) => (t < 0.5 ? 0.5 * (1 - sqrt(1 - 4 * t * t)) : 0.5 * (sqrt(1 - (2 * t - 2) ** 2) + 1)),
+  backIn: (t: number) => t * t * ((BACK + 1) * t - BACK),
+  backOut: (t: number) => --t * t * ((BACK + 1) * t + BACK) + 1,
+  backInOut: (t: number) => {
+    const s = BACK * 1.525;
+    t *= 2;
+    return t < 1 ? 0.5 * (t * t * ((s + 1) * t - s)) : 0.5 * ((t -= 2) * t * ((s + 1) * t + s) + 2);
+  },
+  elasticIn: (t: number) => (t === 0 || t === 1 ? t : -pow(2, 10 * (t - 1)) * sin((t - 1.1) * 5 * PI)),
+  elasticOut: (t: number) => (t === 0 || t === 1 ? t : pow(2, -10 * t) * sin((t - 0.1) * 5 * PI) + 1),
+  elasticInOut: (t: number) => {
+    if (t === 0 || t === 1) return t;
+    t *= 2;
+    return t < 1
+      ? -0.5 * pow(2, 10 * (t - 1)) * sin((t - 1.1) * 5 * PI)
+      : 0.5 * pow(2, -10 * (t - 1)) * sin((t - 1.1) * 5 * PI) + 1;
+  },
+  bounceIn: (t: number) => 1 - bounceOut(1 - t),
+  bounceOut,
+  bounceInOut: (t: number) => (t < 0.5 ? (1 - bounceOut(1 - 2 * t)) * 0.5 : bounceOut(2 * t - 1) * 0.5 + 0.5),
+  smooth: (t: number) => t * t * (3 - 2 * t),
+  fade: (t: number) => t * t * t * (t * (t * 6 - 15) + 10),
+} satisfies Record<string, EasingFn>;
+
+export type EasingName = keyof typeof easing;
+
+export interface TweenOpts {
+  easing?: EasingName | EasingFn;
+  onUpdate?: (target: unknown, ratio: number) => void;
+  onComplete?: (target: unknown) => void;
+}
+
+type Vecish = { x: number; y: number; z?: number };
+type PropValue = number | Vecish;
+export type TweenProps = Record<string, PropValue>;
+
+interface Action {
+  reset(): void;
+  /** advance; the unused time once finished, or -1 while running */
+  step(dt: number): number;
+}
+
+interface Writable {
+  [k: string]: unknown;
+  setPosition?: (x: number, y: number, z?: number) => void;
+  setScale?: (x: number, y: number, z?: number) => void;
+}
+
+function readProp(target: Writable, key: string): PropValue {
+  const v = target[key];
+  if (typeof v === "number") return v;
+  if (v && typeof v === "object" && "x" in v) {
+    const o = v as Vecish;
+    return { x: o.x, y: o.y, z: o.z ?? 0 };
+  }
+  return Number(v) || 0;
+}
+
+function writeProp(target: Writable, key: string, v: PropValue): void {
+  if (typeof v === "number") {
+    target[key] = v;
+    return;
+  }
+  // nodes move through their setters so that listeners and the renderer see the change
+  if (key === "position" && typeof target.setPosition === "function") target.setPosition(v.x, v.y, v.z);
+  else if (key === "scale" && typeof target.setScale === "function") target.setScale(v.x, v.y, v.z);
+  else {
+    const cur = target[key];
+    if (cur && typeof cur === "object" && !Object.isFrozen(cur)) {
+      const o = cur as Vecish;
+      o.x = v.x;
+      o.y = v.y;
+      if (v.z !== undefined) o.z = v.z;
+      target[key] = cur;
+    } else target[key] = { ...v };
+  }
+}
+
+function mix(a: PropValue, b: PropValue, t: number): PropValue {
+  if (typeof a === "number" && typeof b === "number") return a + (b - a) * t;
+  const va = typeof a === "number" ? { x: a, y: a, z: a } : a;
+  const vb = typeof b === "number" ? { x: b, y: b, z: b } : b;
+  return { x: va.x + (vb.x - va.x) * t, y: va.y + (vb.y - va.y) * t, z: (va.z ?? 0) + ((vb.z ?? va.z ?? 0) - (va.z ?? 0)) * t };
+}
+
+function add(a: PropValue, b: PropValue): PropValue {
+  if (typeof a === "number" && typeof b === "number") return a + b;
+  const va = typeof a === "number" ? { x: a, y: a, z: a } : a;
+  const vb = typeof b === "number" ? { x: b, y: b, z: b } : b;
+  return { x: va.x + vb.x, y: va.y + vb.y, z: (va.z ?? 0) + (vb.z ?? 0) };
+}
+
+class PropAction implements Action {
+  private elapsed = 0;
+  private from: Record<string, PropValue> | null = null;
+  private to: Record<string, PropValue> = {};
+  private ease: EasingFn;
+  constructor(
+    private target: Writable,
+    private duration: number,
+    private props: TweenProps,
+    private relative: boolean,
+    private opts: TweenOpts = {},
+  ) {
+    const e = opts.easing ?? "linear";
+    this.ease = typeof e === "function" ? e : (easing[e] ?? easing.linear);
+  }
+  reset(): void {
+    this.elapsed = 0;
+    this.from = null;
+  }
+  step(dt: number): number {
+    if (!this.from) {
+      this.from = {};
+      for (const k of Object.keys(this.props)) {
+        const start = readProp(this.target, k);
+        this.from[k] = start;
+        this.to[k] = this.relative ? add(start, this.props[k]!) : this.props[k]!;
+      }
+    }
+    this.elapsed += dt;
+    const done = this.elapsed >= this.duration;
+    const ratio = done || this.duration <= 0 ? 1 : this.elapsed / this.duration;
+    const k = this.ease(ratio);
+    for (const key of Object.keys(this.to)) writeProp(this.target, key, mix(this.from[key]!, this.to[key]!, done ? 1 : k));
+    this.opts.onUpdate?.(this.target, ratio);
+    if (!done) return -1;
+    this.opts.onComplete?.(this.target);
+    return this.elapsed - this.duration;
+  }
+}
+
+class DelayAction implements Action {
+  private elapsed = 0;
+  constructor(private duration: number) {}
+  reset(): void {
+    this.elapsed = 0;
+  }
+  step(dt: number): number {
+    this.elapsed += dt;
+    return this.elapsed >= this.duration ? this.elapsed - this.duration : -1;
+  }
+}
+
+class CallAction implements Action {
+  constructor(private fn: () => void) {}
+  reset(): void {}
+  step(dt: number): number {
+    this.fn();
+    return dt;
+  }
+}
+
+class SequenceAction implements Action {
+  private i = 0;
+  constructor(readonly list: Action[]) {}
+  reset(): void {
+    this.i = 0;
+    this.list[0]?.reset();
+  }
+  step(dt: number): number {
+    while (this.i < this.list.length) {
+      const r = this.list[this.i]!.step(dt);
+      if (r < 0) return -1;
+      dt = r;
+      this.i++;
+      this.list[this.i]?.reset();
+    }
+    return dt;
+  }
+}
+
+class ParallelAction implements Action {
+  private left: number[] = [];
+  private done: boolean[] = [];
+  constructor(private list: Action[]) {
+    this.reset();
+  }
+  reset(): void {
+    for (const a of this.list) a.reset();
+    this.done = this.list.map(() => false);
+    this.left = this.list.map(() => 0);
+  }
+  step(dt: number): number {
+    let all = true;
+    this.list.forEach((a, i) => {
+      if (this.done[i]) return;
+      const r = a.step(dt);
+      if (r < 0) all = false;
+      else {
+        this.done[i] = true;
+        this.left[i] = r;
+      }
+    });
+    return all ? Math.min(...this.left, dt) : -1;
+  }
+}
+
+class RepeatAction implements Action {
+  private n = 0;
+  constructor(
+    private inner: Action,
+    private times: number,
+  ) {}
+  reset(): void {
+    this.n = 0;
+    this.inner.reset();
+  }
+  step(dt: number): number {
+    // zero-length bodies could loop forever within one frame
+    for (let guard = 0; guard < 10_000; guard++) {
+      const r = this.inner.step(dt);
+      if (r < 0) return -1;
+      this.n++;
+      if (this.n >= this.times) return r;
+      this.inner.reset();
+      if (r === 0) return -1;
+      dt = r;
+    }
+    return -1;
+  }
+}
+
+class TweenSystem {
+  private running: Tween<object>[] = [];
+  add(t: Tween<object>): void {
+    if (!this.running.includes(t)) this.running.push(t);
+  }
+  remove(t: Tween<object>): void {
+    const i = this.running.indexOf(t);
+    if (i >= 0) this.running.splice(i, 1);
+  }
+  stopAllByTarget(target: object): void {
+    for (const t of [...this.running]) if (t.target === target) t.stop();
+  }
+  update(dt: number): void {
+    for (const t of [...this.running]) {
+      if (!this.running.includes(t)) continue;
+      if ((t.target as { isValid?: boolean }).isValid === false) {
+        this.remove(t);
+        continue;
+      }
+      // a tween advances from the frame after it started
+      if (t._bornFrame >= clock.frame) continue;
+      if (t._step(dt)) this.remove(t);
+    }
+  }
+  get count(): number {
+    return this.running.length;
+  }
+  clear(): void {
+    this.running = [];
+  }
+}
+
+export const tweenSystem = new TweenSystem();
+
+export class Tween<T extends object> {
+  private actions: Action[] = [];
+  private root: Action | null = null;
+  private _running = false;
+  tag = 0;
+
+  constructor(readonly target: T) {}
+
+  to(duration: number, props: TweenProps, opts?: TweenOpts): this {
+    this.actions.push(new PropAction(this.target as unknown as Writable, duration, props, false, opts));
+    return this;
+  }
+
+  by(duration: number, props: TweenProps, opts?: TweenOpts): this {
+    this.actions.push(new PropAction(this.target as unknown as Writable, duration, props, true, opts));
+    return this;
+  }
+
+  set(props: TweenProps): this {
+    return this.to(0, props);
+  }
+
+  delay(seconds: number): this {
+    this.actions.push(new DelayAction(seconds));
+    return this;
+  }
+
+  call(fn: (target: T) => void): this {
+    this.actions.push(new CallAction(() => fn(this.target)));
+    return this;
+  }
+
+  /** the given tweens one after another, as one step of this tween */
+  sequence(...tweens: Tween<object>[]): this {
+    this.actions.push(new SequenceAction(tweens.map((t) => t.build())));
+    return this;
+  }
+
+  then(other: Tween<object>): this {
+    this.actions.push(other.build());
+    return this;
+  }
+
+  parallel(...tweens: Tween<object>[]): this {
+    this.actions.push(new ParallelAction(tweens.map((t) => t.build())));
+    return this;
+  }
+
+  /** repeats `inner`, or else the last step, `times` times in all */
+  repeat(times: number, inner?: Tween<object>): this {
+    const body = inner ? inner.build() : this.actions.pop();
+    if (body) this.actions.push(new RepeatAction(body, times));
+    return this;
+  }
+
+  /** repeats `inner`, or else everything so far, for ever */
+  repeatForever(inner?: Tween<object>): this {
+    const body = inner ? inner.build() : new SequenceAction(this.actions.splice(0));
+    this.actions.push(new RepeatAction(body, Number.POSITIVE_INFINITY));
+    return this;
+  }
+
+  /** @internal */
+  build(): Action {
+    return new SequenceAction([...this.actions]);
+  }
+
+  /** @internal */
+  _bornFrame = 0;
+
+  start(): this {
+    this._bornFrame = clock.frame;
+    this.root = this.build();
+    this.root.reset();
+    this._running = true;
+    tweenSystem.add(this as unknown as Tween<object>);
+    return this;
+  }
+
+  stop(): this {
+    this._running = false;
+    tweenSystem.remove(this as unknown as Tween<object>);
+    return this;
+  }
+
+  get running(): boolean {
+    return this._running;
+  }
+
+  /** @internal true once finished */
+  _step(dt: number): boolean {
+    if (!this.root || !this._running) return true;
+    const done = this.root.step(dt) >= 0;
+    if (done) this._running = false;
+    return done;
+  }
+
+  static stopAllByTarget(target: object): void {
+    tweenSystem.stopAllByTarget(target);
+  }
+}
+
+export function tween<T extends object>(target: T): Tween<T> {
+  return new Tween(target);
+}
