@@ -5,6 +5,9 @@ import { clock } from "./Clock";
 
 export type EasingFn = (t: number) => number;
 
+// frame steps of 1/60 add up to a hair less than whole durations
+const EPS = 1e-9;
+
 const { PI, sin, cos, pow, sqrt } = Math;
 function bounceOut(t: number): number {
   if (t < 1 / 2.75) return 7.5625 * t * t;
@@ -159,14 +162,14 @@ class PropAction implements Action {
       }
     }
     this.elapsed += dt;
-    const done = this.elapsed >= this.duration;
+    const done = this.elapsed + EPS >= this.duration;
     const ratio = done || this.duration <= 0 ? 1 : this.elapsed / this.duration;
     const k = this.ease(ratio);
     for (const key of Object.keys(this.to)) writeProp(this.target, key, mix(this.from[key]!, this.to[key]!, done ? 1 : k));
     this.opts.onUpdate?.(this.target, ratio);
     if (!done) return -1;
     this.opts.onComplete?.(this.target);
-    return this.elapsed - this.duration;
+    return Math.max(0, this.elapsed - this.duration);
   }
 }
 
@@ -178,7 +181,7 @@ class DelayAction implements Action {
   }
   step(dt: number): number {
     this.elapsed += dt;
-    return this.elapsed >= this.duration ? this.elapsed - this.duration : -1;
+    return this.elapsed + EPS >= this.duration ? Math.max(0, this.elapsed - this.duration) : -1;
   }
 }
 

@@ -1,0 +1,302 @@
+import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { Component, clock, director, Node, Scene, Tween, tween } from "../../engine/index";
+
+class Probe extends Component {
+  log: string[] = [];
+  override onLoad() {
+    this.log.push("load");
+  }
+  override onEnable() {
+    this.log.push("enable");
+  }
+  override start() {
+    this.log.push("start");
+  }
+  override onDisable() {
+    this.log.push("disable");
+  }
+  override onDestroy() {
+    this.log.push("destroy");
+  }
+}
+
+let scene: Scene;
+let canvas: Node;
+
+function frames(n: number, dt = 1 / 60): void {
+  for (let i = 0; i < n; i++) director.tick(dt);
+}
+
+function fireFrames(setup: (c: Probe, fired: number[]) => void, n: number, dt = 1 / 60): number[] {
+  const node = new Node("n");
+  canvas.addChild(node);
+  const c = node.addComponent(Probe);
+  const fired: number[] = [];
+  const start = clock.frame;
+  setup(c, fired);
+  for (let i = 0; i < n; i++) {
+    director.tick(dt);
+    fired.forEach((f, k) => {
+      if (f < 0) fired[k] = clock.frame - start;
+    });
+  }
+  return fired;
+}
+
+beforeEach(() => {
+  director.reset();
+  clock.useVirtual(1_700_000_000_000);
+  scene = new Scene("scene");
+  canvas = new Node("Canvas");
+  scene.addChild(canvas);
+  director.runScene(scene);
+});
+
+afterEach(() => director.reset());
+
+describe("timers", () => {
+  it.each([
+    ["schedule 0.1 s first fires one interval after start", 0.1, 6],
+    ["schedule 0 fires every frame from the next frame", 0, 1],
+    ["schedule 1 s", 1, 60],
+  ])("%s", (_name, interval, firstFrame) => {
+    const frameOfFirst: number[] = [];
+    fireFrames((c) => {
+      const f0 = clock.frame;
+      const cb = () => {
+        frameOfFirst.push(clock.frame - f0);
+        c.unschedule(cb);
+      };
+      c.schedule(cb, interval);
+    }, 80);
+    expect(frameOfFirst).toEqual([firstFrame]);
+  });
+
+  it("scheduleOnce(fn, 0) runs next frame, also when made inside a frame", () => {
+    const node = new Node("n");
+    canvas.addChild(node);
+    const c = node.addComponent(Probe);
+    const at: number[] = [];
+    c.scheduleOnce(() => {
+      at.push(clock.frame);
+      c.scheduleOnce(() => at.push(clock.frame), 0);
+    }, 0);
+    const f0 = clock.frame;
+    frames(3);
+    expect(at).toEqual([f0 + 1, f0 + 2]);
+  });
+
+  it("fires at most once per frame and keeps its remainder (no drift)", () => {
+    const node = new Node("n");
+    canvas.addChild(node);
+    const c = node.addComponent(Probe);
+    let n = 0;
+    c.schedule(() => n++, 0.1);
+    // 0.25 s stalls: one fire per frame, never two
+    frames(4, 0.25);
+    expect(n).toBe(4);
+    c.unscheduleAllCallbacks();
+    // 60 fps for 10 s: exactly 100 fires in all after the backlog is gone
+    n = 0;
+    const node2 = new Node("m");
+    canvas.addChild(node2);
+    const c2 = node2.addComponent(Probe);
+    c2.schedule(() => n++, 0.1);
+    frames(600);
+    expect(n).toBe(100);
+  });
+
+  it("a long stall is clamped to 0.1 s of game time", () => {
+    const t0 = clock.now();
+    director.tick(5);
+    expect(clock.now() - t0).toBeCloseTo(100, 6);
+  });
+
+  it("pauses while the node is inactive in hierarchy and resumes with the time left", () => {
+    const parent = new Node("p");
+    const node = new Node("n");
+    parent.addChild(node);
+    canvas.addChild(parent);
+    const c = node.addComponent(Probe);
+    let n = 0;
+    c.schedule(() => n++, 0.5);
+    frames(20); // 1/3 s of 0.5
+    parent.active = false;
+    frames(120);
+    expect(n).toBe(0);
+    parent.active = true;
+    frames(9);
+    expect(n).toBe(0);
+    frames(1);
+    expect(n).toBe(1);
+  });
+
+  it("timers die with the component's node", () => {
+    const node = new Node("n");
+    canvas.addChild(node);
+    const c = node.addComponent(Probe);
+    let n = 0;
+    c.schedule(() => n++, 0);
+    frames(2);
+    node.destroy();
+    frames(5);
+    expect(n).toBe(2);
+    // a late call on the dead component is harmless
+    c.schedule(() => n++, 0);
+    c.scheduleOnce(() => n++, 0);
+    frames(2);
+    expect(n).toBe(2);
+  });
+});
+
+describe("node life", () => {
+  it("runs onLoad of the whole tree before onEnable, and start before the first update", () => {
+    const s = new Scene("s2");
+    const a = new Node("a");
+    const b = new Node("b");
+    s.addChild(a);
+    a.addChild(b);
+    const pa = a.addComponent(Probe);
+    const order: string[] = [];
+    class Child extends Component {
+      override onLoad() {
+        order.push(`child load, parent log ${pa.log.join(",")}`);
+      }
+    }
+    b.addComponent(Child);
+    director.runScene(s);
+    expect(order).toEqual(["child load, parent log load"]);
+    expect(pa.log).toEqual(["load", "enable"]);
+    frames(1);
+    expect(pa.log).toEqual(["load", "enable", "start"]);
+  });
+
+  it("a detached tree waits for onLoad until it joins the active scene", () => {
+    const n = new Node("later");
+    const p = n.addComponent(Probe);
+    expect(p.log).toEqual([]);
+    canvas.addChild(n);
+    expect(p.log).toEqual(["load", "enable"]);
+  });
+
+  it("destroy detaches at once, turns isValid false and runs onDestroy in the call", () => {
+    const n = new Node("gone");
+    const child = new Node("child");
+    n.addChild(child);
+    canvas.addChild(n);
+    const p = child.addComponent(Probe);
+    expect(n.destroy()).toBe(true);
+    expect(p.log).toEqual(["load", "enable", "disable", "destroy"]);
+    expect([n.isValid, child.isValid, p.isValid]).toEqual([false, false, false]);
+    expect(canvas.getChildByName("gone")).toBeNull();
+    expect(canvas.getChildByPath("gone/child")).toBeNull();
+    // later calls are no-ops
+    expect(n.destroy()).toBe(false);
+    n.active = false;
+    n.setPosition(1, 2);
+    n.addChild(new Node("x"));
+    expect(n.children.length).toBe(0);
+  });
+
+  it.each([
+    [0, ["x", "a", "b", "c"]],
+    [2, ["a", "b", "x", "c"]],
+    [99, ["a", "b", "c", "x"]],
+    [-1, ["a", "b", "c", "x"]],
+  ])("setSiblingIndex(%i)", (index, names) => {
+    for (const nm of ["a", "b", "c", "x"]) canvas.addChild(new Node(nm));
+    canvas.getChildByName("x")!.setSiblingIndex(index);
+    expect(canvas.children.map((c) => c.name)).toEqual(names);
+  });
+
+  it("finds nodes by path with digit names and never throws on a miss", () => {
+    const box = new Node("301");
+    const slot = new Node("0");
+    box.addChild(slot);
+    canvas.addChild(box);
+    expect(canvas.getChildByPath("301/0")).toBe(slot);
+    expect(canvas.getChildByPath("301/1/x")).toBeNull();
+    expect(slot.path).toBe("Canvas/301/0");
+  });
+
+  it("world positions compose through scaled, mirrored parents", () => {
+    canvas.setPosition(375, 667);
+    const zoom = new Node("zoom");
+    zoom.setScale(-2, 2);
+    zoom.setPosition(10, 0);
+    const leaf = new Node("leaf");
+    leaf.setPosition(5, 5);
+    zoom.addChild(leaf);
+    canvas.addChild(zoom);
+    const w = leaf.getWorldPosition();
+    expect([w.x, w.y]).toEqual([375 + 10 - 10, 667 + 10]);
+    leaf.setWorldPosition(375, 667);
+    expect(leaf.position.x).toBeCloseTo(5);
+    expect(leaf.position.y).toBeCloseTo(0);
+  });
+});
+
+describe("tweens", () => {
+  it("moves a node over its duration, calls back, and keeps running while hidden", () => {
+    const n = new Node("t");
+    canvas.addChild(n);
+    let done = 0;
+    tween(n)
+      .to(0.5, { position: { x: 100, y: 0 } })
+      .call(() => done++)
+      .start();
+    frames(15);
+    expect(n.position.x).toBeCloseTo(50, 5);
+    n.active = false;
+    frames(15);
+    expect(n.position.x).toBe(100);
+    expect(done).toBe(1);
+  });
+
+  it("stops when its target node is destroyed, and by target", () => {
+    const a = new Node("a");
+    const b = new Node("b");
+    canvas.addChild(a);
+    canvas.addChild(b);
+    let calls = 0;
+    tween(a)
+      .by(1, { position: { x: 10, y: 0 } })
+      .call(() => calls++)
+      .start();
+    tween(b)
+      .by(1, { position: { x: 10, y: 0 } })
+      .call(() => calls++)
+      .start();
+    frames(10);
+    a.destroy();
+    Tween.stopAllByTarget(b);
+    const bx = b.position.x;
+    frames(80);
+    expect(calls).toBe(0);
+    expect(b.position.x).toBe(bx);
+  });
+
+  it("repeatForever of a sequence bobs up and down", () => {
+    const n = new Node("bob");
+    canvas.addChild(n);
+    tween(n)
+      .sequence(tween(n).by(1, { position: { x: 0, y: 10 } }), tween(n).by(1, { position: { x: 0, y: -10 } }))
+      .repeatForever()
+      .start();
+    frames(60);
+    expect(n.position.y).toBeCloseTo(10, 5);
+    frames(60);
+    expect(n.position.y).toBeCloseTo(0, 5);
+    frames(60 * 7 + 30);
+    expect(n.position.y).toBeCloseTo(5, 5);
+  });
+
+  it("tweens plain objects with easing", () => {
+    const o = { opacity: 255 };
+    tween(o).to(1, { opacity: 100 }, { easing: "cubicOut" }).start();
+    frames(30);
+    expect(o.opacity).toBeCloseTo(255 - 155 * (1 - 0.5 ** 3), 3);
+    frames(40);
+    expect(o.opacity).toBe(100);
+  });
+});
