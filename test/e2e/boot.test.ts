@@ -1,0 +1,91 @@
+import { readdirSync, readFileSync, rmSync } from "node:fs";
+import { join } from "node:path";
+import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import {
+  type Browser,
+  buildGame,
+  clickNode,
+  launchBrowser,
+  nodeSelector,
+  nodeText,
+  partSelector,
+  type StaticServer,
+  screenshotColours,
+  serveStatic,
+} from "./support";
+
+function bundleText(dir: string): string {
+  const out: string[] = [];
+  const walk = (d: string) => {
+    for (const e of readdirSync(d, { withFileTypes: true })) {
+      const p = join(d, e.name);
+      if (e.isDirectory()) walk(p);
+      else if (/\.(js|html)$/.test(e.name)) out.push(readFileSync(p, "utf8"));
+    }
+  };
+  walk(dir);
+  return out.join("\n");
+}
+
+describe("browser boot", () => {
+  let dist: string;
+  let server: StaticServer;
+  let browser: Browser;
+
+  beforeAll(async () => {
+    dist = await buildGame("e2e");
+    server = await serveStatic(dist);
+    browser = await launchBrowser();
+  });
+
+  afterAll(async () => {
+    await browser?.close();
+    await server?.close();
+    if (dist) rmSync(dist, { recursive: true, force: true });
+  });
+
+  it("shows the splash, then the demo scene, and a click on the button changes its label", async () => {
+    const { page } = browser;
+    const errors: string[] = [];
+    page.on("pageerror", (e) => errors.push(String(e)));
+    await page.goto(`${server.url}?demo=1`);
+    expect(await page.locator("#splash").isVisible()).toBe(true);
+
+    const label = "Canvas/btn_demo/lbl_count";
+    await page.waitForSelector(partSelector(label), { timeout: 15_000 });
+    expect(await page.locator("#splash").isVisible()).toBe(false);
+    expect(await page.getAttribute("body", "data-boot")).toBe("running");
+    expect(await nodeText(page, label)).toBe("点我");
+    expect(await nodeText(page, "Canvas/lbl_title")).toBe("美人鱼 demo");
+
+    await clickNode(page, "Canvas/btn_demo");
+    await page.waitForFunction(
+      (sel) => document.querySelector(sel)?.textContent === "点了 1 次",
+      nodeSelector(label),
+      { timeout: 5_000 },
+    );
+
+    const shot = await screenshotColours(page, "demo.png");
+    expect(shot.colours).toBeGreaterThan(8);
+    expect(errors).toEqual([]);
+  });
+
+  it("without the demo flag the launch scene is asked for, and the splash gives way", async () => {
+    const { page } = browser;
+    await page.goto(server.url);
+    await page.waitForFunction(() => document.body.dataset.boot !== "splash", undefined, { timeout: 15_000 });
+    expect(await page.locator("#splash").isVisible()).toBe(false);
+    expect(await page.locator(nodeSelector("Canvas/btn_demo")).count()).toBe(0);
+  });
+
+  it("the production build does not carry the demo scene", async () => {
+    const prod = await buildGame("production");
+    try {
+      const text = bundleText(prod);
+      expect(text).toContain("data-boot");
+      expect(text).not.toContain("demo/btn");
+    } finally {
+      rmSync(prod, { recursive: true, force: true });
+    }
+  });
+});

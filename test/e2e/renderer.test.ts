@@ -1,0 +1,150 @@
+import { rmSync } from "node:fs";
+import type { Page } from "playwright-core";
+import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import type * as Engine from "../../engine";
+import { type Browser, buildGame, launchBrowser, nodeBox, nodeSelector, partSelector, type StaticServer, serveStatic } from "./support";
+
+type E = typeof Engine;
+
+async function frames(page: Page, n = 2): Promise<void> {
+  await page.evaluate(
+    (k) =>
+      new Promise<void>((done) => {
+        const step = (left: number) => (left <= 0 ? done() : requestAnimationFrame(() => step(left - 1)));
+        step(k);
+      }),
+    n,
+  );
+}
+
+describe("DOM renderer in Chromium", () => {
+  let dist: string;
+  let server: StaticServer;
+  let browser: Browser;
+  let page: Page;
+
+  beforeAll(async () => {
+    dist = await buildGame("e2e");
+    server = await serveStatic(dist);
+    browser = await launchBrowser();
+    page = browser.page;
+    await page.goto(`${server.url}?demo=1`);
+    await page.waitForSelector(partSelector("Canvas/btn_demo"), { timeout: 15_000 });
+  });
+
+  afterAll(async () => {
+    await browser?.close();
+    await server?.close();
+    if (dist) rmSync(dist, { recursive: true, force: true });
+  });
+
+  it.each([
+    { name: "plain", scale: [1, 1], angle: 0, want: { x: 10, y: 20, w: 100, h: 50 } },
+    { name: "mirrored", scale: [-1, 1], angle: 0, want: { x: -90, y: 20, w: 100, h: 50 } },
+    { name: "doubled", scale: [2, 2], angle: 0, want: { x: 10, y: 20, w: 200, h: 100 } },
+    { name: "turned", scale: [1, 1], angle: 90, want: { x: -40, y: 20, w: 50, h: 100 } },
+  ])("places a $name picture where the engine has it (y up, anchor 0,0)", async ({ name, scale, angle, want }) => {
+    await page.evaluate(
+      ({ name, scale, angle }) => {
+        const E = (globalThis as unknown as { __engine: E }).__engine;
+        const canvas = E.find("Canvas")!;
+        const ui = canvas.getComponent(E.UITransform)!;
+        const n = new E.Node(`spr_${name}`);
+        n.addComponent(E.UITransform).setContentSize(100, 50);
+        n.getComponent(E.UITransform)!.setAnchorPoint(0, 0);
+        const sp = n.addComponent(E.Sprite);
+        sp.sizeMode = E.Sprite.SizeMode.CUSTOM;
+        sp.spriteFrame = new E.SpriteFrame("t", "data:image/gif;base64,R0lGODlhAQABAAAAACw=", 1, 1);
+        canvas.addChild(n);
+        n.setWorldPosition(10, 20);
+        n.setScale(scale[0]!, scale[1]!);
+        n.angle = angle;
+        (globalThis as { __H?: number }).__H = ui.height;
+      },
+      { name, scale, angle },
+    );
+    await frames(page);
+    const box = (await nodeBox(page, `Canvas/spr_${name}`))!;
+    const { s, H } = await page.evaluate(() => ({
+      s: document.querySelector("#game")!.clientWidth / 750,
+      H: (globalThis as { __H?: number }).__H!,
+    }));
+    expect(box.x / s).toBeCloseTo(want.x, 0);
+    expect(box.width / s).toBeCloseTo(want.w, 0);
+    expect(box.height / s).toBeCloseTo(want.h, 0);
+    // screen top of the box = canvas height - its world top
+    expect(box.y / s).toBeCloseTo(H - (want.y + want.h), 0);
+  });
+
+  it("hides inactive nodes, drops destroyed ones and shows text as text", async () => {
+    await page.evaluate(() => {
+      const E = (globalThis as unknown as { __engine: E }).__engine;
+      const canvas = E.find("Canvas")!;
+      const a = new E.Node("lbl_markup");
+      a.addComponent(E.Label).string = '<b>bold?</b><img src=x onerror="alert(1)">';
+      canvas.addChild(a);
+      const r = new E.Node("rt_colours");
+      r.addComponent(E.RichText).string = "<color=#ff0000>红</color><i>绿</i>";
+      canvas.addChild(r);
+      const gone = new E.Node("node_gone");
+      gone.addComponent(E.Label).string = "bye";
+      canvas.addChild(gone);
+      const hid = new E.Node("node_hidden");
+      hid.addComponent(E.Label).string = "hidden";
+      canvas.addChild(hid);
+    });
+    await frames(page);
+    expect(await page.locator(nodeSelector("Canvas/node_gone")).count()).toBe(1);
+    await page.evaluate(() => {
+      const E = (globalThis as unknown as { __engine: E }).__engine;
+      E.find("Canvas/node_gone")!.destroy();
+      E.find("Canvas/node_hidden")!.active = false;
+    });
+    await frames(page);
+    expect(await page.locator(nodeSelector("Canvas/node_gone")).count()).toBe(0);
+    expect(await page.locator(partSelector("Canvas/node_hidden")).isVisible()).toBe(false);
+
+    const markup = await page.evaluate((sel) => {
+      const el = document.querySelector(sel)!;
+      return { text: el.textContent, tags: el.querySelectorAll("b,img").length };
+    }, nodeSelector("Canvas/lbl_markup"));
+    expect(markup).toEqual({ text: '<b>bold?</b><img src=x onerror="alert(1)">', tags: 0 });
+
+    const runs = await page.evaluate(
+      (sel) => [...document.querySelectorAll(`${sel} span span`)].map((s) => [s.textContent, getComputedStyle(s).color]),
+      nodeSelector("Canvas/rt_colours"),
+    );
+    expect(runs).toEqual([
+      ["红", "rgb(255, 0, 0)"],
+      ["<i>绿</i>", "rgb(255, 255, 255)"],
+    ]);
+  });
+
+  it("types into an edit box through a real input, and the engine holds the text", async () => {
+    await page.evaluate(() => {
+      const E = (globalThis as unknown as { __engine: E }).__engine;
+      const n = new E.Node("ebx_name");
+      n.addComponent(E.UITransform).setContentSize(400, 60);
+      n.setPosition(0, 300);
+      const eb = n.addComponent(E.EditBox);
+      eb.maxLength = 5;
+      E.find("Canvas")!.addChild(n);
+    });
+    await frames(page);
+    await page.click(`${nodeSelector("Canvas/ebx_name")} > input`);
+    await page.keyboard.type("美人鱼abcdef");
+    await page.keyboard.press("Enter");
+    await frames(page);
+    const state = await page.evaluate(() => {
+      const E = (globalThis as unknown as { __engine: E }).__engine;
+      const eb = E.find("Canvas/ebx_name")!.getComponent(E.EditBox)!;
+      return { string: eb.string, editing: eb.editing };
+    });
+    expect(state).toEqual({ string: "美人鱼ab", editing: false });
+  });
+
+  it("shows the ended state once the game ends", async () => {
+    await page.evaluate(() => (globalThis as unknown as { __engine: E }).__engine.game.end());
+    await page.waitForSelector("[data-ended]", { state: "visible", timeout: 5_000 });
+  });
+});
