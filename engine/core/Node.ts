@@ -1,7 +1,7 @@
 import type { Component, ComponentClass } from "./Component";
 import { componentRegistry } from "./Component";
-import { EngineEvent, EventEmitter } from "./Event";
-import { Affine, Vec2, Vec3 } from "./math";
+import { type EngineEvent, EventEmitter } from "./Event";
+import { Affine, type Vec2, Vec3 } from "./math";
 
 export const NodeEventType = {
   TOUCH_START: "touch-start",

@@ -336,7 +336,8 @@ export class Tween<T extends object> {
     return this;
   }
 
-  then(other: Tween<object>): this {
+  /** appends another tween's steps (not named `then`, which would make tweens thenable) */
+  chain(other: Tween<object>): this {
     this.actions.push(other.build());
     return this;
   }
