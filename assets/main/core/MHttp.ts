@@ -1,0 +1,563 @@
+import { clock, copyText as browserCopy, director, platform, random, scheduler, storage } from "../../../engine";
+import { protocol } from "../../../src/settings";
+import { encodeWealthCount } from "../../../src/wealthCodec";
+import { g_msg } from "../framework/GMsg";
+import { QVConfig } from "../framework/QVConfig";
+import { QVLog } from "../framework/QVLog";
+import { g_server } from "./MServer";
+import { PlatformManager } from "./PlatformManager";
+import { parseJson, QVHttp, REDACTED, redactText } from "./QVHttp";
+import { _tongji_date_, TongJi } from "./TongJi";
+
+/** the reply of every server route */
+export interface ServerReply {
+  status: number;
+  recordset?: unknown;
+  exception?: unknown;
+  [field: string]: unknown;
+}
+
+type Fields = Record<string, unknown>;
+interface ListedServer {
+  url: string;
+}
+interface FullServer extends ListedServer {
+  count: number;
+}
+
+const TAG = "[Mhttp]";
+const DEVICE_KEY = "deviceId";
+/** the device id the account server has still to assign */
+const UNASSIGNED = "send";
+const DEFAULT_CHANNEL = "abc";
+/** no answer from the real-name switch: ask again after this long, this many asks in all */
+const SHIMING_RETRY_S = 6;
+const SHIMING_ASKS = 3;
+
+const isObject = (v: unknown): v is Fields => typeof v === "object" && v !== null && !Array.isArray(v);
+const recordsetOf = (r: ServerReply): Fields | null => (isObject(r.recordset) ? r.recordset : null);
+const finite = (v: unknown): v is number => typeof v === "number" && Number.isFinite(v);
+
+function isWebAddress(url: unknown): url is string {
+  if (typeof url !== "string") return false;
+  try {
+    const u = new URL(url);
+    return (u.protocol === "http:" || u.protocol === "https:") && u.host !== "";
+  } catch {
+    return false;
+  }
+}
+
+function asReply(value: unknown): ServerReply | null {
+  if (!isObject(value)) return null;
+  const status = typeof value.status === "number" ? value.status : Number(value.status);
+  return { ...value, status: Number.isNaN(status) ? -1 : status };
+}
+
+/** where a login-reply field goes, and what kind of value it may replace */
+type Target = readonly [block: "" | "setting" | "newSetting", field: string, write: (v: unknown) => void];
+
+const num =
+  (set: (n: number) => void) =>
+  (v: unknown): void => {
+    if (finite(v)) set(v);
+  };
+const txt =
+  (set: (s: string) => void) =>
+  (v: unknown): void => {
+    if (typeof v === "string" || finite(v)) set(String(v));
+  };
+
+// In the order they are written. A missing or null field keeps the stored value.
+const LOGIN_FIELDS: readonly Target[] = [
+  [
+    "",
+    "uid",
+    txt((s) => {
+      if (g_server.config.uid === "") g_server.config.uid = s;
+    }),
+  ],
+  ["", "invitation", txt((s) => (g_server.config.invitation = s))],
+  ["", "diamond", num((n) => (g_server.base.diamond = n))],
+  ["setting", "versionNumber", txt((s) => (g_server.config.versionNumber = s))],
+  ["setting", "shieldVersion", txt((s) => (g_server.config.shieldVersion = s))],
+  ["setting", "openCode", num((n) => (g_server.config.openCode = n))],
+  ["setting", "mp", txt((s) => (g_server.config.strmp = s))],
+  ["setting", "loadingTxt", txt((s) => (g_server.config.loadingTxt = s))],
+  ["setting", "companyName", txt((s) => (g_server.config.companyName = s))],
+  ["setting", "openTime", num((n) => (g_server.config.openTime = n))],
+  ["newSetting", "treasureCd", num((n) => (g_server.config.treasureCd = n))],
+  ["setting", "checkTxt", num((n) => (g_server.config.checkTxt = n))],
+  ["setting", "openPrivacy", num((n) => (g_server.config.openPrivacy = n))],
+  ["newSetting", "scanCd", num((n) => (g_server.rescue.cd = n))],
+  ["newSetting", "saveLimit", num((n) => (g_server.rescue.max = n))],
+  ["newSetting", "luckTime", num((n) => (g_server.config.xinyunCd = n))],
+  ["newSetting", "luckPar", num((n) => (g_server.config.xinyunM = n))],
+  ["newSetting", "treasureCd", num((n) => (g_server.chipEven.cd = n))],
+  ["newSetting", "illCd", num((n) => (g_server.drugEven.cd = n))],
+  ["newSetting", "giftCd", num((n) => (g_server.giftEven.cd = n))],
+  ["newSetting", "blindNeed", num((n) => (g_server.config.mangheOne = n))],
+  ["newSetting", "blindNeed2", num((n) => (g_server.config.mangheTen = n))],
+  ["newSetting", "treasureTime", num((n) => (g_server.yubao.cd1 = n))],
+  ["newSetting", "saleTime", num((n) => (g_server.yubao.cd2 = n))],
+  ["newSetting", "loveCd", num((n) => (g_server.loveHelp.cd = n))],
+  ["newSetting", "lovePar", num((n) => (g_server.loveHelp.m = n))],
+];
+
+/** attribution milestones in the order they are tested; P is `playCount` of `base` */
+const MILESTONES: readonly (readonly [name: string, holds: (e: typeof g_server.epcmEven, p: number) => boolean])[] =
+  [
+    ["event_1", (e) => e.ecpm100 > 0],
+    ["event_2", (e) => e.ecpm200 > 0],
+    ["event_3", (e) => e.ecpm300 > 0],
+    ["event_4", (e, p) => e.ecpm200 > 0 && p >= 5],
+    ["event_5", (e, p) => e.ecpm300 > 0 && p >= 5],
+    ["event_6", (e, p) => e.ecpm300 > 0 && p >= 10],
+    ["event_7", (e, p) => e.ecpm100 > 1 && p >= 12],
+    ["event_8", (e, p) => e.ecpm100 > 3 && p >= 12],
+  ];
+
+// Timers of the switch request belong to no window.
+const retryOwner = { enabledInHierarchy: true };
+
+/** The server layer: logging and parsing around the transports, and one operation per route. */
+export class MHttp {
+  /** the client signature of the ad routes; never logged */
+  static addVerification = "";
+  static deviceId = "";
+  static gamefrom = 0;
+  static isLoginOk = false;
+  /** from the real-name switch reply; sent with the verification request */
+  static appId = "";
+
+  // ---- transport with logging ----
+
+  static sendMessage(url: string, body: string, callback: (reply: ServerReply) => void): void {
+    QVLog.log(TAG, `send:${url}  ${redactText(body)}`);
+    QVHttp.getInstance().sendMessage(url, body, (text) => {
+      QVLog.log(TAG, `recv:${url}  ${redactText(text)}`);
+      const reply = asReply(parseJson(text));
+      if (reply) callback(reply);
+      else QVLog.log(TAG, "回复无法解析", url);
+    });
+  }
+
+  static sendMessage2(url: string, form: string, callback: (reply: unknown) => void): void {
+    QVLog.log(TAG, `send:${url}  ${redactText(form)}`);
+    QVHttp.getInstance().sendBiaodanfunction(url, form, (reply) => {
+      QVLog.log(TAG, `recv:${url}  ${redactText(JSON.stringify(reply))}`);
+      callback(reply);
+    });
+  }
+
+  static sendMessage3(url: string, text: string, callback: (reply: unknown) => void): void {
+    QVLog.log(TAG, `send:${url}  ${text}`);
+    QVHttp.getInstance().getAjax(url, text, (reply) => {
+      QVLog.log(TAG, `recv:${url}  ${redactText(JSON.stringify(reply))}`);
+      callback(reply);
+    });
+  }
+
+  // ---- platform ----
+
+  static isLink(): boolean {
+    if (platform.isAndroid) return PlatformManager.a_na_getNetState();
+    if (platform.isIos) return PlatformManager.i_na_getNetState();
+    return true;
+  }
+
+  static updateVerification(): void {
+    if (platform.isIos) MHttp.addVerification = "";
+    else if (platform.isAndroid) MHttp.addVerification = PlatformManager.a_na_getAndroidSign();
+    else MHttp.addVerification = protocol.clientSign;
+  }
+
+  static getGameFromStr(): string {
+    if (platform.isIos) return "ios";
+    if (platform.isAndroid) return PlatformManager.a_na_getChannel() || DEFAULT_CHANNEL;
+    return DEFAULT_CHANNEL;
+  }
+
+  /** registers a newly assigned device id with the host's attribution and analytics kits */
+  static setRegisterNum(id: string): void {
+    if (platform.isAndroid) {
+      PlatformManager.a_na_trackingIORegister(id);
+      PlatformManager.a_na_shushuRegister(id);
+    } else if (platform.isIos) {
+      PlatformManager.i_na_trackingIORegister(id);
+      PlatformManager.i_na_shushuRegister(id);
+    } else QVLog.log(TAG, "注册成功设备id:", REDACTED);
+  }
+
+  static loginGame(): void {
+    if (platform.isAndroid) PlatformManager.a_na_loginGame(MHttp.deviceId);
+    else if (platform.isIos) PlatformManager.i_na_loginGame(MHttp.deviceId);
+    else QVLog.log(TAG, "平台登陆调用");
+  }
+
+  /** the real-name and age gate let the player in */
+  static sendfinishRenZhen(): void {
+    QVLog.log(TAG, "实名后的成年调用");
+    if (platform.isAndroid) PlatformManager.a_na_finishRenZhen();
+  }
+
+  static copyText(text: string): void {
+    if (platform.isAndroid) PlatformManager.a_na_copyText(text);
+    else if (platform.isIos) PlatformManager.i_na_copyText(text);
+    else browserCopy(text);
+  }
+
+  // ---- game-server routes after login ----
+
+  private static float(text: string): void {
+    g_msg.send(410, text);
+  }
+
+  /** a JSON POST to the chosen game server; nothing at all while offline or before a server is chosen */
+  private static game(route: string, fields: Fields, callback?: (reply: ServerReply) => void): void {
+    if (!MHttp.isLink()) return;
+    const base = g_server.config.defaultUrl;
+    if (!base) {
+      QVLog.log(TAG, "未选择游戏服", route);
+      return;
+    }
+    MHttp.sendMessage(`${base}daxrouter/${route}`, JSON.stringify(fields), (r) => callback?.(r));
+  }
+
+  /** type "1" adds, "2" spends, "3" is the delete-save request (amount 1) */
+  static countWealth_http(type: number | string, amount: number, success?: () => void, failure?: () => void): void {
+    const c = g_server.config;
+    MHttp.game(
+      "countWealth",
+      { uid: c.uid, type: String(type), count: encodeWealthCount(amount), game_from: MHttp.gamefrom },
+      (r) => {
+        if (r.status === 200) {
+          const diamond = recordsetOf(r)?.diamond;
+          if (finite(diamond)) g_server.base.diamond = diamond;
+          success?.();
+          return;
+        }
+        MHttp.float(r.status === 600 ? "非法操作，无法获得奖励" : "操作失败");
+        failure?.();
+      },
+    );
+  }
+
+  private static adFields(reason: number): Fields {
+    return {
+      uid: g_server.config.uid,
+      game_from: MHttp.gamefrom,
+      type: reason,
+      addVerification: MHttp.addVerification,
+    };
+  }
+
+  static startAdvertisement_http(reason: number, next: () => void): void {
+    MHttp.game("startAdvertisement", MHttp.adFields(reason), (r) => {
+      if (r.status === 200) {
+        QVLog.log(TAG, "视频打开前请求成功");
+        next();
+      } else {
+        QVLog.log(TAG, "视频打开前请求失败");
+        MHttp.float("广告正在加载中，请稍等几秒再试哦!");
+      }
+    });
+  }
+
+  static countAdvertisement_http(reason: number, next: () => void): void {
+    MHttp.game("countAdvertisement", MHttp.adFields(reason), (r) => {
+      if (r.status === 200) {
+        QVLog.log(TAG, "视频播放后请求成功");
+        next();
+      } else QVLog.log(TAG, "视频播放后请求失败");
+    });
+  }
+
+  static failAdvertisement_http(reason: number, code: unknown): void {
+    MHttp.game("failAdvertisement", {
+      uid: g_server.config.uid,
+      game_from: MHttp.gamefrom,
+      type: reason,
+      code,
+    });
+  }
+
+  static changeGuide_http(step: number): void {
+    MHttp.game("changeGuide", { uid: g_server.config.uid, guide_id: step });
+  }
+
+  /** calls back with the award text (reward quads joined by "|") */
+  static getCodeAward_http(code: string, callback: (award: string) => void): void {
+    MHttp.game("getCodeAward", { uid: g_server.config.uid, code }, (r) => {
+      if (r.status === 200) {
+        const award = recordsetOf(r)?.award;
+        callback(typeof award === "string" ? award : "");
+      } else if (typeof r.exception === "string") MHttp.float(r.exception);
+    });
+  }
+
+  static checkTime_http(callback: (ok: boolean) => void): void {
+    MHttp.game(
+      "checkTime",
+      { uid: g_server.config.uid, game_from: MHttp.gamefrom, start_time: Math.floor(clock.now()) },
+      (r) => callback(r.status === 200),
+    );
+  }
+
+  /** the diamond balance after login (route getNewDNum) */
+  static loginGetD(): void {
+    MHttp.game("getNewDNum", { uid: g_server.config.uid, game_from: MHttp.gamefrom }, (r) => {
+      const n = r.status === 200 ? recordsetOf(r)?.num : undefined;
+      if (finite(n)) g_server.base.diamond = n;
+    });
+  }
+
+  // ---- login chain ----
+
+  static updateDeviceId(): void {
+    if (MHttp.deviceId !== "") return;
+    const stored = storage.getItem(DEVICE_KEY);
+    if (stored) MHttp.deviceId = stored;
+    else {
+      MHttp.deviceId = UNASSIGNED;
+      QVLog.log(TAG, "设备id: 等待请求");
+    }
+  }
+
+  /** one attempt of the login chain; the loading panel calls it again while not logged in */
+  static getServerList_http(): void {
+    MHttp.updateDeviceId();
+    // a saved server is only usable with a device id to log in with
+    if (g_server.config.defaultUrl && MHttp.deviceId !== UNASSIGNED) {
+      MHttp.sendGameFrom(() => MHttp.userGetId_http());
+      return;
+    }
+    const base = random.int(0, 1) === 0 ? QVConfig.G_HOLVER_URL1 : QVConfig.G_HOLVER_URL2;
+    MHttp.sendMessage(`${base}qorvuApp/getServerList`, "{}", (r) => {
+      if (r.status !== 200) return;
+      const rs = recordsetOf(r);
+      if (MHttp.deviceId === UNASSIGNED) {
+        const id = rs?.identifier_id ?? r.identifier_id;
+        if (typeof id !== "string" || id === "" || id === UNASSIGNED) {
+          QVLog.log(TAG, "设备id无效");
+          return;
+        }
+        MHttp.deviceId = id;
+        MHttp.setRegisterNum(id);
+        storage.setItem(DEVICE_KEY, id);
+      }
+      const urls = rs?.urls ?? r.urls;
+      const servers: ListedServer[] = [];
+      for (const entry of Array.isArray(urls) ? urls : []) {
+        const url = isObject(entry) ? entry.url : undefined;
+        if (isWebAddress(url)) servers.push({ url });
+        else QVLog.log(TAG, "服务器地址无效", String(url));
+      }
+      if (servers.length) MHttp.sendGameFrom(() => MHttp.checkServer_http(servers, []));
+    });
+  }
+
+  /** learns the channel id, then runs `next` */
+  static sendGameFrom(next: () => void): void {
+    if (platform.isIos) {
+      MHttp.gamefrom = 2;
+      next();
+      return;
+    }
+    const body = JSON.stringify({ channel: MHttp.getGameFromStr() });
+    MHttp.sendMessage(`${QVConfig.G_HOLVER_URL1}qorvuRouter/getGameFrom2`, body, (r) => {
+      QVLog.log("userData", r);
+      const rs = recordsetOf(r);
+      if (r.status === 500 || !rs) return;
+      MHttp.gamefrom = finite(rs.id) ? rs.id : Number(rs.id) || 0;
+      if (MHttp.gamefrom !== 0) next();
+      QVLog.log(TAG, "渠道:", MHttp.gamefrom);
+    });
+  }
+
+  /** asks each listed server in turn; the first that is not full is chosen, else the least loaded */
+  static checkServer_http(toTry: readonly ListedServer[], full: readonly FullServer[]): void {
+    const [first, ...rest] = toTry;
+    if (!first) return;
+    const body = JSON.stringify({ identifier_id: MHttp.deviceId, game_from: MHttp.gamefrom });
+    MHttp.sendMessage(`${first.url}/daxrouter/checkUser`, body, (r) => {
+      if (r.status !== 500) return MHttp.chooseServer(first.url);
+      const ex = r.exception;
+      const count = isObject(ex) && finite(ex.count) ? ex.count : Number.POSITIVE_INFINITY;
+      const seen = [...full, { url: first.url, count }];
+      if (rest.length) return MHttp.checkServer_http(rest, seen);
+      let best = seen[0]!;
+      for (const s of seen) if (s.count < best.count) best = s;
+      MHttp.chooseServer(best.url);
+    });
+  }
+
+  private static chooseServer(url: string): void {
+    // an attempt that finishes after another one logged in must not move the player's server
+    if (MHttp.isLoginOk) return;
+    g_server.config.defaultUrl = `${url}/`;
+    MHttp.userGetId_http();
+  }
+
+  static userGetId_http(): void {
+    if (MHttp.isLoginOk || MHttp.deviceId === UNASSIGNED || MHttp.deviceId === "") return;
+    const c = g_server.config;
+    const body = JSON.stringify({
+      identifier_id: MHttp.deviceId,
+      game_from: MHttp.gamefrom,
+      platform: 1,
+      guide_id: c.guideId >= 1000 ? 1 : 2,
+      totalWatch: g_server.base.playCount,
+      start_time: Math.floor(clock.now()),
+      totalMoney: 0,
+    });
+    MHttp.sendMessage(`${c.defaultUrl}daxrouter/userGetId`, body, (r) => {
+      if (r.status !== 200 || MHttp.isLoginOk) return;
+      MHttp.isLoginOk = true;
+      const rs = recordsetOf(r) ?? {};
+      MHttp.applyLogin(rs);
+      MHttp.appendMail(g_server.youjian.arr1, rs.emailData);
+      MHttp.appendMail(g_server.youjian.arr2, rs.emailDataTwo);
+      QVLog.log(TAG, "版本号:", g_server.config.shieldVersion);
+      QVLog.log(TAG, "设备id:", REDACTED);
+    });
+  }
+
+  private static applyLogin(rs: Fields): void {
+    const blocks: Record<string, Fields> = {
+      "": rs,
+      setting: isObject(rs.setting) ? rs.setting : {},
+      newSetting: isObject(rs.newSetting) ? rs.newSetting : {},
+    };
+    for (const [block, field, write] of LOGIN_FIELDS) {
+      const v = blocks[block]![field];
+      if (v !== undefined && v !== null) write(v);
+    }
+  }
+
+  private static appendMail(list: unknown[], mail: unknown): void {
+    if (!Array.isArray(mail)) return;
+    for (const m of mail) {
+      if (!isObject(m)) continue;
+      if (list.some((old) => isObject(old) && old.id === m.id)) continue;
+      list.push(m);
+    }
+  }
+
+  // ---- analytics ----
+
+  /** builds the event of a kind, hands it to the host, then does the kind's extra step */
+  static sendOtherTongJi(kind: number, value: unknown, completed: boolean | null = null): void {
+    const text = TongJi.build(kind, value, completed);
+    if (text === null) {
+      QVLog.log(TAG, "未知统计类型", kind);
+      return;
+    }
+    if (platform.isAndroid) {
+      QVLog.log("买点统计:", text);
+      PlatformManager.a_na_shushuEvent(text);
+    } else if (platform.isIos) {
+      QVLog.log("买点统计:", text);
+      PlatformManager.i_na_shushuEvent(text);
+    } else QVLog.log(TAG, "买点统计:", text);
+
+    if (kind <= 2) MHttp.changeGuide_http(Number(value));
+    else if (kind === 6) {
+      const shown = (g_server.cache.isFirstChick ??= {});
+      const reason = String(_tongji_date_.value);
+      if (!shown[reason]) {
+        shown[reason] = true;
+        MHttp.sendPreLoadReward();
+      }
+    }
+  }
+
+  static sendPreLoadReward(): void {
+    QVLog.log(TAG, "看到按钮就调用");
+    if (platform.isAndroid) PlatformManager.a_na_preLoadReward();
+  }
+
+  /** sends every milestone that holds and was not yet sent in this run */
+  static epcmEven(): void {
+    const e = g_server.epcmEven;
+    const p = g_server.base.playCount;
+    MILESTONES.forEach(([name, holds], i) => {
+      if (e.state[i] === 1 || !holds(e, p)) return;
+      e.state[i] = 1;
+      MHttp.sendEpcmEven(name);
+    });
+  }
+
+  static sendEpcmEven(name: string): void {
+    QVLog.log(TAG, "上报事件", name);
+    if (platform.isAndroid) PlatformManager.a_na_trackingIOEvent(name);
+    else if (platform.isIos) PlatformManager.i_na_trackingIOEvent(name);
+  }
+
+  // ---- real-name switch ----
+
+  /** the switch answers on the account server's host, shipped or configured */
+  static shimingUrl(): string {
+    return `${new URL(QVConfig.G_HOLVER_URL1).origin}${protocol.mounts.realNameSwitch}daxrouter/getShiming`;
+  }
+
+  /**
+   * Asks the real-name switch and calls back with its `shiming` as text ("1" for a refusal).
+   * A silent switch is asked again after 6 s, three asks in all; then `noAnswer` runs instead.
+   */
+  static getShimingConfig(callback: (shiming: string) => void, noAnswer?: () => void): void {
+    const url = MHttp.shimingUrl();
+    const body = JSON.stringify({ channel: MHttp.getGameFromStr() });
+    let done = false;
+    let asks = 0;
+    const ask = () => {
+      asks++;
+      MHttp.sendMessage(url, body, (r) => {
+        if (done) return;
+        done = true;
+        scheduler.unschedule(retryOwner, retry);
+        const rs = recordsetOf(r);
+        if (r.status !== 200) return callback("1");
+        if (typeof rs?.appId === "string") MHttp.appId = rs.appId;
+        const shiming = rs?.shiming;
+        callback(shiming === undefined || shiming === null ? "" : String(shiming));
+      });
+    };
+    const retry = () => {
+      if (done) return;
+      if (asks < SHIMING_ASKS) return ask();
+      done = true;
+      QVLog.log(TAG, "实名开关无应答");
+      noAnswer?.();
+    };
+    ask();
+    scheduler.schedule(retryOwner, retry, SHIMING_RETRY_S, SHIMING_ASKS, SHIMING_RETRY_S);
+  }
+
+  /** the stand-in until the age gate is built */
+  static checkAge(idcard: string, cb: (allowed: boolean) => void): void {
+    const y = Number(idcard.slice(6, 10));
+    const m = Number(idcard.slice(10, 12));
+    const d = Number(idcard.slice(12, 14));
+    const today = clock.local();
+    let age = today.year - y;
+    if (age === 18 && (today.month + 1 < m || (today.month + 1 === m && today.day < d))) age = 17;
+    if (age >= 18) cb(true);
+    else director.post(() => cb(false));
+  }
+
+  /** a fresh run (tests): the statics of one run back to their start */
+  static reset(): void {
+    MHttp.addVerification = "";
+    MHttp.deviceId = "";
+    MHttp.gamefrom = 0;
+    MHttp.isLoginOk = false;
+    MHttp.appId = "";
+    scheduler.unscheduleAll(retryOwner);
+    TongJi.reset();
+    PlatformManager.pending = null;
+  }
+}
+
+export const g_http = MHttp;
+(globalThis as { g_http?: typeof MHttp }).g_http = MHttp;

@@ -1,0 +1,248 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { createHarness, type Harness } from "../../engine/testing";
+import { GMsg } from "../../assets/main/framework/GMsg";
+import { QVConfig } from "../../assets/main/framework/QVConfig";
+import { QVLog } from "../../assets/main/framework/QVLog";
+import { MHttp } from "../../assets/main/core/MHttp";
+import { g_server } from "../../assets/main/core/MServer";
+import { redactText } from "../../assets/main/core/QVHttp";
+import { type RunningServer, startServer } from "../../server/app";
+import type { ConfigInput } from "../../server/config";
+import { protocol } from "../../src/settings";
+
+let srv: RunningServer | null = null;
+let h: Harness;
+let logs: unknown[][];
+let floats: string[];
+
+async function serve(overrides: ConfigInput = {}): Promise<RunningServer> {
+  srv = await startServer({ env: {}, overrides: { port: 0, dbPath: ":memory:", ...overrides } });
+  QVConfig.G_HOLVER_URL1 = QVConfig.G_HOLVER_URL2 = `${srv.url}acc/`;
+  return srv;
+}
+
+/** a logged-in player on a fresh server */
+async function loggedIn(overrides: ConfigInput = {}): Promise<RunningServer> {
+  const s = await serve(overrides);
+  MHttp.updateVerification();
+  MHttp.getServerList_http();
+  await h.waitFor(() => MHttp.isLoginOk, 10, "login");
+  return s;
+}
+
+const sent = (route: string) => logs.filter((l) => String(l[1]).startsWith("send:") && String(l[1]).includes(route));
+
+beforeEach(async () => {
+  h = await createHarness({ httpGraceMs: 300 });
+  g_server.clsData();
+  g_server.cache = {};
+  MHttp.reset();
+  logs = [];
+  QVLog.sink = (...v) => logs.push(v);
+  floats = [];
+  vi.spyOn(GMsg, "send").mockImplementation((id, text) => {
+    if (id === 410) floats.push(String(text));
+  });
+});
+
+afterEach(async () => {
+  vi.restoreAllMocks();
+  QVLog.sink = (...v) => console.log(...v);
+  h.dispose();
+  await srv?.close();
+  srv = null;
+});
+
+describe("countWealth", () => {
+  it("sends 1, 20 and 100 in the shared encoding, which the server decodes", async () => {
+    await loggedIn();
+    const oks: number[] = [];
+    for (const [i, n] of [1, 20, 100].entries()) {
+      MHttp.countWealth_http(1, n, () => oks.push(g_server.base.diamond));
+      await h.waitFor(() => oks.length === i + 1);
+    }
+    expect(oks).toEqual([1, 21, 121]);
+    // one character gives two symbols and two pads
+    const body = JSON.parse(String(sent("countWealth")[0]![1]).split("  ")[1]!) as { count: string };
+    const pad = protocol.wealthAlphabet[64]!;
+    expect(body.count).toMatch(new RegExp(`^[^${pad}]{2}\\${pad}\\${pad}$`));
+  });
+
+  it.each([
+    ["a grant over the limit", 1, 5000, "非法操作，无法获得奖励"],
+    ["a spend over the balance", 2, 10, "操作失败"],
+  ])("%s floats its text and runs the failure callback", async (_name, type, amount, text) => {
+    await loggedIn({ newUserDiamond: 7, maxGrant: 1000 });
+    let failed = 0;
+    let ok = 0;
+    MHttp.countWealth_http(type, amount, () => ok++, () => failed++);
+    await h.waitFor(() => failed > 0);
+    expect(ok).toBe(0);
+    expect(floats).toEqual([text]);
+    expect(g_server.base.diamond).toBe(7);
+  });
+});
+
+describe("ad routes", () => {
+  it("start then count run their next steps; a count without a start is only logged", async () => {
+    await loggedIn();
+    const steps: string[] = [];
+    MHttp.countAdvertisement_http(2, () => steps.push("count"));
+    await h.waitFor(() => logs.some((l) => l[1] === "视频播放后请求失败"));
+    MHttp.startAdvertisement_http(2, () => steps.push("start"));
+    await h.waitFor(() => steps.length === 1);
+    MHttp.countAdvertisement_http(2, () => steps.push("count"));
+    await h.waitFor(() => steps.length === 2);
+    expect(steps).toEqual(["start", "count"]);
+    expect(floats).toEqual([]);
+    // the signature travels but never reaches the log
+    expect(JSON.stringify(logs)).not.toContain(protocol.clientSign);
+  });
+
+  it("a refused start floats the loading text", async () => {
+    await loggedIn();
+    MHttp.addVerification = "0".repeat(32);
+    let next = 0;
+    MHttp.startAdvertisement_http(3, () => next++);
+    await h.waitFor(() => logs.some((l) => l[1] === "视频打开前请求失败"));
+    expect(next).toBe(0);
+    expect(floats).toEqual(["广告正在加载中，请稍等几秒再试哦!"]);
+  });
+});
+
+describe("getCodeAward", () => {
+  it("redeems a code once; the second try floats the server's text", async () => {
+    await loggedIn({ codes: [{ code: "HAPPY", award: "2|0|10|100" }] });
+    const awards: string[] = [];
+    MHttp.getCodeAward_http("HAPPY", (a) => awards.push(a));
+    await h.waitFor(() => awards.length === 1);
+    MHttp.getCodeAward_http("HAPPY", (a) => awards.push(a));
+    await h.waitFor(() => floats.length === 1);
+    expect(awards).toEqual(["2|0|10|100"]);
+    expect(floats).toEqual(["兑换码已使用"]);
+  });
+});
+
+describe("checkTime and the network gate", () => {
+  it.each([
+    ["accepted", {}, true],
+    ["refused", { routes: { checkTime: { status: 500 } } }, false],
+  ] as const)("a clock check %s calls back with %s", async (_n, cfg, expected) => {
+    await loggedIn(cfg as ConfigInput);
+    const got: boolean[] = [];
+    MHttp.checkTime_http((ok) => got.push(ok));
+    await h.waitFor(() => got.length === 1);
+    expect(got).toEqual([expected]);
+  });
+
+  it("while offline or before a server is chosen, routes send nothing and call nothing back", async () => {
+    await loggedIn();
+    const got: boolean[] = [];
+    const url = g_server.config.defaultUrl;
+    g_server.config.defaultUrl = "";
+    MHttp.checkTime_http((ok) => got.push(ok));
+    MHttp.changeGuide_http(3);
+    g_server.config.defaultUrl = url;
+    const offline = vi.spyOn(MHttp, "isLink").mockReturnValue(false);
+    MHttp.checkTime_http((ok) => got.push(ok));
+    MHttp.loginGetD();
+    await h.seconds(6);
+    offline.mockRestore();
+    expect(got).toEqual([]);
+    expect(sent("checkTime")).toEqual([]);
+    expect(sent("changeGuide")).toEqual([]);
+    expect(sent("getNewDNum")).toEqual([]);
+  });
+
+  it("getNewDNum sets the balance", async () => {
+    const s = await loggedIn();
+    const uid = g_server.config.uid;
+    s.store.countWealth(uid, "1", 42, Date.now(), { maxGrant: 1000, maxGrantPerDay: null });
+    MHttp.loginGetD();
+    await h.waitFor(() => g_server.base.diamond === 42);
+  });
+});
+
+describe("transport", () => {
+  it("a JSON POST answered with HTTP 404 calls nothing back and logs the failure", async () => {
+    await serve();
+    let called = 0;
+    MHttp.sendMessage(`${srv!.url}nowhere`, "{}", () => called++);
+    await h.seconds(1);
+    expect(called).toBe(0);
+    expect(logs).toContainEqual(["HTTP连接失败"]);
+  });
+
+  it("a form POST answered with HTTP 500 and JSON still calls back", async () => {
+    await serve({ routes: { verify: { http: 500 } } });
+    const got: unknown[] = [];
+    MHttp.sendMessage2(`${srv!.url}auth/Home/GameAuth/check`, "uid=1&idcard=110101200001011234&name=李雷&sign=ab&", (r) =>
+      got.push(r),
+    );
+    await h.waitFor(() => got.length === 1);
+    expect(got[0]).toMatchObject({ status: 500 });
+    const line = String(sent("GameAuth")[0]![1]);
+    expect(line).toContain("idcard=***&name=***&sign=***");
+    expect(line).not.toContain("110101200001011234");
+  });
+
+  it.each([
+    ['{"identifier_id":"abc","recordset":{"identifier_id":"abc","urls":[{"url":"x"}]}}', "abc"],
+    ['{"uid":"1","addVerification":"s3cret","type":2}', "s3cret"],
+    ["uid=7&idcard=110101&name=%E6%9D%8E&time=1&sign=ff&", "110101"],
+  ])("the log form of %s hides its secrets", (text, secret) => {
+    const shown = redactText(text);
+    expect(shown).not.toContain(secret);
+    expect(shown).toContain("***");
+  });
+});
+
+describe("getShimingConfig", () => {
+  it.each([
+    ["the switch value as text, keeping the app id", { shiming: "1", appId: "app-9" }, "1", "app-9"],
+    ["the switch off", { shiming: "0" }, "0", "local"],
+    ["a refusal as 1", { routes: { getShiming: { status: 500 } } }, "1", ""],
+  ] as const)("answers %s", async (_n, cfg, text, appId) => {
+    await serve(cfg as ConfigInput);
+    const got: string[] = [];
+    MHttp.getShimingConfig((s) => got.push(s));
+    await h.waitFor(() => got.length === 1);
+    await h.seconds(20);
+    expect(got).toEqual([text]);
+    expect(MHttp.appId).toBe(appId);
+    expect(sent("getShiming")).toHaveLength(1);
+  });
+
+  it("a silent switch is asked three times, 6 s apart, then the no-answer step runs", async () => {
+    await serve({ routes: { getShiming: { hang: true } } });
+    const got: string[] = [];
+    let gaveUp = 0;
+    MHttp.getShimingConfig(
+      (s) => got.push(s),
+      () => gaveUp++,
+    );
+    const at = async (s: number) => {
+      await h.seconds(s);
+      return [sent("getShiming").length, gaveUp];
+    };
+    expect(await at(5.9)).toEqual([1, 0]);
+    expect(await at(0.2)).toEqual([2, 0]);
+    expect(await at(6)).toEqual([3, 0]);
+    expect(await at(6)).toEqual([3, 1]);
+    await h.seconds(12);
+    expect([sent("getShiming").length, gaveUp, got.length]).toEqual([3, 1, 0]);
+  });
+
+  it("a reply to the second ask ends the retries", async () => {
+    await serve({ routes: { getShiming: { hang: true, times: 1 } } });
+    const got: string[] = [];
+    let gaveUp = 0;
+    MHttp.getShimingConfig(
+      (s) => got.push(s),
+      () => gaveUp++,
+    );
+    await h.waitFor(() => got.length === 1, 10);
+    await h.seconds(20);
+    expect([got, sent("getShiming").length, gaveUp]).toEqual([["0"], 2, 0]);
+  });
+});
