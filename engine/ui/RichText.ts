@@ -1,0 +1,158 @@
+import { Component, registerComponent } from "../core/Component";
+import { Color } from "../core/math";
+import { HorizontalTextAlignment, VerticalTextAlignment } from "./Label";
+import { measureText, wrapText } from "./textMeasure";
+import { transformOf } from "./UITransform";
+import { asText, bump, toColor } from "./util";
+
+export interface RichTextRun {
+  text: string;
+  color: Color;
+}
+
+const TAG = /<color\s*=\s*["']?(#[0-9a-fA-F]{3,8})["']?\s*>|<\/color\s*>/g;
+
+function hexColor(hex: string): Color {
+  const h = hex.slice(1);
+  if (h.length === 3) return Color.fromHex(`#${[...h].map((c) => c + c).join("")}`);
+  return Color.fromHex(hex);
+}
+
+/**
+ * Colour runs from `<color=#hex>` tags. Lenient: every opening tag starts a new run, `</color>`
+ * returns to the base colour, a missing or extra closing tag is fine. All else is literal text.
+ */
+export function parseColorRuns(src: string, base: Readonly<Color>): RichTextRun[] {
+  const runs: RichTextRun[] = [];
+  let color: Color = base.clone();
+  let last = 0;
+  const push = (text: string) => {
+    if (!text) return;
+    const prev = runs[runs.length - 1];
+    if (prev?.color.equals(color)) prev.text += text;
+    else runs.push({ text, color: color.clone() });
+  };
+  TAG.lastIndex = 0;
+  for (let m = TAG.exec(src); m; m = TAG.exec(src)) {
+    push(src.slice(last, m.index));
+    last = m.index + m[0].length;
+    color = m[1] ? hexColor(m[1]) : base.clone();
+  }
+  push(src.slice(last));
+  return runs;
+}
+
+/** Text with colour runs; the node takes the text's size (width up to maxWidth). */
+export class RichText extends Component {
+  static override serializable = [
+    ...Component.serializable,
+    "string",
+    "fontSize",
+    "lineHeight",
+    "maxWidth",
+    "horizontalAlign",
+    "verticalAlign",
+    "fontColor",
+    "fontFamily",
+  ];
+
+  private _string = "";
+  private _fontSize = 40;
+  private _lineHeight = 40;
+  private _maxWidth = 0;
+  private _hAlign: number = HorizontalTextAlignment.LEFT;
+  private _vAlign: number = VerticalTextAlignment.TOP;
+  private _fontColor = new Color();
+  private _family = "Arial";
+  private _runs: RichTextRun[] | null = null;
+
+  override onLoad(): void {
+    transformOf(this.node);
+    this.relayout();
+  }
+
+  get string(): string {
+    return this._string;
+  }
+  set string(v: unknown) {
+    const s = asText(v);
+    if (s === this._string) return;
+    this._string = s;
+    this._runs = null;
+    this.relayout();
+  }
+  get fontSize(): number {
+    return this._fontSize;
+  }
+  set fontSize(v: number) {
+    this._fontSize = Math.max(0, Number(v) || 0);
+    this.relayout();
+  }
+  get lineHeight(): number {
+    return this._lineHeight;
+  }
+  set lineHeight(v: number) {
+    this._lineHeight = Math.max(0, Number(v) || 0);
+    this.relayout();
+  }
+  /** 0: no wrapping */
+  get maxWidth(): number {
+    return this._maxWidth;
+  }
+  set maxWidth(v: number) {
+    this._maxWidth = Math.max(0, Number(v) || 0);
+    this.relayout();
+  }
+  get horizontalAlign(): number {
+    return this._hAlign;
+  }
+  set horizontalAlign(v: number) {
+    this._hAlign = v;
+    bump(this);
+  }
+  get verticalAlign(): number {
+    return this._vAlign;
+  }
+  set verticalAlign(v: number) {
+    this._vAlign = v;
+    bump(this);
+  }
+  /** colour of text outside any tag */
+  get fontColor(): Readonly<Color> {
+    return this._fontColor;
+  }
+  set fontColor(v: Readonly<{ r: number; g: number; b: number; a?: number }> | string) {
+    this._fontColor = toColor(v);
+    this._runs = null;
+    bump(this);
+  }
+  get fontFamily(): string {
+    return this._family;
+  }
+  set fontFamily(v: string) {
+    this._family = String(v);
+    this.relayout();
+  }
+
+  /** the parsed runs, in order, for the renderer */
+  get runs(): readonly RichTextRun[] {
+    if (!this._runs) this._runs = parseColorRuns(this._string, this._fontColor);
+    return this._runs;
+  }
+
+  /** the text without its colour tags */
+  get plainText(): string {
+    return this.runs.map((r) => r.text).join("");
+  }
+
+  private relayout(): void {
+    bump(this);
+    if (!this._loaded) return;
+    const fs = this._fontSize;
+    const lines = wrapText(this.plainText, fs, this._maxWidth, this._family);
+    const widest = Math.max(0, ...lines.map((l) => measureText(l, fs, this._family)));
+    const w = this._maxWidth > 0 ? Math.min(this._maxWidth, widest) : widest;
+    transformOf(this.node).setContentSize(Math.ceil(w), lines.length * (this._lineHeight || fs));
+  }
+}
+registerComponent("RichText", RichText);

@@ -1,0 +1,130 @@
+import { Component, registerComponent } from "../core/Component";
+import { type Node, NodeEventType } from "../core/Node";
+import { transformOf } from "./UITransform";
+
+export const WidgetAlignMode = { ONCE: 0, ON_WINDOW_RESIZE: 1, ALWAYS: 2 } as const;
+
+/**
+ * Pins the node's edges or centre to its parent's (or `target`'s) box; both edges of an axis
+ * stretch the node. Offsets are in units, or fractions of the parent's size when `isAbsoluteX` is
+ * false. ONCE aligns when enabled, ON_WINDOW_RESIZE also when the parent resizes, ALWAYS every frame.
+ */
+export class Widget extends Component {
+  static override serializable = [
+    ...Component.serializable,
+    "target",
+    "alignMode",
+    "isAlignTop",
+    "isAlignBottom",
+    "isAlignLeft",
+    "isAlignRight",
+    "isAlignHorizontalCenter",
+    "isAlignVerticalCenter",
+    "top",
+    "bottom",
+    "left",
+    "right",
+    "horizontalCenter",
+    "verticalCenter",
+    "isAbsoluteTop",
+    "isAbsoluteBottom",
+    "isAbsoluteLeft",
+    "isAbsoluteRight",
+    "isAbsoluteHorizontalCenter",
+    "isAbsoluteVerticalCenter",
+  ];
+  static AlignMode = WidgetAlignMode;
+
+  target: Node | null = null;
+  alignMode: number = WidgetAlignMode.ON_WINDOW_RESIZE;
+  isAlignTop = false;
+  isAlignBottom = false;
+  isAlignLeft = false;
+  isAlignRight = false;
+  isAlignHorizontalCenter = false;
+  isAlignVerticalCenter = false;
+  top = 0;
+  bottom = 0;
+  left = 0;
+  right = 0;
+  horizontalCenter = 0;
+  verticalCenter = 0;
+  isAbsoluteTop = true;
+  isAbsoluteBottom = true;
+  isAbsoluteLeft = true;
+  isAbsoluteRight = true;
+  isAbsoluteHorizontalCenter = true;
+  isAbsoluteVerticalCenter = true;
+  private watching: Node | null = null;
+
+  override onEnable(): void {
+    const t = this.alignTo();
+    if (t && this.alignMode === WidgetAlignMode.ON_WINDOW_RESIZE) {
+      t.on(NodeEventType.SIZE_CHANGED, this.updateAlignment, this);
+      this.watching = t;
+    }
+    this.updateAlignment();
+  }
+
+  override onDisable(): void {
+    if (this.watching?.isValid) this.watching.off(NodeEventType.SIZE_CHANGED, this.updateAlignment, this);
+    this.watching = null;
+  }
+
+  override lateUpdate(): void {
+    if (this.alignMode === WidgetAlignMode.ALWAYS) this.updateAlignment();
+  }
+
+  private alignTo(): Node | null {
+    return this.target ?? this.node?.parent ?? null;
+  }
+
+  /** aligns now */
+  updateAlignment(): void {
+    const n = this.node;
+    const t = this.alignTo();
+    if (!n?.isValid || !t?.isValid) return;
+    const pui = transformOf(t);
+    const ui = transformOf(n);
+    // the target's box in the node's parent space (the same space unless a target is given)
+    let pl = -pui.anchorX * pui.width;
+    let pb = -pui.anchorY * pui.height;
+    let pw = pui.width;
+    let ph = pui.height;
+    if (t !== n.parent && n.parent) {
+      const a = n.parent.worldToLocal(t.localToWorld(pl, pb).x, t.localToWorld(pl, pb).y);
+      const b = n.parent.worldToLocal(t.localToWorld(pl + pw, pb + ph).x, t.localToWorld(pl + pw, pb + ph).y);
+      pl = Math.min(a.x, b.x);
+      pb = Math.min(a.y, b.y);
+      pw = Math.abs(b.x - a.x);
+      ph = Math.abs(b.y - a.y);
+    }
+    const sx = Math.abs(n.scale.x) || 1;
+    const sy = Math.abs(n.scale.y) || 1;
+    const off = (v: number, abs: boolean, size: number) => (abs ? v : v * size);
+    let { x, y } = n.position;
+    let w = ui.width;
+    let h = ui.height;
+    if (this.isAlignLeft && this.isAlignRight) {
+      const l = off(this.left, this.isAbsoluteLeft, pw);
+      const r = off(this.right, this.isAbsoluteRight, pw);
+      w = Math.max(0, (pw - l - r) / sx);
+      x = pl + l + ui.anchorX * w * sx;
+    } else if (this.isAlignLeft) x = pl + off(this.left, this.isAbsoluteLeft, pw) + ui.anchorX * w * sx;
+    else if (this.isAlignRight) x = pl + pw - off(this.right, this.isAbsoluteRight, pw) - (1 - ui.anchorX) * w * sx;
+    else if (this.isAlignHorizontalCenter)
+      x = pl + pw / 2 + off(this.horizontalCenter, this.isAbsoluteHorizontalCenter, pw) + (ui.anchorX - 0.5) * w * sx;
+    if (this.isAlignTop && this.isAlignBottom) {
+      const tp = off(this.top, this.isAbsoluteTop, ph);
+      const bt = off(this.bottom, this.isAbsoluteBottom, ph);
+      h = Math.max(0, (ph - tp - bt) / sy);
+      y = pb + bt + ui.anchorY * h * sy;
+    } else if (this.isAlignBottom) y = pb + off(this.bottom, this.isAbsoluteBottom, ph) + ui.anchorY * h * sy;
+    else if (this.isAlignTop) y = pb + ph - off(this.top, this.isAbsoluteTop, ph) - (1 - ui.anchorY) * h * sy;
+    else if (this.isAlignVerticalCenter)
+      y = pb + ph / 2 + off(this.verticalCenter, this.isAbsoluteVerticalCenter, ph) + (ui.anchorY - 0.5) * h * sy;
+    ui.setContentSize(w, h);
+    if (x !== n.position.x || y !== n.position.y) n.setPosition(x, y);
+  }
+}
+registerComponent("Widget", Widget);
