@@ -1,0 +1,209 @@
+import {
+  type Component,
+  type ComponentClass,
+  clock,
+  componentRegistry,
+  find,
+  instantiate,
+  type Node,
+  Prefab,
+  resources,
+} from "../../../engine";
+import { QVSceneManager } from "./QVSceneManager";
+
+/** what the window manager calls on a window; every window derives from MComponent */
+export interface WindowHooks extends Component {
+  parentload(): void;
+  load(...args: unknown[]): void;
+  parentInit(...args: unknown[]): void;
+  init(...args: unknown[]): void;
+  log(a?: unknown, b?: unknown): void;
+}
+
+export type WindowClass<T extends WindowHooks = WindowHooks> = ComponentClass<T> & { m_name?: string };
+
+/** up to six values, handed in order to load, parentInit and init */
+export type WindowArgs = [a?: unknown, b?: unknown, c?: unknown, d?: unknown, e?: unknown, f?: unknown];
+
+/** a ticker task; returning true takes it off the ticker */
+export type TickTask = () => unknown;
+
+export type Layer = "ground" | "ui" | "window" | "popup";
+
+const COM = "com";
+const OPENING_MS = 2000;
+const BLOCKER_S = 2;
+const TICK_S = 0.1;
+
+/** the window component g_scene put on a node, if it is still live */
+export function comOf(node: Node): WindowHooks | null {
+  const com = node.bag.get(COM) as WindowHooks | undefined;
+  return com?.isValid ? com : null;
+}
+
+/** the class's own m_name, else the name it is registered under */
+export function windowName(cls: WindowClass): string | null {
+  if (Object.hasOwn(cls, "m_name") && cls.m_name) return cls.m_name;
+  return componentRegistry.nameOf(cls) ?? null;
+}
+
+/** Opens windows by class into the four layers or under a node, and runs the 0.1 s task ticker. */
+export class GScene {
+  static m_funs: TickTask[] = [];
+  static m_com: Component | null = null;
+  static m_even: Node | null = null;
+  /** window name -> time (ms) until which a second opening by layer is refused; 0 = none */
+  static m_openName = new Map<string, number>();
+  /** sibling index of the next window opened, shared by all layers */
+  static m_zIndex = 0;
+  private static m_cursor = 0;
+
+  static init(host: Component): void {
+    GScene.m_funs = [];
+    GScene.m_cursor = 0;
+    GScene.m_com = host;
+    host.unscheduleAllCallbacks();
+    host.schedule(GScene.tick, TICK_S);
+    GScene.m_even = find("Canvas/btn_even");
+  }
+
+  static push(task: TickTask): void {
+    GScene.m_funs.push(task);
+  }
+
+  /** on the host, so the timer outlives any window */
+  static scheduleOnce(fn: () => void, seconds: number): void {
+    GScene.m_com?.scheduleOnce(fn, seconds);
+  }
+
+  static openGround(cls: WindowClass, ...args: WindowArgs): void {
+    GScene.openNode_("ground", cls, args);
+  }
+
+  static openUi(cls: WindowClass, ...args: WindowArgs): void {
+    GScene.openNode_("ui", cls, args);
+  }
+
+  static openWindow(cls: WindowClass, ...args: WindowArgs): void {
+    GScene.openNode_("window", cls, args);
+  }
+
+  static openPopup(cls: WindowClass, ...args: WindowArgs): void {
+    GScene.openNode_("popup", cls, args);
+  }
+
+  static openNode(cls: WindowClass, where: Layer | string | Node, ...args: WindowArgs): void {
+    GScene.openNode_(where, cls, args);
+  }
+
+  static openNode_(where: Layer | string | Node, cls: WindowClass, args: unknown[]): void {
+    const name = windowName(cls);
+    if (!name) {
+      console.error("窗口类没有名字", cls);
+      return;
+    }
+    let parent: Node | null;
+    let found: Node | null;
+    if (typeof where === "string") {
+      parent = find("Canvas/" + where);
+      found = parent?.getChildByName(name) ?? null;
+      const mark = GScene.m_openName.get(name) ?? 0;
+      if (mark !== 0 && mark >= clock.now()) {
+        console.log("窗口" + name + "正在打开中，" + (parent?.name ?? where));
+        return;
+      }
+      GScene.m_openName.set(name, clock.now() + OPENING_MS);
+      GScene.showEven(true);
+      // every opening's timer fires, whatever later openings did to the blocker meanwhile
+      GScene.m_com?.scheduleOnce(() => GScene.showEven(false), BLOCKER_S);
+    } else {
+      parent = where;
+      found = where.getChildByName(name);
+    }
+
+    if (found) {
+      GScene.ready(name);
+      const live = comOf(found);
+      if (live) {
+        if (!found.active) found.active = true;
+        GScene.toFront(found);
+        live.log("打开窗口", args);
+        live.parentInit(...args);
+        live.init(...args);
+        return;
+      }
+      if (!parent) return;
+      QVSceneManager.getInstance().openWindow(parent, found, name);
+      const com = GScene.attach(found, cls, name);
+      com.log("加载窗口");
+      GScene.firstOpen(com, args);
+      return;
+    }
+
+    resources.load("prefab/" + name, Prefab, (_err, prefab) => {
+      GScene.ready(name);
+      if (!prefab) {
+        console.log("加载窗口失败", name);
+        return;
+      }
+      // the node it was meant for went away while the prefab loaded
+      if (!parent?.isValid) return;
+      const node = instantiate(prefab);
+      node.name = name;
+      QVSceneManager.getInstance().openWindow(parent, node, name);
+      const com = GScene.attach(node, cls, name);
+      com.log("加载窗口" + name);
+      GScene.firstOpen(com, args);
+    });
+  }
+
+  private static tick = (): void => {
+    const i = GScene.m_cursor;
+    const funs = GScene.m_funs;
+    if (i >= funs.length) {
+      GScene.m_cursor = 0;
+      return;
+    }
+    const task = funs[i]!;
+    GScene.m_cursor = i + 1;
+    if (task() === true) {
+      const at = funs.indexOf(task);
+      if (at >= 0) funs.splice(at, 1);
+      GScene.m_cursor = i;
+    }
+  };
+
+  private static showEven(on: boolean): void {
+    const even = GScene.m_even;
+    if (even?.isValid) even.active = on;
+  }
+
+  /** found or built: the name may be opened again and input comes back */
+  private static ready(name: string): void {
+    GScene.m_openName.set(name, 0);
+    GScene.showEven(false);
+  }
+
+  private static toFront(node: Node): void {
+    node.setSiblingIndex(GScene.m_zIndex);
+    GScene.m_zIndex++;
+  }
+
+  private static attach(node: Node, cls: WindowClass, name: string): WindowHooks {
+    const com = node.addComponent(cls);
+    node.bag.set(COM, com);
+    GScene.toFront(node);
+    com.name = name;
+    return com;
+  }
+
+  private static firstOpen(com: WindowHooks, args: unknown[]): void {
+    com.parentload();
+    com.load(...args);
+    com.parentInit(...args);
+    com.init(...args);
+  }
+}
+
+export const g_scene = GScene;
+(globalThis as { g_scene?: typeof GScene }).g_scene = GScene;

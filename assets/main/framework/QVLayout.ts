@@ -1,0 +1,4 @@
+import { Layout, registerComponent } from "../../../engine";
+
+export class QVLayout extends Layout {}
+registerComponent("QVLayout", QVLayout);

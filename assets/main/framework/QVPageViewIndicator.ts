@@ -1,0 +1,4 @@
+import { PageViewIndicator, registerComponent } from "../../../engine";
+
+export class QVPageViewIndicator extends PageViewIndicator {}
+registerComponent("QVPageViewIndicator", QVPageViewIndicator);

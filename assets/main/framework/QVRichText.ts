@@ -1,0 +1,4 @@
+import { RichText, registerComponent } from "../../../engine";
+
+export class QVRichText extends RichText {}
+registerComponent("QVRichText", QVRichText);

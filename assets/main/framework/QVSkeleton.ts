@@ -1,0 +1,4 @@
+import { Component, registerComponent } from "../../../engine";
+
+export class QVSkeleton extends Component {}
+registerComponent("QVSkeleton", QVSkeleton);

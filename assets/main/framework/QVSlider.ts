@@ -1,0 +1,4 @@
+import { Slider, registerComponent } from "../../../engine";
+
+export class QVSlider extends Slider {}
+registerComponent("QVSlider", QVSlider);

@@ -1,0 +1,6 @@
+import { registerComponent } from "../../../engine";
+import { QVToggleContainer } from "./QVToggleContainer";
+
+/** the radio group some layouts name by this name */
+export class QVToggleGroup extends QVToggleContainer {}
+registerComponent("QVToggleGroup", QVToggleGroup);
