@@ -4,7 +4,9 @@ import { delay, fitCanvas } from "../engine/dom/boot";
 import { DomRenderer } from "../engine/dom/DomRenderer";
 import { createCanvasMeasure } from "../engine/dom/measure";
 import { installInput } from "../engine/input/InputSystem";
+import { BrowserAudioBackend } from "../engine/platform/audio";
 import { screen } from "../engine/platform/platform";
+import { setAudioBackend } from "../engine/ui/AudioSource";
 import { setTextMeasurer } from "../engine/ui/textMeasure";
 import { loadScene } from "./scenes";
 
@@ -32,6 +34,8 @@ export async function boot(o: BootOptions, doc: Document = document): Promise<Sc
   const renderer = DomRenderer.install(container, { designWidth: o.designWidth, minDesignHeight: o.designHeight });
   setTextMeasurer(createCanvasMeasure(doc));
   installInput();
+  // sound waits for the first gesture; music asked for earlier starts then
+  setAudioBackend(new BrowserAudioBackend());
 
   // the platform's screen is the stage: its proportions give the canvas height
   const syncScreen = (w: number, h: number) => {

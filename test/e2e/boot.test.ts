@@ -70,12 +70,15 @@ describe("browser boot", () => {
     expect(errors).toEqual([]);
   });
 
-  it("without the demo flag the launch scene is asked for, and the splash gives way", async () => {
+  it("without the demo flag the start scene runs: four layers and the blocker over them", async () => {
     const { page } = browser;
     await page.goto(server.url);
-    await page.waitForFunction(() => document.body.dataset.boot !== "splash", undefined, { timeout: 15_000 });
+    await page.waitForFunction(() => document.body.dataset.boot === "running", undefined, { timeout: 15_000 });
     expect(await page.locator("#splash").isVisible()).toBe(false);
     expect(await page.locator(nodeSelector("Canvas/btn_demo")).count()).toBe(0);
+    for (const path of ["Canvas/ground", "Canvas/ui", "Canvas/window", "Canvas/popup", "Canvas/btn_even"]) {
+      expect(await page.locator(nodeSelector(path)).count(), path).toBe(1);
+    }
   });
 
   it("the production build does not carry the demo scene", async () => {
