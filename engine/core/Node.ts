@@ -371,13 +371,9 @@ export class Node extends EventEmitter {
     this.setPosition(v.x, v.y, v.z ?? this._pos.z);
   }
 
-  setPosition(x: number | Readonly<{ x: number; y: number; z?: number }>, y?: number, z?: number): void {
-    if (typeof x === "object") {
-      z = x.z ?? this._pos.z;
-      y = x.y;
-      x = x.x;
-    }
-    this._pos.set(Number(x), Number(y ?? this._pos.y), z ?? this._pos.z);
+  setPosition(x: number | VecArg, y?: number, z?: number): void {
+    const [px, py, pz] = vecArgs(x, y, z, this._pos, false);
+    this._pos.set(px, py, pz);
     this.transformChanged();
   }
 
@@ -402,16 +398,9 @@ export class Node extends EventEmitter {
   }
 
   /** one number scales x, y and z alike */
-  setScale(x: number | Readonly<{ x: number; y: number; z?: number }>, y?: number, z?: number): void {
-    if (typeof x === "object") {
-      z = x.z ?? this._scale.z;
-      y = x.y;
-      x = x.x;
-    } else if (y === undefined) {
-      y = x;
-      z = x;
-    }
-    this._scale.set(Number(x), Number(y), z ?? this._scale.z);
+  setScale(x: number | VecArg, y?: number, z?: number): void {
+    const [sx, sy, sz] = vecArgs(x, y, z, this._scale, true);
+    this._scale.set(sx, sy, sz);
     this.transformChanged();
   }
 
@@ -480,6 +469,15 @@ export class Node extends EventEmitter {
   override toString(): string {
     return `Node(${this.path || this._name})`;
   }
+}
+
+type VecArg = Readonly<{ x: number; y: number; z?: number }>;
+
+/** (vector) or (x, y, z?) with missing parts kept; `uniform` makes a lone number count for x, y and z */
+function vecArgs(x: number | VecArg, y: number | undefined, z: number | undefined, cur: Vec3, uniform: boolean) {
+  if (typeof x === "object") return [Number(x.x), Number(x.y), x.z ?? cur.z] as const;
+  if (uniform && y === undefined) return [Number(x), Number(x), Number(x)] as const;
+  return [Number(x), Number(y ?? cur.y), z ?? cur.z] as const;
 }
 
 function resolve<T extends Component>(q: ComponentQuery<T>): ComponentClass<T> | undefined {
