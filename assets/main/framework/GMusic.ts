@@ -1,5 +1,51 @@
-import { Component, registerComponent } from "../../../engine";
+import { type AudioClip, AudioSource, registerComponent } from "../../../engine";
+import { MComponent } from "./MComponent";
+import { Music } from "./Music";
+import { QVAssetManager } from "./QVAssetManager";
 
-/** The start scene's audio component; it holds the scene's place until the clips come. */
-export class GMusic extends Component {}
+/** every clip of the game, loaded from "music/" + name */
+export const MUSIC_CLIPS = [
+  "vhallBg",
+  "button",
+  "goldAward",
+  "juzhu",
+  "shaomiao",
+  "windAward",
+  "zhiliaoshibai",
+  "wujianUpLevel",
+] as const;
+
+export type MusicClip = (typeof MUSIC_CLIPS)[number];
+
+/**
+ * The start scene's audio: it loads the clips once and plays them; its own source carries the
+ * background music. Windows go through `Music`, which applies the player's switches.
+ */
+export class GMusic extends AudioSource {
+  static inst: GMusic | null = null;
+
+  /** clip name -> loaded clip; a clip that failed to load is simply absent */
+  m_clip: Partial<Record<string, AudioClip>> = {};
+
+  override playOnAwake = false;
+
+  override onLoad(): void {
+    this.loop = true;
+    // clicks wired by the window base class sound through the switches
+    MComponent.onButtonSound = () => Music.play("button");
+  }
+
+  override start(): void {
+    GMusic.inst = this;
+    for (const name of MUSIC_CLIPS) {
+      QVAssetManager.loadAudio(`music/${name}`, (clip) => {
+        if (clip && this.isValid) this.m_clip[name] = clip;
+      });
+    }
+  }
+
+  override onDestroy(): void {
+    if (GMusic.inst === this) GMusic.inst = null;
+  }
+}
 registerComponent("GMusic", GMusic);

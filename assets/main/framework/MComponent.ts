@@ -28,6 +28,8 @@ import type { GameMessage } from "./QVSceneManager";
 import { QVToggle } from "./QVToggle";
 import { type PathOrNode, QVToolsManager } from "./QVToolsManager";
 import { QVAssetManager } from "./QVAssetManager";
+import * as Lists from "./MComponentLists";
+import type { FigureMermaid, FillStep } from "./MComponentLists";
 
 export type { PathOrNode } from "./QVToolsManager";
 export { g_find, g_http, g_msg, g_scene, g_server, g_table } from "./globals";
@@ -689,6 +691,48 @@ export class MComponent extends QVComponent {
       },
       0,
     );
+  }
+
+  // ---- lists and figures (MComponentLists) ----
+
+  getChildById(container: PathOrNode, id: number | string, parent?: Node | null): Node | null {
+    return Lists.getChildById(this, container, id, parent);
+  }
+
+  hiddenAllchildren(container: PathOrNode, ids?: readonly number[] | null, parent?: Node | null): void {
+    Lists.hiddenAllchildren(this, container, ids, parent);
+  }
+
+  getChildIndex(container: PathOrNode, index: number, parent?: Node | null): Node | null {
+    return Lists.getChildIndex(this, container, index, parent);
+  }
+
+  getItemIndex(container: PathOrNode, index: number, size: number, parent?: Node | null): Node | null {
+    return Lists.getItemIndex(this, container, index, size, parent);
+  }
+
+  forUpdate(count: number, step: FillStep, done?: (() => void) | null): void {
+    Lists.forUpdate(this, count, step, done);
+  }
+
+  contentUpdate(): void {
+    Lists.contentUpdate(this);
+  }
+
+  contentUpdate2(): void {
+    Lists.contentUpdate2(this);
+  }
+
+  setMeiRenyu(target: PathOrNode, mermaid: FigureMermaid, parent?: Node | null): void {
+    Lists.setMeiRenyu(this, target, mermaid, parent);
+  }
+
+  setMeiRenyu2(target: PathOrNode, mermaid: FigureMermaid, parent?: Node | null): void {
+    Lists.setMeiRenyu2(this, target, mermaid, parent);
+  }
+
+  playActtionUpDown(holder: PathOrNode, height: number, parent?: Node | null): void {
+    Lists.playActtionUpDown(this, holder, height, parent);
   }
 
   // ---- internals ----
