@@ -1,0 +1,199 @@
+// Costs and rewards, the clock reading, number texts and small helpers. No state of its own:
+// balances live in `base` of g_server, and diamonds on the game server.
+import { clock } from "../../../engine/core/Clock";
+import { random } from "../../../engine/core/Random";
+import { QVConfig } from "../framework/QVConfig";
+import { g_http } from "./MHttp";
+import { g_server } from "./MServer";
+import type { ResourceChange } from "./TongJi";
+
+/** [kind, item id, amount, 100]: kind 1 gold, 2 diamonds, 3 bubbles; the fourth number is never read */
+export type TableNeed = readonly number[];
+
+/** the purse field of each currency kind kept on the phone */
+const LOCAL_PURSE = { 1: "gold", 3: "paopao" } as const;
+type LocalKind = keyof typeof LOCAL_PURSE;
+
+const GAIN = 1;
+const SPEND = 2;
+const DIAMOND = 2;
+
+/** magnitude from which a unit is used, what the number is divided by, and the unit */
+const UNITS: readonly (readonly [from: number, div: number, unit: string])[] = [
+  [1e20, 1e20, "垓"],
+  [1e16, 1e16, "京"],
+  [1e12, 1e12, "兆"],
+  [1e8, 1e8, "亿"],
+  [1e5, 1e4, "万"],
+];
+
+const isLocal = (kind: number): kind is LocalKind => kind === 1 || kind === 3;
+const two = (n: number): string => (n < 10 ? "0" : "") + n;
+
+function report(kind: number, changeType: number, amount: number, before: number, reason: string): void {
+  const change: ResourceChange = [kind, changeType, amount, before, reason];
+  g_http.sendOtherTongJi(5, change);
+}
+
+export class MData1 {
+  /** whether the purse holds the amount of the quad's currency; never for a kind that is no currency */
+  static isTableNeed(need: TableNeed): boolean {
+    const kind = Number(need[0]);
+    const amount = Number(need[2]);
+    if (isLocal(kind)) return g_server.base[LOCAL_PURSE[kind]] >= amount;
+    if (kind === DIAMOND) return g_server.base.diamond >= amount;
+    return false;
+  }
+
+  /**
+   * Pays a cost. Gold or bubbles short: nothing at all (callers grey their buttons first).
+   * Diamonds short: the failure callback at once. Diamonds go through the server; offline or
+   * unanswered, neither callback runs.
+   */
+  static lostTableNeed(need: TableNeed, success?: (() => void) | null, failure?: (() => void) | null, reason = ""): void {
+    const kind = Number(need[0]);
+    const amount = Number(need[2]);
+    const base = g_server.base;
+    if (isLocal(kind)) {
+      const field = LOCAL_PURSE[kind];
+      if (base[field] < amount) return;
+      report(kind, SPEND, amount, base[field], reason);
+      base[field] -= amount;
+      success?.();
+      return;
+    }
+    if (kind !== DIAMOND) return;
+    if (base.diamond < amount) {
+      failure?.();
+      return;
+    }
+    g_http.countWealth_http(
+      SPEND,
+      amount,
+      () => {
+        // the route has already stored the server's new total
+        report(DIAMOND, SPEND, amount, g_server.base.diamond + amount, reason);
+        success?.();
+      },
+      () => failure?.(),
+    );
+  }
+
+  /** Grants a reward of kind 1 to 3; diamonds only once the server has added them. */
+  static addTableReward(need: TableNeed, success?: (() => void) | null, failure?: (() => void) | null, reason = ""): void {
+    const kind = Number(need[0]);
+    const amount = Number(need[2]);
+    const base = g_server.base;
+    if (isLocal(kind)) {
+      const field = LOCAL_PURSE[kind];
+      report(kind, GAIN, amount, base[field], reason);
+      base[field] += amount;
+      success?.();
+      return;
+    }
+    if (kind !== DIAMOND) return;
+    g_http.countWealth_http(
+      GAIN,
+      amount,
+      () => {
+        report(DIAMOND, GAIN, amount, g_server.base.diamond - amount, reason);
+        success?.();
+      },
+      () => failure?.(),
+    );
+  }
+
+  /** now in ms since the epoch, plus the offset */
+  static getSyStemTime(offset = 0): number {
+    const now = clock.now();
+    return offset !== 0 ? now + offset : now;
+  }
+
+  /** 99999, 10万, 10.5万, 12.34万, 2.5亿...: decimals are cut, never rounded */
+  static getShowValue(value: number): string {
+    const size = Math.abs(value);
+    let shown = value;
+    let unit = "";
+    const u = UNITS.find(([from]) => size >= from);
+    if (u) {
+      shown = value / u[1];
+      unit = u[2];
+    } else if (Number.isInteger(value)) {
+      return String(value);
+    }
+    let text = String(shown);
+    // tiny fractions print in exponent form; their first two decimals are zeros anyway
+    if (text.includes("e-")) text = String(Math.trunc(shown));
+    const [whole, frac = ""] = text.split(".");
+    const d1 = frac.charAt(0);
+    const d2 = frac.charAt(1);
+    if (d2 !== "" && d2 !== "0") return `${whole}.${d1}${d2}${unit}`;
+    if (d1 !== "" && d1 !== "0") return `${whole}.${d1}${unit}`;
+    return whole + unit;
+  }
+
+  /** "1天01:01:01", "01:01:01", "01:01"; milliseconds are cut; a negative duration shows as 0 */
+  static getHMS(ms?: number | null): string {
+    const total = Math.max(0, Math.floor((Number(ms) || 0) / 1000));
+    const days = Math.floor(total / 86400);
+    const hours = Math.floor((total % 86400) / 3600);
+    const minutes = Math.floor((total % 3600) / 60);
+    const seconds = total % 60;
+    let text = days > 0 ? days + "天" : "";
+    if (hours > 0 || days > 0) text += two(hours) + ":";
+    return text + two(minutes) + ":" + two(seconds);
+  }
+
+  /** appends distinct whole numbers from 0 to range - 1 until the list holds `count` */
+  static getRandArr(count: number, range: number, list: number[] = []): number[] {
+    count = Math.min(count, range);
+    if (count <= 0 || range <= 0) return list;
+    while (list.length < count) {
+      const n = random.int(0, range - 1);
+      if (!list.includes(n)) list.push(n);
+    }
+    return list;
+  }
+
+  /** a whole number from lowest to highest, both included */
+  static getRandomIntervalNum(lowest: number, highest: number): number {
+    return random.int(lowest, highest);
+  }
+
+  /** the rows whose closed range prefix + "1" .. prefix + "2" holds the key, in table order */
+  static getTabListByKey<R>(key: number, prefix: string, table: { readonly values: readonly R[] }): R[] {
+    const lo = prefix + "1";
+    const hi = prefix + "2";
+    return table.values.filter((row) => {
+      const r = row as Record<string, unknown>;
+      return Number(r[lo]) <= key && key <= Number(r[hi]);
+    });
+  }
+
+  static getValuesByList<T, K extends keyof T>(field: K, list: readonly T[]): T[K][] {
+    return list.map((o) => o[field]);
+  }
+
+  static getValuesByObject<T, K extends keyof T>(field: K, obj: Readonly<Record<string, T>>): T[K][] {
+    return Object.keys(obj).map((k) => obj[k][field]);
+  }
+
+  /** the redemption entry shows while codes are open and the build is not the one under review */
+  static isOpenRuihuanma(): boolean {
+    const c = g_server.config;
+    const open = c.openCode as unknown;
+    return open !== 0 && open !== "" && open !== undefined && open !== null && QVConfig.shieldVersion !== c.shieldVersion;
+  }
+
+  /** whole years from the birth date in characters 7 to 14, by today's local date */
+  static getAgeById(idcard: string): number {
+    const year = Number(idcard.substring(6, 10));
+    const month = Number(idcard.substring(10, 12));
+    const day = Number(idcard.substring(12, 14));
+    const today = clock.local();
+    const age = today.year - year;
+    if (age !== 18) return age;
+    const m = today.month + 1;
+    return m > month || (m === month && today.day >= day) ? 18 : 17;
+  }
+}
