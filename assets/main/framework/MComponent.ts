@@ -1,3 +1,4 @@
+import { MData1, type TableNeed } from "../core/MData1";
 import {
   Animation,
   clock,
@@ -41,7 +42,7 @@ export interface RichTextPart {
 }
 
 /** [kind, id, amount, 100] */
-export type TableNeed = readonly number[];
+export type { TableNeed } from "../core/MData1";
 
 export type ClickHandler = (event: unknown, data: unknown) => void;
 
@@ -65,51 +66,6 @@ const DESIGN_HEIGHT = 1334;
 /** the mark of a click made by code */
 const CODE_CLICK = 5;
 
-function two(n: number): string {
-  return n < 10 ? `0${n}` : String(n);
-}
-
-/** "1天01:01:01", "01:01:01", "01:01" */
-function defaultHMS(ms: number): string {
-  const total = Math.max(0, Math.floor((Number(ms) || 0) / 1000));
-  const days = Math.floor(total / 86400);
-  const hours = Math.floor((total % 86400) / 3600);
-  const minutes = Math.floor((total % 3600) / 60);
-  const seconds = total % 60;
-  let s = days > 0 ? `${days}天` : "";
-  if (hours > 0 || days > 0) s += `${two(hours)}:`;
-  return `${s}${two(minutes)}:${two(seconds)}`;
-}
-
-const UNITS: readonly (readonly [number, string])[] = [
-  [1e20, "垓"],
-  [1e16, "京"],
-  [1e12, "兆"],
-  [1e8, "亿"],
-  [1e5, "万"],
-];
-
-/** big numbers in units of 万/亿/兆/京/垓, decimals cut to two */
-function defaultShowValue(value: number): string {
-  const n = Number(value) || 0;
-  const mag = Math.abs(n);
-  let unit = "";
-  let v = n;
-  for (const [limit, name] of UNITS) {
-    if (mag >= limit) {
-      unit = name;
-      v = n / (name === "万" ? 1e4 : limit);
-      break;
-    }
-  }
-  if (!unit && Number.isInteger(v)) return String(v);
-  const [whole = "0", frac = ""] = String(v).split(".");
-  let digits = "";
-  if (frac[1] !== undefined && frac[1] !== "0") digits = frac.slice(0, 2);
-  else if (frac[0] !== undefined && frac[0] !== "0") digits = frac.slice(0, 1);
-  return `${whole}${digits ? `.${digits}` : ""}${unit}`;
-}
-
 /**
  * Base of every window, view and panel. Lookups cache their results in the node's bag; setters
  * skip work that would change nothing; a missing node or component is logged and skipped.
@@ -121,8 +77,8 @@ export class MComponent extends QVComponent {
   /** plays the clip "button"; the sound module installs it */
   static onButtonSound: () => void = () => {};
   /** number texts; the rules module may install its own */
-  static getHMS: (ms: number) => string = defaultHMS;
-  static getShowValue: (value: number) => string = defaultShowValue;
+  static getHMS: (ms: number) => string = (ms) => MData1.getHMS(ms);
+  static getShowValue: (value: number) => string = (v) => MData1.getShowValue(v);
 
   /** run by the exit button in place of `close` when set (read at click time) */
   btn_exit?(): void;
