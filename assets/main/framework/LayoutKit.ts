@@ -8,6 +8,16 @@ import {
   type PrefabData,
   ref,
 } from "../../../engine/assets/prefab";
+// the kit classes these pieces name must be registered before a layout is built
+import "./QVButton";
+import "./QVLabel";
+import "./QVLabelOutline";
+import "./QVLayout";
+import "./QVMask";
+import "./QVRichText";
+import "./QVScrollView";
+import "./QVSprite";
+import "./QVWidget";
 
 // Shared pieces for window layouts, so the common ones (exit button, tabs, list, cost line,
 // red dot) are written once. Layout modules under assets/resources/prefab/ build on these.

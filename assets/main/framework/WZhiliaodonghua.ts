@@ -1,0 +1,14 @@
+import { registerComponent } from "../../../engine";
+import { MComponent } from "./MComponent";
+import { closeLater } from "./WPaopaodonghua";
+
+/** The treatment effect over a mermaid's button at a healing step. */
+export class WZhiliaodonghua extends MComponent {
+  static override m_name = "WZhiliaodonghua";
+
+  override init(): void {
+    this.playAnimation("Node");
+    closeLater(this, 2);
+  }
+}
+registerComponent("WZhiliaodonghua", WZhiliaodonghua);
