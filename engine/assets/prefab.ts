@@ -8,7 +8,7 @@ import { resources, setPrefabFactory, unwrapModule } from "./resources";
 // Layouts are plain data: a tree of nodes with components named by their registered class name.
 // Node references are paths from the layout's root; assets are bundle paths.
 
-/** a node of the layout, by path from the layout's root ("" is the root); `component` picks one of its components */
+/** a node of the layout, by path from the layout's root ("" is the root) or, starting "./", from the node holding the component; `component` picks one of its components */
 export interface NodeRef {
   $ref: string;
   component?: string;
@@ -169,8 +169,9 @@ function buildNode(d: PrefabData, pending: [Component, ComponentData][]): Node {
   return n;
 }
 
-function resolveRef(r: NodeRef, ctx: BuildCtx): Node | Component | null {
-  const n = ctx.root.getChildByPath(r.$ref);
+function resolveRef(r: NodeRef, ctx: BuildCtx, owner: Component): Node | Component | null {
+  // "./a/b" counts from the node that holds the component, anything else from the layout's root
+  const n = r.$ref.startsWith("./") ? owner.node.getChildByPath(r.$ref.slice(2)) : ctx.root.getChildByPath(r.$ref);
   if (!n) {
     console.warn(`layout "${ctx.root.name}": no node "${r.$ref}"`);
     return null;
@@ -183,7 +184,7 @@ function resolveRef(r: NodeRef, ctx: BuildCtx): Node | Component | null {
 
 function resolveValue(v: unknown, ctx: BuildCtx, owner: Component, set: Slot): unknown {
   if (!isObj(v)) return v;
-  if (isNodeRef(v)) return resolveRef(v, ctx);
+  if (isNodeRef(v)) return resolveRef(v, ctx, owner);
   if (isAssetRef(v)) {
     const a = resources.getNow(v.$asset);
     if (a) return a;
@@ -191,7 +192,7 @@ function resolveValue(v: unknown, ctx: BuildCtx, owner: Component, set: Slot): u
     return null;
   }
   if (isHandlerData(v)) {
-    const target = v.target ? resolveRef(v.target, ctx) : null;
+    const target = v.target ? resolveRef(v.target, ctx, owner) : null;
     return new EventHandler(target instanceof Node ? target : null, v.component, v.handler, v.customEventData ?? "");
   }
   if (Array.isArray(v)) {

@@ -172,3 +172,27 @@ describe("instantiate", () => {
     expect(() => instantiate(node("x", { components: [comp("NoSuchThing")] }))).toThrow(/NoSuchThing/);
   });
 });
+
+describe("layout references", () => {
+  it('"./" counts from the node that holds the component, other paths from the root', async () => {
+    const { instantiate, node, comp, ref } = await import("../../engine/assets/prefab");
+    const { registerComponent, Component } = await import("../../engine");
+    class Holder extends Component {
+      static override serializable = [...Component.serializable, "near", "far"];
+      near: unknown = null;
+      far: unknown = null;
+    }
+    registerComponent("RefHolder", Holder);
+    const root = instantiate(
+      node("root", [
+        node("list", { components: [comp("RefHolder", { near: ref("./view/content"), far: ref("view") })] }, [
+          node("view", [node("content")]),
+        ]),
+        node("view"),
+      ]),
+    );
+    const h = root.getChildByName("list")!.getComponent(Holder)!;
+    expect(h.near).toBe(root.getChildByPath("list/view/content"));
+    expect(h.far).toBe(root.getChildByName("view"));
+  });
+});

@@ -287,7 +287,7 @@ export function scrollList(name: string, o: ListOpts): PrefabData {
           ],
   });
   if (o.item) contentData.children = [o.item];
-  const contentPath = o.shape === "direct" ? "content" : "view/content";
+  const contentPath = o.shape === "direct" ? "./content" : "./view/content";
   const body =
     o.shape === "direct" ? [contentData] : [node("view", { size: [w, h], components: [comp("QVMask", {})] }, [contentData])];
   return withComps(
