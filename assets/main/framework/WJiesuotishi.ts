@@ -1,0 +1,14 @@
+import { registerComponent } from "../../../engine";
+import { MComponent } from "./MComponent";
+
+/** A facility became available: its title, what it does, its picture. */
+export class WJiesuotishi extends MComponent {
+  static override m_name = "WJiesuotishi";
+
+  override init(title?: unknown, text?: unknown, picture?: unknown): void {
+    this.setLabel("spr_say/lbl_text", title);
+    this.setLabel("spr_text/lbl_text", text);
+    this.setSprite("node_icon/spr_icon", typeof picture === "string" ? picture : "");
+  }
+}
+registerComponent("WJiesuotishi", WJiesuotishi);

@@ -1,0 +1,413 @@
+import { join } from "node:path";
+import { afterEach, describe, expect, it, vi } from "vitest";
+import { Button, clock, director, Node, Scene, UIOpacity, UITransform } from "../../engine/index";
+import { createHarness, type Harness, registerPrefabFolder } from "../../engine/testing";
+import { g_server, type MeirenyuMember } from "../../assets/main/core/MServer";
+import { g_table } from "../../assets/main/core/MTable";
+import type { SivHouseNumRow } from "../../assets/main/tables";
+import { PTps } from "../../assets/main/framework/PTps";
+import { QVComponent } from "../../assets/main/framework/QVComponent";
+import { QVButton } from "../../assets/main/framework/QVButton";
+import { g_msg } from "../../assets/main/framework/GMsg";
+import { g_scene } from "../../assets/main/framework/GScene";
+import { QVSprite } from "../../assets/main/framework/QVSprite";
+import { WJiesuotishi } from "../../assets/main/framework/WJiesuotishi";
+import { WTextTps } from "../../assets/main/framework/WTextTps";
+import { WZhiliaodonghua } from "../../assets/main/framework/WZhiliaodonghua";
+import { WDayaofang } from "../../assets/main/facilities/WDayaofang";
+import { WShuiJingXiang } from "../../assets/main/facilities/WShuiJingXiang";
+import { VHall } from "../../assets/main/hall/VHall";
+import { dayKeyOf, HOUSE_PATH } from "../../assets/main/hall/VHall_";
+import { WEvent } from "../../assets/main/mermaids/WEvent";
+
+const ROOT = join(import.meta.dirname, "../..");
+const HALL = "Canvas/ground/VHall";
+const HOUSES = `${HALL}/${HOUSE_PATH}`;
+const GROUND = `${HALL}/sv_map/view/content/background`;
+const START = Date.parse("2024-06-01T10:00:00+08:00");
+
+class Host extends QVComponent {}
+
+let h: Harness;
+
+function layer(name: string): Node {
+  const n = new Node(name);
+  n.addComponent(UITransform).setContentSize(750, 1334);
+  return n;
+}
+
+/** the start scene without its start-up: canvas, layers and blocker, the ticker on the canvas */
+async function openHall(setup: () => void = () => {}, startTime = START): Promise<VHall> {
+  h = await createHarness({
+    startTime,
+    boot: () => {
+      const scene = new Scene("main");
+      const canvas = layer("Canvas");
+      canvas.setPosition(375, 667);
+      scene.addChild(canvas);
+      for (const name of ["ground", "ui", "window", "popup"]) canvas.addChild(layer(name));
+      const blocker = layer("btn_even");
+      blocker.addComponent(Button);
+      canvas.addChild(blocker);
+      director.runScene(scene);
+      g_scene.init(canvas.addComponent(Host));
+      registerPrefabFolder(join(ROOT, "assets/resources/prefab"));
+    },
+  });
+  g_server.load();
+  g_server.clsData();
+  g_server.cache = {};
+  // a started game: box 301 is seeded at the first start
+  g_server.getObjectById_s("house", 301)!.level = 1;
+  setup();
+  g_scene.openGround(VHall);
+  await h.waitFor(() => h.find(HALL), 5, "the hall");
+  await h.frames(2);
+  return h.node(HALL).getComponent(VHall)!;
+}
+
+afterEach(() => {
+  vi.restoreAllMocks();
+  h?.dispose();
+});
+
+const box = (id: number) => h.node(`${HOUSES}/${id}`);
+const shown = (id: number, part: string) => h.node(`${HOUSES}/${id}/${part}`).active;
+const house = (id: number) => g_server.getObjectById_s("house", id)!;
+const buildCd = (id: number) => g_server.getObjectById_s("buildCd", id)!;
+
+/** which groups of the box show: lock, price, countdown, add button, objects */
+function look(id: number): string {
+  return ["spr_suo", "node_need", "spr_time", "btn_add", "node_wujian"].filter((p) => shown(id, p)).join(" ");
+}
+
+function mermaid(tabId: number, pos: number): MeirenyuMember {
+  const m = g_server.newArrByTabId_s("meirenyu", tabId);
+  m.pos = pos;
+  m.value = 100;
+  if (pos > 0) house(pos).meirenyu.push(m.id);
+  return m;
+}
+
+function slotHolding(id: number, m: MeirenyuMember): number {
+  for (const s of [0, 1, 2]) {
+    const anchor = h.node(`${HOUSES}/${id}/node_wujian/node_${s}`);
+    if (anchor.active && (anchor.bag.get("meirenyu_s") as MeirenyuMember | undefined)?.id === m.id) return s;
+  }
+  return -1;
+}
+
+function isGrey(path: string): boolean {
+  return h.node(path).getComponentsInChildren(QVSprite).every((s) => s.grayscale);
+}
+
+describe("box states and the build order", () => {
+  it("a new game: 301 built, 302 for sale at 4000 gold for 03:00, 303 to 309 not offered", async () => {
+    await openHall();
+    expect(look(301)).toBe("btn_add node_wujian");
+    expect(look(302)).toBe("spr_suo node_need");
+    expect(h.label(`${HOUSES}/302/node_need/spr_need/lbl_text`)).toBe("4000");
+    expect(h.label(`${HOUSES}/302/node_need/spr_cd/lbl_text`)).toBe("03:00");
+    for (const id of [303, 304, 305, 306, 307, 308, 309]) expect(look(id), String(id)).toBe("spr_suo");
+    expect(h.label(`${HOUSES}/301/btn_add/spr_count/lbl_text`)).toBe("3");
+  });
+
+  it.each([
+    { gold: 3999, bought: false },
+    { gold: 4000, bought: true },
+  ])("with $gold gold the build button is taken: $bought", async ({ gold, bought }) => {
+    await openHall(() => {
+      g_server.base.gold = gold;
+    });
+    const start = `${HOUSES}/302/node_need/btn_start`;
+    expect(h.node(start).getComponent(QVButton)!.interactable).toBe(bought);
+    await h.tap(start);
+    expect(g_server.base.gold).toBe(bought ? 0 : gold);
+    if (bought) {
+      expect(buildCd(302).endTime).toBeGreaterThan(START + 179_000);
+      expect(look(302)).toBe("spr_suo spr_time");
+      expect(h.label(`${HOUSES}/302/spr_time/lbl_text`)).toMatch(/^建造中0[23]:\d\d$/);
+    } else {
+      expect(buildCd(302).endTime).toBe(0);
+      expect(look(302)).toBe("spr_suo node_need");
+    }
+    // the next box waits for this one to be built
+    expect(look(303)).toBe("spr_suo");
+  });
+
+  it("the price test follows the gold every 3 s", async () => {
+    await openHall();
+    const start = `${HOUSES}/302/node_need/btn_start`;
+    expect(h.node(start).getComponent(QVButton)!.interactable).toBe(false);
+    g_server.base.gold = 5000;
+    await h.seconds(3.1);
+    expect(h.node(start).getComponent(QVButton)!.interactable).toBe(true);
+  });
+});
+
+describe("the build countdown", () => {
+  it("completes the box once, shows the unlock notice and offers the next box", async () => {
+    const hall = await openHall(() => {
+      buildCd(302).endTime = START + 5000;
+    });
+    const open = vi.spyOn(g_scene, "openWindow");
+    const pan = vi.spyOn(hall, "moveToBuildByPaht");
+    expect(look(302)).toBe("spr_suo spr_time");
+    expect(g_server.cache.suoDayaofang).toBe(true);
+    await h.seconds(5);
+    expect(house(302).level).toBe(1);
+    expect(look(302)).toBe("btn_add node_wujian");
+    expect(look(303)).toBe("spr_suo node_need");
+    expect(open).toHaveBeenCalledWith(
+      WJiesuotishi,
+      "大药房解锁",
+      "可以制作药品，当美人鱼生病时，可以选择药品进行治疗",
+      "ui/tupian42",
+    );
+    expect(pan).toHaveBeenCalledWith(`${GROUND.slice(HALL.length + 1)}/btn_yaofang`, null);
+    expect(g_server.cache.suoDayaofang).toBe(false);
+    expect(isGrey(`${GROUND}/btn_yaofang`)).toBe(false);
+  });
+
+  it.each([
+    { left: 2000, built: false },
+    { left: 1000, built: true },
+    { left: 999, built: true },
+    { left: 0, built: true },
+  ])("a redraw with $left ms left completes the box: $built", async ({ left, built }) => {
+    const hall = await openHall(() => {
+      buildCd(302).endTime = START + 60_000;
+    });
+    buildCd(302).endTime = clock.now() + left;
+    hall.updateOneBuildinghouse(box(302).bag.get("house_t") as SivHouseNumRow, house(302), box(302));
+    expect(house(302).level).toBe(built ? 1 : 0);
+  });
+
+  it("after a speed-up the countdown stops and the box never reaches level 2", async () => {
+    const hall = await openHall(() => {
+      buildCd(302).endTime = START + 600_000;
+    });
+    const open = vi.spyOn(g_scene, "openWindow").mockImplementation(() => {});
+    await h.tap(`${HOUSES}/302/spr_time/btn_speed`);
+    const call = open.mock.calls.find((c) => c[0].m_name === "WJiaSu")!;
+    expect(call[1]).toBe(buildCd(302));
+    // the speed-up window shortens the build and redraws the box through its callback
+    buildCd(302).endTime = clock.now() + 500;
+    (call[2] as () => void)();
+    expect(house(302).level).toBe(1);
+    await h.seconds(3);
+    hall.updateAllBuildinghouse();
+    expect(house(302).level).toBe(1);
+    const notices = open.mock.calls.filter((c) => c[0] === WJiesuotishi);
+    expect(notices).toHaveLength(1);
+  });
+});
+
+describe("facility unlocks", () => {
+  it("a box that finished while the game was closed is built at start and opens its facility silently", async () => {
+    const open = vi.spyOn(g_scene, "openWindow");
+    await openHall(() => {
+      buildCd(302).endTime = START - 1;
+    });
+    await h.seconds(0.5);
+    expect(house(302).level).toBe(1);
+    expect(open.mock.calls.some((c) => c[0] === WJiesuotishi)).toBe(false);
+    expect(g_server.cache.suoDayaofang).toBe(false);
+    expect(g_server.cache.suoLipinshangdian).toBe(true);
+    expect(isGrey(`${GROUND}/btn_yaofang`)).toBe(false);
+    expect(isGrey(`${GROUND}/btn_lipinshangcheng`)).toBe(true);
+  });
+
+  it("a locked facility answers with its notice, an open one with its window", async () => {
+    const hall = await openHall(() => {
+      house(302).level = 1;
+    });
+    const popup = vi.spyOn(g_scene, "openPopup").mockImplementation(() => {});
+    const open = vi.spyOn(g_scene, "openWindow").mockImplementation(() => {});
+    // both lie off the first view: pressed by code, as a tap would
+    hall.callBtnEven(h.node(`${GROUND}/btn_lipinshangcheng`));
+    expect(popup).toHaveBeenCalledWith(PTps, "3号水晶箱完成建造后，解锁礼品商城");
+    hall.callBtnEven(h.node(`${GROUND}/btn_yaofang`));
+    expect(open).toHaveBeenCalledWith(WDayaofang);
+  });
+
+  it("the unlock notice waits while a window shows", async () => {
+    const hall = await openHall(() => {
+      house(302).level = 1;
+      house(303).level = 0;
+      buildCd(303).endTime = START + 60_000;
+    });
+    const open = vi.spyOn(g_scene, "openWindow");
+    const shade = layer("WShiJian");
+    h.node("Canvas/window").addChild(shade);
+    house(303).level = 1;
+    hall.waitUpdateBuidlJiesuo();
+    await h.seconds(1);
+    expect(open.mock.calls.some((c) => c[0] === WJiesuotishi)).toBe(false);
+    expect(h.logText().some((l) => l.includes("WShiJian 界面显示中"))).toBe(true);
+    shade.active = false;
+    await h.seconds(0.2);
+    expect(open).toHaveBeenCalledWith(WJiesuotishi, "礼品商城解锁", "可以购买礼品赠送美人鱼喔", "ui/tupian70");
+  });
+});
+
+describe("the daily reset", () => {
+  it.each([
+    [2024, 0, 31, "20240131"],
+    [2024, 1, 1, "20240201"],
+    [2024, 1, 11, "20240211"],
+    [2024, 11, 1, "20241201"],
+    [2024, 11, 31, "20241231"],
+    [2025, 0, 1, "20250101"],
+  ])("%i-%i-%i gives %s", (y, m, d, key) => {
+    expect(dayKeyOf(y, m, d)).toBe(key);
+  });
+
+  it("resets the rescue count once the local date passes midnight into a new month", async () => {
+    await openHall(() => {
+      g_server.base.exitTime = "20240131";
+      g_server.rescue.num = 7;
+    }, Date.parse("2024-01-31T23:59:55+08:00"));
+    await h.seconds(10);
+    expect(g_server.base.exitTime).toBe("20240201");
+    expect(g_server.rescue.num).toBe(0);
+    g_server.rescue.num = 3;
+    await h.seconds(10);
+    expect(g_server.rescue.num).toBe(3);
+  });
+});
+
+describe("messages", () => {
+  it("1 recounts the free places", async () => {
+    await openHall();
+    mermaid(1001, 301);
+    mermaid(1002, 301);
+    g_msg.send(1, 301);
+    expect(shown(301, "btn_add")).toBe(true);
+    expect(h.label(`${HOUSES}/301/btn_add/spr_count/lbl_text`)).toBe("1");
+    mermaid(1003, 301);
+    g_msg.send(1, 301);
+    expect(shown(301, "btn_add")).toBe(false);
+  });
+
+  it("3 keeps each mermaid's slot, 17 plays over the right one", async () => {
+    let a!: MeirenyuMember;
+    let b!: MeirenyuMember;
+    let c!: MeirenyuMember;
+    await openHall(() => {
+      a = mermaid(1001, 301);
+      b = mermaid(1002, 301);
+      c = mermaid(1003, 301);
+    });
+    await h.frames(2);
+    expect([a, b, c].map((m) => slotHolding(301, m))).toEqual([0, 1, 2]);
+    expect(h.find(`${HOUSES}/301/node_wujian/spr_1/1002`)?.active).toBe(true);
+
+    house(301).meirenyu.splice(0, 1);
+    g_msg.send(3, 301);
+    expect([b, c].map((m) => slotHolding(301, m))).toEqual([1, 2]);
+    expect(shown(301, "node_wujian/spr_0")).toBe(false);
+    expect(shown(301, "node_wujian/btn_0")).toBe(false);
+
+    const d = mermaid(1004, 301);
+    g_msg.send(3, 301);
+    expect([b, c, d].map((m) => slotHolding(301, m))).toEqual([1, 2, 0]);
+
+    const openNode = vi.spyOn(g_scene, "openNode");
+    g_msg.send(17, d);
+    expect(openNode).toHaveBeenCalledWith(WZhiliaodonghua, h.node(`${HOUSES}/301/node_wujian/btn_0`));
+    await h.frames(1);
+    expect(openNode).toHaveBeenCalledWith(WTextTps, h.node(`${HOUSES}/301/node_wujian/node_0`), {
+      arr: [{ str: "健康+1", grade: 0 }],
+      type: 2,
+    });
+    openNode.mockClear();
+    g_msg.send(17, a);
+    await h.frames(1);
+    expect(openNode).not.toHaveBeenCalled();
+  });
+
+  it("3 after a change of clothes redresses her in the same slot", async () => {
+    let a!: MeirenyuMember;
+    await openHall(() => {
+      a = mermaid(1001, 301);
+    });
+    await h.frames(2);
+    const hat = g_table.siv_clothing.values.find(
+      (r) => Number(r.meirenyu_id) === 1001 && r.kind === 1 && r.type === 2,
+    )!;
+    a.clothing = [hat.id];
+    g_msg.send(3, 301);
+    const part = h.node(`${HOUSES}/301/node_wujian/spr_0/1001/type2_photo`);
+    expect(part.active).toBe(true);
+    expect(part.getComponent(QVSprite)!.pngPath).toBe(`fuzhuang/${hat.photo}`);
+    expect(slotHolding(301, a)).toBe(0);
+  });
+
+  it("10 presses a built box after 500 ms of its last draw, and no box never drawn built", async () => {
+    const hall = await openHall();
+    const open = vi.spyOn(g_scene, "openWindow").mockImplementation(() => {});
+    const focus = vi.spyOn(hall, "playAct");
+    hall.updateAllBuildinghouse();
+    g_msg.send(10, 301);
+    expect(open).not.toHaveBeenCalled();
+    await h.seconds(0.6);
+    g_msg.send(10, 301);
+    expect(focus).toHaveBeenCalledWith(box(301));
+    expect(open.mock.calls[0]?.[0]).toBe(WShuiJingXiang);
+    expect(open.mock.calls[0]?.[1]).toBe(301);
+    open.mockClear();
+    await h.seconds(0.2);
+    g_msg.send(10, 303);
+    expect(open).not.toHaveBeenCalled();
+  });
+
+  it("12 focuses her box and dims the others, 19 ends it; 19 alone does nothing", async () => {
+    let m!: MeirenyuMember;
+    const hall = await openHall(() => {
+      house(302).level = 1;
+      m = mermaid(1001, 302);
+    });
+    const end = vi.spyOn(hall, "playActEnd");
+    g_msg.send(19);
+    expect(end).not.toHaveBeenCalled();
+
+    const open = vi.spyOn(g_scene, "openWindow").mockImplementation(() => {});
+    g_msg.send(12, m, 3);
+    const opacity = (id: number) => box(id).getComponent(UIOpacity)?.opacity ?? 255;
+    expect(opacity(302)).toBe(255);
+    expect(opacity(301)).toBe(0);
+    expect(open).toHaveBeenCalledWith(WEvent, box(302), m, 3);
+    expect(g_server.cache.move_meirnyu_s).toBe(m.id);
+    expect(hall.m_sv!.horizontal).toBe(false);
+
+    g_msg.send(19);
+    expect(end).toHaveBeenCalledWith(box(302));
+    expect(opacity(301)).toBe(255);
+    expect(g_server.cache.move_meirnyu_s).toBeUndefined();
+    expect(hall.m_sv!.horizontal).toBe(true);
+  });
+});
+
+describe("objects and speech", () => {
+  it("shows the first n objects of each category the box owns", async () => {
+    await openHall(() => {
+      g_server.getObjectById_s("wujian", 301)!.level = [2, 0, 1, 0, 0, 0];
+    });
+    const objects = h.node(`${HOUSES}/301/node_wujian`).children.filter((c) => /^\d+$/.test(c.name));
+    expect(objects.filter((c) => c.active).map((c) => c.name)).toEqual(["3001", "3002", "3017"]);
+  });
+
+  it("a mermaid on screen speaks a line of her type every 60 s", async () => {
+    await openHall(() => {
+      mermaid(1001, 301);
+    });
+    const openNode = vi.spyOn(g_scene, "openNode");
+    h.secondsSync(60);
+    const call = openNode.mock.calls.find((c) => c[0] === WTextTps);
+    expect(call?.[1]).toBe(h.node(`${HOUSES}/301/node_wujian/node_0`));
+    const msg = call?.[2] as { str: string; type: number };
+    expect(msg.type).toBe(3);
+    expect(["啊呜", "喜欢星星", "可爱到膨胀啦", "乖乖是我", "啵啵", "心情美美哒"]).toContain(msg.str);
+  });
+});
