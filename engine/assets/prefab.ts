@@ -2,6 +2,7 @@ import { Component, type ComponentClass, componentRegistry } from "../core/Compo
 import { Affine, Color, Rect, Size, Vec2, Vec3 } from "../core/math";
 import { Node } from "../core/Node";
 import { EventHandler } from "../ui/EventHandler";
+import type { UITransform } from "../ui/UITransform";
 import { Asset } from "./Asset";
 import { resources, setPrefabFactory, unwrapModule } from "./resources";
 
@@ -130,24 +131,6 @@ function ensureComponent(n: Node, type: string): Component {
 
 const SHARED = new Set(["UITransform", "UIOpacity"]);
 
-function setSize(t: Component, w: number, h: number): void {
-  const o = t as unknown as Record<string, unknown>;
-  if (typeof o.setContentSize === "function") (o.setContentSize as (w: number, h: number) => void).call(t, w, h);
-  else {
-    o.width = w;
-    o.height = h;
-  }
-}
-
-function setAnchor(t: Component, x: number, y: number): void {
-  const o = t as unknown as Record<string, unknown>;
-  if (typeof o.setAnchorPoint === "function") (o.setAnchorPoint as (x: number, y: number) => void).call(t, x, y);
-  else {
-    o.anchorX = x;
-    o.anchorY = y;
-  }
-}
-
 function buildNode(d: PrefabData, pending: [Component, ComponentData][]): Node {
   const n = new Node(d.name);
   if (d.position) n.setPosition(d.position[0], d.position[1], d.position[2] ?? 0);
@@ -157,9 +140,9 @@ function buildNode(d: PrefabData, pending: [Component, ComponentData][]): Node {
   }
   if (d.angle) n.angle = d.angle;
   if (d.size || d.anchor) {
-    const t = ensureComponent(n, "UITransform");
-    if (d.size) setSize(t, d.size[0], d.size[1]);
-    if (d.anchor) setAnchor(t, d.anchor[0], d.anchor[1]);
+    const t = ensureComponent(n, "UITransform") as UITransform;
+    if (d.size) t.setContentSize(d.size[0], d.size[1]);
+    if (d.anchor) t.setAnchorPoint(d.anchor[0], d.anchor[1]);
   }
   if (d.opacity !== undefined) (ensureComponent(n, "UIOpacity") as unknown as { opacity: number }).opacity = d.opacity;
   for (const c of d.components ?? [])

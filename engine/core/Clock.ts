@@ -36,6 +36,12 @@ export class Clock {
     this.virtualMs = ms;
   }
 
+  /** frame count and elapsed time from zero again (a fresh run), so float sums repeat exactly */
+  resetFrames(): void {
+    this.elapsed = 0;
+    this.frame = 0;
+  }
+
   /** called once per frame by the director */
   advance(dt: number): void {
     this.elapsed += dt;

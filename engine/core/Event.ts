@@ -4,6 +4,8 @@ interface Entry {
   cb: (...args: unknown[]) => void;
   target: unknown;
   once: boolean;
+  /** taken off; an emit already under way skips it */
+  dead?: boolean;
 }
 
 /** Event propagated through the node tree (touches and other bubbling events). */
@@ -50,8 +52,11 @@ export class EventEmitter {
     const list = this.listeners.get(type);
     if (!list) return;
     const keep = list.filter((e) => {
-      if (cb) return !(e.cb === (cb as unknown) && (target === undefined || e.target === target));
-      return target !== undefined && e.target !== target;
+      const stays = cb
+        ? !(e.cb === (cb as unknown) && (target === undefined || e.target === target))
+        : target !== undefined && e.target !== target;
+      if (!stays) e.dead = true;
+      return stays;
     });
     if (keep.length) this.listeners.set(type, keep);
     else this.listeners.delete(type);
@@ -60,6 +65,7 @@ export class EventEmitter {
   targetOff(target: unknown): void {
     for (const [type, list] of [...this.listeners]) {
       const keep = list.filter((e) => e.target !== target);
+      for (const e of list) if (e.target === target) e.dead = true;
       if (keep.length) this.listeners.set(type, keep);
       else this.listeners.delete(type);
     }
@@ -73,6 +79,7 @@ export class EventEmitter {
     const list = this.listeners.get(type);
     if (!list) return;
     for (const e of [...list]) {
+      if (e.dead) continue;
       if (e.once) this.off(type, e.cb, e.target);
       e.cb.apply(e.target, args);
     }
@@ -83,6 +90,7 @@ export class EventEmitter {
     const list = this.listeners.get(evt.type);
     if (!list) return;
     for (const e of [...list]) {
+      if (e.dead) continue;
       if (e.once) this.off(evt.type, e.cb, e.target);
       e.cb.call(e.target, evt);
       if (evt.propagationImmediateStopped) break;
@@ -90,6 +98,7 @@ export class EventEmitter {
   }
 
   clearListeners(): void {
+    for (const list of this.listeners.values()) for (const e of list) e.dead = true;
     this.listeners.clear();
   }
 }

@@ -41,7 +41,8 @@ export class Node extends EventEmitter {
 
   private _name: string;
   private _parent: Node | null = null;
-  private _children: Node[] = [];
+  /** replaced, never changed in place, so a loop over `children` survives destroying them */
+  private _children: readonly Node[] = [];
   private _active = true;
   /** @internal */
   _activeInHierarchy = false;
@@ -174,7 +175,7 @@ export class Node extends EventEmitter {
     const world = keepWorld ? this.getWorldPosition() : null;
     const old = this._parent;
     if (old) {
-      old._children.splice(old._children.indexOf(this), 1);
+      old._children = old._children.filter((c) => c !== this);
       old.version++;
       this._parent = null;
       if (this._activeInHierarchy) this.propagateActive(false);
@@ -183,7 +184,7 @@ export class Node extends EventEmitter {
     if (p) {
       if (!p._valid) return;
       this._parent = p;
-      p._children.push(this);
+      p._children = [...p._children, this];
       p.version++;
       if (world) this.setWorldPosition(world);
       if (p.hasEventListener(NodeEventType.CHILD_ADDED)) p.emit(NodeEventType.CHILD_ADDED, this);
@@ -225,13 +226,14 @@ export class Node extends EventEmitter {
   setSiblingIndex(index: number): void {
     const p = this._parent;
     if (!p) return;
-    const list = p._children;
-    const cur = list.indexOf(this);
+    const cur = p._children.indexOf(this);
     let to = Math.floor(Number(index));
-    if (!Number.isFinite(to) || to < 0 || to >= list.length) to = list.length - 1;
+    if (!Number.isFinite(to) || to < 0 || to >= p._children.length) to = p._children.length - 1;
     if (to === cur) return;
+    const list = [...p._children];
     list.splice(cur, 1);
     list.splice(to, 0, this);
+    p._children = list;
     p.version++;
     if (p.hasEventListener(NodeEventType.SIBLING_ORDER_CHANGED)) p.emit(NodeEventType.SIBLING_ORDER_CHANGED);
   }

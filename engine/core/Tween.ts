@@ -280,7 +280,7 @@ class TweenSystem {
     for (const t of [...this.running]) {
       if (!this.running.includes(t)) continue;
       if ((t.target as { isValid?: boolean }).isValid === false) {
-        this.remove(t);
+        t.stop();
         continue;
       }
       // a tween advances from the frame after it started

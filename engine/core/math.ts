@@ -167,7 +167,7 @@ export class Affine {
 }
 
 export function clamp(v: number, lo: number, hi: number): number {
-  return v < lo ? lo : v > hi ? hi : v;
+  return v < lo ? lo : Math.min(v, hi);
 }
 
 export function lerp(a: number, b: number, t: number): number {

@@ -534,6 +534,18 @@ export class DomRenderer implements Renderer {
     this.setCss(p, css);
   }
 
+  /** a text box: a div around the one span that holds the text */
+  private textPart(e: Entry, kind: "label" | "rich"): [Part, HTMLSpanElement] {
+    const doc = this.container.ownerDocument;
+    const p = this.part(e, kind, () => {
+      const el = doc.createElement("div");
+      el.className = "e-lbl";
+      el.appendChild(doc.createElement("span"));
+      return el;
+    });
+    return [p, p.el.firstChild as HTMLSpanElement];
+  }
+
   private labelBoxCss(b: Box, h: string, v: string): string {
     return `${boxCss(b)}align-items:${h};justify-content:${v};`;
   }
@@ -543,14 +555,7 @@ export class DomRenderer implements Renderer {
       this.dropPart(e, "label");
       return;
     }
-    const doc = this.container.ownerDocument;
-    const p = this.part(e, "label", () => {
-      const el = doc.createElement("div");
-      el.className = "e-lbl";
-      el.appendChild(doc.createElement("span"));
-      return el;
-    });
-    const inner = p.el.firstChild as HTMLSpanElement;
+    const [p, inner] = this.textPart(e, "label");
     const baseSize = l.fontSize ?? 40;
     // the engine's own line breaks and shrink size, when it computed them, so layout and view agree
     const lines = l.lines;
@@ -604,13 +609,7 @@ export class DomRenderer implements Renderer {
       return;
     }
     const doc = this.container.ownerDocument;
-    const p = this.part(e, "rich", () => {
-      const el = doc.createElement("div");
-      el.className = "e-lbl";
-      el.appendChild(doc.createElement("span"));
-      return el;
-    });
-    const inner = p.el.firstChild as HTMLSpanElement;
+    const [p, inner] = this.textPart(e, "rich");
     const fontSize = r.fontSize ?? 40;
     let css = this.labelBoxCss(b, flexH(r.horizontalAlign, 0), flexV(r.verticalAlign));
     css += `font-size:${num(fontSize)}px;color:${cssColor(r.fontColor ?? r.color)};`;

@@ -86,6 +86,7 @@ export class Harness {
     abortAllRequests();
     director.reset();
     resources.clearCache();
+    clock.resetFrames();
     clock.useVirtual(t0);
     clock.setTimeZoneOffset(o.timeZoneOffset ?? 480);
     random.seed(o.seed ?? 1);
@@ -132,6 +133,7 @@ export class Harness {
     abortAllRequests();
     director.reset();
     resources.clearCache();
+    clock.resetFrames();
     this.prepareDirector();
     await this.opts.boot?.(this);
     await this.settle();

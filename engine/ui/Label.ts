@@ -1,11 +1,11 @@
 import { Component, registerComponent } from "../core/Component";
 import { Color, Vec2 } from "../core/math";
+import { HorizontalTextAlignment, TextBase, VerticalTextAlignment } from "./TextBase";
 import { measureText, wrapText } from "./textMeasure";
 import { transformOf } from "./UITransform";
-import { asText, bump, toColor } from "./util";
+import { bump, toColor } from "./util";
 
-export const HorizontalTextAlignment = { LEFT: 0, CENTER: 1, RIGHT: 2 } as const;
-export const VerticalTextAlignment = { TOP: 0, CENTER: 1, BOTTOM: 2 } as const;
+export { HorizontalTextAlignment, VerticalTextAlignment };
 export const LabelOverflow = { NONE: 0, CLAMP: 1, SHRINK: 2, RESIZE_HEIGHT: 3 } as const;
 
 type ColorLike = Readonly<{ r: number; g: number; b: number; a?: number }> | string;
@@ -14,7 +14,7 @@ type ColorLike = Readonly<{ r: number; g: number; b: number; a?: number }> | str
  * Plain text, never markup. With overflow NONE the node takes the text's size, with RESIZE_HEIGHT
  * its height; SHRINK gives `actualFontSize` that fits the box.
  */
-export class Label extends Component {
+export class Label extends TextBase {
   static override serializable = [
     ...Component.serializable,
     "string",
@@ -34,69 +34,20 @@ export class Label extends Component {
   static VerticalAlign = VerticalTextAlignment;
   static Overflow = LabelOverflow;
 
-  private _string = "";
-  private _fontSize = 40;
-  private _lineHeight = 40;
   private _color = new Color();
-  private _hAlign: number = HorizontalTextAlignment.CENTER;
-  private _vAlign: number = VerticalTextAlignment.CENTER;
   private _overflow: number = LabelOverflow.NONE;
   private _wrap = true;
   private _bold = false;
   private _italic = false;
   private _underline = false;
-  private _family = "Arial";
   private _actualFontSize = 40;
   private _lines: string[] = [""];
 
-  override onLoad(): void {
-    transformOf(this.node);
-    this.relayout();
-  }
-
-  get string(): string {
-    return this._string;
-  }
-  set string(v: unknown) {
-    const s = asText(v);
-    if (s === this._string) return;
-    this._string = s;
-    this.relayout();
-  }
-
-  get fontSize(): number {
-    return this._fontSize;
-  }
-  set fontSize(v: number) {
-    this._fontSize = Math.max(0, Number(v) || 0);
-    this.relayout();
-  }
-  get lineHeight(): number {
-    return this._lineHeight;
-  }
-  set lineHeight(v: number) {
-    this._lineHeight = Math.max(0, Number(v) || 0);
-    this.relayout();
-  }
   get color(): Readonly<Color> {
     return this._color;
   }
   set color(v: ColorLike) {
     this._color = toColor(v);
-    bump(this);
-  }
-  get horizontalAlign(): number {
-    return this._hAlign;
-  }
-  set horizontalAlign(v: number) {
-    this._hAlign = v;
-    bump(this);
-  }
-  get verticalAlign(): number {
-    return this._vAlign;
-  }
-  set verticalAlign(v: number) {
-    this._vAlign = v;
     bump(this);
   }
   get overflow(): number {
@@ -134,14 +85,6 @@ export class Label extends Component {
     this._underline = !!v;
     bump(this);
   }
-  get fontFamily(): string {
-    return this._family;
-  }
-  set fontFamily(v: string) {
-    this._family = String(v);
-    this.relayout();
-  }
-
   /** the font size drawn (smaller than fontSize when SHRINK needs it) */
   get actualFontSize(): number {
     return this._actualFontSize;
@@ -152,7 +95,7 @@ export class Label extends Component {
   }
 
   /** recomputes lines and, by overflow mode, the node size */
-  relayout(): void {
+  override relayout(): void {
     bump(this);
     this._actualFontSize = this._fontSize;
     if (!this._loaded) return;

@@ -1,9 +1,9 @@
 import { Component, registerComponent } from "../core/Component";
 import { Color } from "../core/math";
-import { HorizontalTextAlignment, VerticalTextAlignment } from "./Label";
+import { HorizontalTextAlignment, TextBase, VerticalTextAlignment } from "./TextBase";
 import { measureText, wrapText } from "./textMeasure";
 import { transformOf } from "./UITransform";
-import { asText, bump, toColor } from "./util";
+import { bump, toColor } from "./util";
 
 export interface RichTextRun {
   text: string;
@@ -43,7 +43,7 @@ export function parseColorRuns(src: string, base: Readonly<Color>): RichTextRun[
 }
 
 /** Text with colour runs; the node takes the text's size (width up to maxWidth). */
-export class RichText extends Component {
+export class RichText extends TextBase {
   static override serializable = [
     ...Component.serializable,
     "string",
@@ -56,45 +56,12 @@ export class RichText extends Component {
     "fontFamily",
   ];
 
-  private _string = "";
-  private _fontSize = 40;
-  private _lineHeight = 40;
+  protected override _hAlign: number = HorizontalTextAlignment.LEFT;
+  protected override _vAlign: number = VerticalTextAlignment.TOP;
   private _maxWidth = 0;
-  private _hAlign: number = HorizontalTextAlignment.LEFT;
-  private _vAlign: number = VerticalTextAlignment.TOP;
   private _fontColor = new Color();
-  private _family = "Arial";
   private _runs: RichTextRun[] | null = null;
 
-  override onLoad(): void {
-    transformOf(this.node);
-    this.relayout();
-  }
-
-  get string(): string {
-    return this._string;
-  }
-  set string(v: unknown) {
-    const s = asText(v);
-    if (s === this._string) return;
-    this._string = s;
-    this._runs = null;
-    this.relayout();
-  }
-  get fontSize(): number {
-    return this._fontSize;
-  }
-  set fontSize(v: number) {
-    this._fontSize = Math.max(0, Number(v) || 0);
-    this.relayout();
-  }
-  get lineHeight(): number {
-    return this._lineHeight;
-  }
-  set lineHeight(v: number) {
-    this._lineHeight = Math.max(0, Number(v) || 0);
-    this.relayout();
-  }
   /** 0: no wrapping */
   get maxWidth(): number {
     return this._maxWidth;
@@ -102,20 +69,6 @@ export class RichText extends Component {
   set maxWidth(v: number) {
     this._maxWidth = Math.max(0, Number(v) || 0);
     this.relayout();
-  }
-  get horizontalAlign(): number {
-    return this._hAlign;
-  }
-  set horizontalAlign(v: number) {
-    this._hAlign = v;
-    bump(this);
-  }
-  get verticalAlign(): number {
-    return this._vAlign;
-  }
-  set verticalAlign(v: number) {
-    this._vAlign = v;
-    bump(this);
   }
   /** colour of text outside any tag */
   get fontColor(): Readonly<Color> {
@@ -126,14 +79,6 @@ export class RichText extends Component {
     this._runs = null;
     bump(this);
   }
-  get fontFamily(): string {
-    return this._family;
-  }
-  set fontFamily(v: string) {
-    this._family = String(v);
-    this.relayout();
-  }
-
   /** the parsed runs, in order, for the renderer */
   get runs(): readonly RichTextRun[] {
     if (!this._runs) this._runs = parseColorRuns(this._string, this._fontColor);
@@ -145,7 +90,9 @@ export class RichText extends Component {
     return this.runs.map((r) => r.text).join("");
   }
 
-  private relayout(): void {
+  protected override relayout(): void {
+    // the text may have changed: parse again when asked
+    this._runs = null;
     bump(this);
     if (!this._loaded) return;
     const fs = this._fontSize;

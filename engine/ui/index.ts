@@ -20,3 +20,4 @@ export * from "./VideoPlayer";
 export * from "./WebView";
 export * from "./Widget";
 export { asText } from "./util";
+export { TextBase } from "./TextBase";
