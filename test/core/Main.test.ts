@@ -43,8 +43,9 @@ beforeEach(async () => {
   ({ g_scene } = await import("../../assets/main/framework/GScene"));
   ({ createScene } = await import("../../assets/main/main.scene"));
   switchAsks = [];
-  vi.spyOn(MHttp, "sendMessage").mockImplementation((_url, _body, cb) => {
-    switchAsks.push(cb);
+  // only the switch is under test here; the loading panel's login requests go unanswered
+  vi.spyOn(MHttp, "sendMessage").mockImplementation((url, _body, cb) => {
+    if (String(url).includes("getShiming")) switchAsks.push(cb);
   });
   vi.spyOn(MHttp, "checkAge").mockImplementation((id, cb) => cb(id === ADULT));
   E.resources.setManifest({});
