@@ -9,6 +9,7 @@ export default defineConfig({
           include: ["test/**/*.test.ts"],
           exclude: ["test/e2e/**"],
           environment: "node",
+          globalSetup: ["test/setup/gen-assets.ts"],
         },
       },
       {

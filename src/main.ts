@@ -1,9 +1,12 @@
+import assetManifest from "virtual:game-assets";
 import * as engine from "../engine";
 import { resources } from "../engine/assets/resources";
 import { boot } from "./boot";
 import { registerScene, registerSceneModules } from "./scenes";
 import { startup } from "./settings";
 
+// The generated pictures and sounds.
+resources.addToManifest(assetManifest);
 // Layouts are loaded by path; each becomes its own chunk.
 resources.registerPrefabs(import.meta.glob("../assets/resources/prefab/**/*.ts"));
 // The game's scenes: assets/main/<name>.scene.ts is the scene <name>.
