@@ -2,6 +2,7 @@ import { clock, copyText as browserCopy, director, platform, random, scheduler, 
 import { protocol } from "../../../src/settings";
 import { encodeWealthCount } from "../../../src/wealthCodec";
 import { g_msg } from "../framework/GMsg";
+import { g_scene } from "../framework/GScene";
 import { QVConfig } from "../framework/QVConfig";
 import { QVLog } from "../framework/QVLog";
 import { g_server } from "./MServer";
@@ -33,6 +34,8 @@ const DEFAULT_CHANNEL = "abc";
 /** no answer from the real-name switch: ask again after this long, this many asks in all */
 const SHIMING_RETRY_S = 6;
 const SHIMING_ASKS = 3;
+/** with ads off, the server counts the video this long after its start */
+const NO_AD_COUNT_S = 10;
 
 const isObject = (v: unknown): v is Fields => typeof v === "object" && v !== null && !Array.isArray(v);
 const recordsetOf = (r: ServerReply): Fields | null => (isObject(r.recordset) ? r.recordset : null);
@@ -492,6 +495,55 @@ export class MHttp {
     QVLog.log(TAG, "上报事件", name);
     if (platform.isAndroid) PlatformManager.a_na_trackingIOEvent(name);
     else if (platform.isIos) PlatformManager.i_na_trackingIOEvent(name);
+  }
+
+  // ---- rewarded video ----
+
+  /** the offer `reason` (1 to 10) pays `reward` once its video is watched and counted */
+  static playVideo(reason: number, reward: () => void): void {
+    if (QVConfig.isPlayVideo) MHttp.playVideoAd(reason, reward);
+    else MHttp.playVideoFree(reason, reward);
+  }
+
+  private static playVideoAd(reason: number, reward: () => void): void {
+    MHttp.sendOtherTongJi(7, reason);
+    QVLog.log(TAG, "请求视频播放统计(视频打开前)");
+    MHttp.startAdvertisement_http(reason, () => {
+      const done = (result: unknown): void => {
+        // only the value true itself: a host code such as 1 is a failure
+        if (result === true) {
+          QVLog.log(TAG, "请求视频播放统计(视频播放后)");
+          MHttp.sendOtherTongJi(9, reason, true);
+          MHttp.countAdvertisement_http(reason, () => {
+            g_server.base.playCount += 1;
+            MHttp.epcmEven();
+            reward();
+          });
+          return;
+        }
+        MHttp.float("您的点击太频繁了哦，建议稍后再试呢");
+        MHttp.sendOtherTongJi(9, reason, false);
+        MHttp.failAdvertisement_http(reason, result);
+      };
+      if (platform.isIos) PlatformManager.i_na_playSP(String(reason), done);
+      else if (platform.isAndroid) PlatformManager.a_na_playShiPing(String(reason), done);
+      else done(true);
+    });
+  }
+
+  private static playVideoFree(reason: number, reward: () => void): void {
+    MHttp.sendOtherTongJi(7, reason);
+    MHttp.sendOtherTongJi(8, reason);
+    QVLog.log(TAG, "请求视频播放统计(视频打开前)");
+    MHttp.startAdvertisement_http(reason, () => {
+      g_scene.scheduleOnce(() => {
+        QVLog.log(TAG, "请求视频播放统计(视频播放后)");
+        MHttp.countAdvertisement_http(reason, () => MHttp.sendOtherTongJi(9, reason, true));
+      }, NO_AD_COUNT_S);
+    });
+    MHttp.epcmEven();
+    g_server.base.playCount += 1;
+    reward();
   }
 
   // ---- real-name switch ----

@@ -1,7 +1,12 @@
-import { registerComponent } from "../../../engine";
+import { game, registerComponent } from "../../../engine";
 import { MComponent } from "./MComponent";
 
+/** The network notice at start-up; its only way out ends the game. */
 export class WTiShi1 extends MComponent {
   static override m_name = "WTiShi1";
+
+  override load(): void {
+    this.setBtnEven("btn_yes", () => game.end());
+  }
 }
 registerComponent("WTiShi1", WTiShi1);

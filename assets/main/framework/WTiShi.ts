@@ -1,0 +1,68 @@
+import { registerComponent } from "../../../engine";
+import { g_data } from "../core/MData";
+import { g_http } from "../core/MHttp";
+import { g_server, type MeirenyuMember } from "../core/MServer";
+import { g_msg } from "./GMsg";
+import { MComponent } from "./MComponent";
+
+/** mode 1 sends her to the happiness sea, mode 2 gives her to the care centre */
+export type MoveMode = 1 | 2;
+
+const SEA_LIST = "getXingFuhaiMeirenyu";
+
+/** Asks before a mermaid leaves her box for the happiness sea or the care centre, then moves her. */
+export class WTiShi extends MComponent {
+  static override m_name = "WTiShi";
+
+  m_meirenyu: MeirenyuMember | null = null;
+  m_mode: MoveMode = 1;
+
+  override load(): void {
+    this.setBtnEven("btn_yes", () => this.move());
+    this.setBtnEven("btn_no", () => this.close());
+  }
+
+  override init(meirenyu?: unknown, mode?: unknown): void {
+    this.m_meirenyu = (meirenyu as MeirenyuMember | undefined) ?? null;
+    this.m_mode = Number(mode) === 2 ? 2 : 1;
+    this.setActive("lbl_text1", this.m_mode === 1);
+    this.setActive("lbl_text2", this.m_mode === 2);
+  }
+
+  move(): void {
+    const m = this.m_meirenyu;
+    if (!m) {
+      this.close();
+      return;
+    }
+    const now = g_data.getSyStemTime();
+    if (m.pos > 0) {
+      const box = g_server.getObjectById_s("house", m.pos);
+      const at = box ? box.meirenyu.indexOf(m.id) : -1;
+      if (box && at >= 0) box.meirenyu.splice(at, 1);
+      g_msg.send(1, m.pos);
+      g_msg.send(3, m.pos);
+    }
+    for (const even of [g_server.chipEven, g_server.drugEven, g_server.giftEven]) {
+      if (even.meirenyu !== m.id) continue;
+      even.meirenyu = 0;
+      even.endTime = now + even.cd * 1000;
+    }
+    if (this.m_mode === 1) {
+      m.endTime1 = now + g_data.getMeirenyuPappaoCdById(m) * 1000;
+      m.pos = -1;
+      g_http.sendOtherTongJi(4, "美人鱼送往幸福海");
+      // a zeroed stamp makes the next query rebuild the sea's list
+      const sea = g_server.cache[SEA_LIST] as Record<string, unknown> | undefined;
+      if (sea && typeof sea === "object") sea.meirenyu_ = 0;
+    } else {
+      m.pos = 0;
+      g_server.delArrById("meirenyu", m.id);
+    }
+    g_msg.send(201);
+    g_msg.send(101);
+    g_msg.send(704);
+    this.close();
+  }
+}
+registerComponent("WTiShi", WTiShi);

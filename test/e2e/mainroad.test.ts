@@ -1,0 +1,157 @@
+import { rmSync } from "node:fs";
+import type { Page } from "playwright-core";
+import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { g_server, type SaveRecords } from "../../assets/main/core/MServer";
+import { MemoryStorage, storage } from "../../engine/platform/storage";
+import { type RunningServer, startServer } from "../../server/app";
+import { type Browser, buildGame, launchBrowser, nodeBox, nodeSelector, nodeText, partSelector } from "./support";
+
+// The player's road against the real build and the local server: start, loading panel, login,
+// the hall and the HUD, a fish treasure dropping, a swipe that sells it, and a reload.
+
+const PANEL = "Canvas/popup/PLogin";
+const BAR = `${PANEL}/node_jindu/spr_jindu/spr_jindu`;
+const HUD = "Canvas/ui/VHallUi";
+const GOLD = `${HUD}/node_up/spr_gold/lbl_text`;
+const TREASURES = `${HUD}/node_down/lay_value`;
+const HOUSES = "Canvas/ground/VHall/sv_map/view/content/background/node_house";
+
+/** a game past its tutorial with one mermaid in box 301 whose next drop is due */
+function savedGame(gold: number): Record<string, string> {
+  storage.use(new MemoryStorage());
+  g_server.load();
+  g_server.clsData();
+  const now = Date.now();
+  g_server.config.guideId = 1000;
+  g_server.base.gold = gold;
+  g_server.base.exitTime = "0";
+  g_server.yubao.addTime1 = 0;
+  g_server.getObjectById_s("house", 301)!.level = 1;
+  const m = g_server.newArrByTabId_s("meirenyu", 1001);
+  m.name = "小美";
+  m.age = 300;
+  m.healthy = 103;
+  m.value = 100;
+  m.pos = 301;
+  m.endTime1 = now - 1000;
+  g_server.meirenyu[1001] = true;
+  g_server.getObjectById_s("house", 301)!.meirenyu.push(m.id);
+  const records = g_server as unknown as SaveRecords;
+  const out: Record<string, string> = {};
+  for (const name of g_server.texts) out[name] = JSON.stringify(records[name]);
+  storage.use(null);
+  return out;
+}
+
+async function loaded(page: Page): Promise<void> {
+  await page.waitForSelector(partSelector(BAR), { state: "attached", timeout: 20_000 });
+  await page.waitForSelector(nodeSelector(PANEL), { state: "detached", timeout: 30_000 });
+  await page.waitForSelector(partSelector(GOLD), { timeout: 10_000 });
+}
+
+const goldShown = async (page: Page) => Number(await nodeText(page, GOLD));
+
+/** paths of the fish treasures the bar shows (items are named by their ids; hidden ones are spare) */
+function treasuresShown(page: Page): Promise<string[]> {
+  return page.evaluate((bar) => {
+    const out: string[] = [];
+    for (const el of document.querySelectorAll<HTMLElement>("[data-path]")) {
+      const p = el.dataset.path ?? "";
+      if (p.startsWith(`${bar}/`) && /^\d+$/.test(p.slice(bar.length + 1)) && !el.closest("[hidden]")) out.push(p);
+    }
+    return out;
+  }, TREASURES);
+}
+
+describe("the main road in the browser", () => {
+  let dist: string;
+  let server: RunningServer;
+  let browser: Browser;
+
+  beforeAll(async () => {
+    dist = await buildGame("production");
+    server = await startServer({ env: {}, overrides: { port: 0, dbPath: ":memory:" }, staticDir: dist });
+    browser = await launchBrowser();
+  });
+
+  afterAll(async () => {
+    await browser?.close();
+    await server?.close();
+    if (dist) rmSync(dist, { recursive: true, force: true });
+  });
+
+  it("a first start: the splash, the loading panel and its bar, login, then the hall and the HUD", async () => {
+    const page = await browser.context.newPage();
+    const errors: string[] = [];
+    page.on("pageerror", (e) => errors.push(String(e)));
+    await page.goto(server.url);
+    expect(await page.locator("#splash").isVisible()).toBe(true);
+    await page.waitForSelector(partSelector(BAR), { state: "attached", timeout: 20_000 });
+    expect(await nodeText(page, `${PANEL}/node_jindu/QVLabel-006`)).toBe("1.0.1");
+    await loaded(page);
+
+    // the new game's seed: box 301 with its first mermaid, and the local server's user
+    expect(await nodeBox(page, `${HOUSES}/301/spr_bg`)).not.toBeNull();
+    expect(await goldShown(page)).toBe(100);
+    const saved = await page.evaluate(() => ({
+      device: localStorage.getItem("deviceId"),
+      config: JSON.parse(localStorage.getItem("config") ?? "{}") as { uid?: string },
+    }));
+    expect(saved.device).toMatch(/^[0-9a-f]{32}$/);
+    expect(saved.config.uid).toMatch(/^\d+$/);
+    expect(errors).toEqual([]);
+    await page.close();
+  });
+
+  it("a played game: a treasure drops, a swipe sells it, the gold rises and a reload keeps it", async () => {
+    const page = await browser.context.newPage();
+    const errors: string[] = [];
+    page.on("pageerror", (e) => errors.push(String(e)));
+    // once per tab: a reload must find what the game saved, not this again
+    await page.addInitScript((save: Record<string, string>) => {
+      if (sessionStorage.getItem("seeded")) return;
+      sessionStorage.setItem("seeded", "1");
+      localStorage.clear();
+      for (const [k, v] of Object.entries(save)) localStorage.setItem(k, v);
+    }, savedGame(1000));
+    await page.goto(server.url);
+    await loaded(page);
+    expect(await goldShown(page)).toBe(1000);
+
+    let items: string[] = [];
+    for (let i = 0; i < 40 && items.length === 0; i++) {
+      await page.waitForTimeout(500);
+      items = await treasuresShown(page);
+    }
+    expect(items.length).toBeGreaterThan(0);
+    // it slides in from the bar's end
+    await page.waitForTimeout(500);
+    const first = (await nodeBox(page, `${items[0]}/spr_icon`)) ?? (await nodeBox(page, items[0]!));
+    expect(first).not.toBeNull();
+
+    // a swipe along the bar from the first treasure
+    const y = first!.y + first!.height / 2;
+    await page.mouse.move(first!.x + first!.width / 2, y);
+    await page.mouse.down();
+    for (let i = 1; i <= 10; i++) await page.mouse.move(first!.x + first!.width / 2 + i * 12, y);
+    await page.mouse.up();
+    await page.waitForFunction(
+      (path) => {
+        const el = document.querySelector(`[data-path="${path}"]`);
+        return Number(el?.textContent ?? "0") > 1000;
+      },
+      GOLD,
+      { timeout: 10_000 },
+    );
+    const sold = await goldShown(page);
+    expect(sold).toBeGreaterThan(1000);
+
+    // the save pass runs on the ticker; give it a turn, then come back
+    await page.waitForTimeout(2500);
+    await page.reload();
+    await loaded(page);
+    expect(await goldShown(page)).toBeGreaterThanOrEqual(sold);
+    expect(errors).toEqual([]);
+    await page.close();
+  });
+});
