@@ -1,7 +1,7 @@
 import { join } from "node:path";
 import { afterEach, describe, expect, it, vi } from "vitest";
-import { Button, clock, director, Node, Scene, UITransform } from "../../engine/index";
-import { createHarness, type Harness, registerPrefabFolder } from "../../engine/testing";
+import { clock, } from "../../engine/index";
+import { createHarness, type Harness, } from "../../engine/testing";
 import { MHttp } from "../../assets/main/core/MHttp";
 import { g_server } from "../../assets/main/core/MServer";
 import { g_table } from "../../assets/main/core/MTable";
@@ -9,26 +9,20 @@ import { PLogin } from "../../assets/main/core/PLogin";
 import { WKaipian } from "../../assets/main/core/WKaipian";
 import { g_scene } from "../../assets/main/framework/GScene";
 import { g_music } from "../../assets/main/framework/Music";
-import { QVComponent } from "../../assets/main/framework/QVComponent";
 import { QVConfig } from "../../assets/main/framework/QVConfig";
 import { QVLog } from "../../assets/main/framework/QVLog";
 import { QVSprite } from "../../assets/main/framework/QVSprite";
 import { WShilingtishi } from "../../assets/main/framework/WShilingtishi";
 import { VHall } from "../../assets/main/hall/VHall";
+import { bootStage } from "../support/stage";
 
-const ROOT = join(import.meta.dirname, "../..");
+const _ROOT = join(import.meta.dirname, "../..");
 const PANEL = "Canvas/popup/PLogin";
 const BAR = `${PANEL}/node_jindu/spr_jindu/spr_jindu`;
 const PRELOADS = ["Canvas/window/WXingfuhai0", "Canvas/window/WTextTps", "Canvas/ui/WJinbidonghua"];
 const START = Date.parse("2024-06-01T10:00:00+08:00");
 
-class Host extends QVComponent {}
 
-function layer(name: string): Node {
-  const n = new Node(name);
-  n.addComponent(UITransform).setContentSize(750, 1334);
-  return n;
-}
 
 let h: Harness;
 let logs: unknown[][];
@@ -44,19 +38,7 @@ const spies = () => ({
 async function openPanel(setup: () => void = () => {}): Promise<void> {
   h = await createHarness({
     startTime: START,
-    boot: () => {
-      const scene = new Scene("main");
-      const canvas = layer("Canvas");
-      canvas.setPosition(375, 667);
-      scene.addChild(canvas);
-      for (const name of ["ground", "ui", "window", "popup"]) canvas.addChild(layer(name));
-      const blocker = layer("btn_even");
-      blocker.addComponent(Button);
-      canvas.addChild(blocker);
-      director.runScene(scene);
-      g_scene.init(canvas.addComponent(Host));
-      registerPrefabFolder(join(ROOT, "assets/resources/prefab"));
-    },
+    boot: bootStage,
   });
   MHttp.reset();
   g_server.load();

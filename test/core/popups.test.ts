@@ -1,7 +1,7 @@
 import { join } from "node:path";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { Button, clock, director, Node, Scene, UITransform } from "../../engine/index";
-import { createHarness, type Harness, registerPrefabFolder } from "../../engine/testing";
+import { clock, director, } from "../../engine/index";
+import { createHarness, type Harness, } from "../../engine/testing";
 import { MHttp } from "../../assets/main/core/MHttp";
 import { g_server, type MeirenyuMember } from "../../assets/main/core/MServer";
 import { g_msg } from "../../assets/main/framework/GMsg";
@@ -9,7 +9,6 @@ import { g_scene, type WindowArgs, type WindowClass } from "../../assets/main/fr
 import type { MComponent } from "../../assets/main/framework/MComponent";
 import { g_music } from "../../assets/main/framework/Music";
 import { PTps } from "../../assets/main/framework/PTps";
-import { QVComponent } from "../../assets/main/framework/QVComponent";
 import { QVSprite } from "../../assets/main/framework/QVSprite";
 import { WGongxihuode } from "../../assets/main/framework/WGongxihuode";
 import { WJiesuotishi } from "../../assets/main/framework/WJiesuotishi";
@@ -20,34 +19,17 @@ import { WTiShi2 } from "../../assets/main/framework/WTiShi2";
 import { WTiShi3 } from "../../assets/main/framework/WTiShi3";
 import { WTiShi4 } from "../../assets/main/framework/WTiShi4";
 import { WTiShi5 } from "../../assets/main/framework/WTiShi5";
+import { bootStage } from "../support/stage";
 
-const ROOT = join(import.meta.dirname, "../..");
+const _ROOT = join(import.meta.dirname, "../..");
 
-class Host extends QVComponent {}
 
-function layer(name: string): Node {
-  const n = new Node(name);
-  n.addComponent(UITransform).setContentSize(750, 1334);
-  return n;
-}
 
 let h: Harness;
 
 beforeEach(async () => {
   h = await createHarness({
-    boot: () => {
-      const scene = new Scene("main");
-      const canvas = layer("Canvas");
-      canvas.setPosition(375, 667);
-      scene.addChild(canvas);
-      for (const name of ["ground", "ui", "window", "popup"]) canvas.addChild(layer(name));
-      const blocker = layer("btn_even");
-      blocker.addComponent(Button);
-      canvas.addChild(blocker);
-      director.runScene(scene);
-      g_scene.init(canvas.addComponent(Host));
-      registerPrefabFolder(join(ROOT, "assets/resources/prefab"));
-    },
+    boot: bootStage,
   });
   MHttp.reset();
   g_server.load();

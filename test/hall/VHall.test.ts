@@ -1,12 +1,11 @@
 import { join } from "node:path";
 import { afterEach, describe, expect, it, vi } from "vitest";
-import { Button, clock, director, Node, Scene, UIOpacity, UITransform } from "../../engine/index";
-import { createHarness, type Harness, registerPrefabFolder } from "../../engine/testing";
+import { clock, Node, UIOpacity, UITransform } from "../../engine/index";
+import { createHarness, type Harness, } from "../../engine/testing";
 import { g_server, type MeirenyuMember } from "../../assets/main/core/MServer";
 import { g_table } from "../../assets/main/core/MTable";
 import type { SivHouseNumRow } from "../../assets/main/tables";
 import { PTps } from "../../assets/main/framework/PTps";
-import { QVComponent } from "../../assets/main/framework/QVComponent";
 import { QVButton } from "../../assets/main/framework/QVButton";
 import { g_msg } from "../../assets/main/framework/GMsg";
 import { g_scene } from "../../assets/main/framework/GScene";
@@ -19,14 +18,14 @@ import { WShuiJingXiang } from "../../assets/main/facilities/WShuiJingXiang";
 import { VHall } from "../../assets/main/hall/VHall";
 import { dayKeyOf, HOUSE_PATH } from "../../assets/main/hall/VHall_";
 import { WEvent } from "../../assets/main/mermaids/WEvent";
+import { bootStage } from "../support/stage";
 
-const ROOT = join(import.meta.dirname, "../..");
+const _ROOT = join(import.meta.dirname, "../..");
 const HALL = "Canvas/ground/VHall";
 const HOUSES = `${HALL}/${HOUSE_PATH}`;
 const GROUND = `${HALL}/sv_map/view/content/background`;
 const START = Date.parse("2024-06-01T10:00:00+08:00");
 
-class Host extends QVComponent {}
 
 let h: Harness;
 
@@ -40,19 +39,7 @@ function layer(name: string): Node {
 async function openHall(setup: () => void = () => {}, startTime = START): Promise<VHall> {
   h = await createHarness({
     startTime,
-    boot: () => {
-      const scene = new Scene("main");
-      const canvas = layer("Canvas");
-      canvas.setPosition(375, 667);
-      scene.addChild(canvas);
-      for (const name of ["ground", "ui", "window", "popup"]) canvas.addChild(layer(name));
-      const blocker = layer("btn_even");
-      blocker.addComponent(Button);
-      canvas.addChild(blocker);
-      director.runScene(scene);
-      g_scene.init(canvas.addComponent(Host));
-      registerPrefabFolder(join(ROOT, "assets/resources/prefab"));
-    },
+    boot: bootStage,
   });
   g_server.load();
   g_server.clsData();

@@ -1,14 +1,13 @@
 import { join } from "node:path";
 import { afterEach, describe, expect, it, vi } from "vitest";
-import { Button, centerOf, director, type InputSystem, Node, Scene, UITransform } from "../../engine/index";
-import { createHarness, type Harness, registerPrefabFolder } from "../../engine/testing";
+import { centerOf, director, type InputSystem, } from "../../engine/index";
+import { createHarness, type Harness, } from "../../engine/testing";
 import { g_data } from "../../assets/main/core/MData";
 import { g_server, type MeirenyuMember, type YubaoMember } from "../../assets/main/core/MServer";
 import { g_msg } from "../../assets/main/framework/GMsg";
 import { g_scene } from "../../assets/main/framework/GScene";
 import { PTps } from "../../assets/main/framework/PTps";
 import { QVButton } from "../../assets/main/framework/QVButton";
-import { QVComponent } from "../../assets/main/framework/QVComponent";
 import { QVSprite } from "../../assets/main/framework/QVSprite";
 import { WJinbidonghua } from "../../assets/main/framework/WJinbidonghua";
 import { WTextTps } from "../../assets/main/framework/WTextTps";
@@ -16,40 +15,23 @@ import { WAixinzanzhu } from "../../assets/main/hall/WAixinzanzhu";
 import { WDonghua } from "../../assets/main/hall/WDonghua";
 import { VHallUi } from "../../assets/main/hall/VHallUi";
 import { HUD_TASKS, RULE_TASKS } from "../../assets/main/hall/VHallUi_";
+import { bootStage } from "../support/stage";
 
-const ROOT = join(import.meta.dirname, "../..");
+const _ROOT = join(import.meta.dirname, "../..");
 const HUD = "Canvas/ui/VHallUi";
 const BAR = `${HUD}/node_down/lay_value`;
 const RIGHT = `${HUD}/node_down/lay_right`;
 const HEADS = `${HUD}/node_down/lay_down`;
 const TIPS = `${HUD}/node_up/node_tishi`;
 
-class Host extends QVComponent {}
 
 let h: Harness;
 
-function layer(name: string): Node {
-  const n = new Node(name);
-  n.addComponent(UITransform).setContentSize(750, 1334);
-  return n;
-}
 
 /** the start scene's canvas and layers with the ticker, a fresh save, then the HUD */
 async function openHud(setup: () => void = () => {}): Promise<VHallUi> {
   h = await createHarness({
-    boot: () => {
-      const scene = new Scene("main");
-      const canvas = layer("Canvas");
-      canvas.setPosition(375, 667);
-      scene.addChild(canvas);
-      for (const name of ["ground", "ui", "window", "popup"]) canvas.addChild(layer(name));
-      const blocker = layer("btn_even");
-      blocker.addComponent(Button);
-      canvas.addChild(blocker);
-      director.runScene(scene);
-      g_scene.init(canvas.addComponent(Host));
-      registerPrefabFolder(join(ROOT, "assets/resources/prefab"));
-    },
+    boot: bootStage,
   });
   g_server.load();
   g_server.clsData();

@@ -1,25 +1,19 @@
 import { join } from "node:path";
 import { afterEach, describe, expect, it, vi } from "vitest";
-import { Button, director, Node, Scene, UITransform } from "../../engine/index";
-import { createHarness, type Harness, registerPrefabFolder } from "../../engine/testing";
+import { Node, } from "../../engine/index";
+import { createHarness, type Harness, } from "../../engine/testing";
 import { MHttp } from "../../assets/main/core/MHttp";
 import { g_server } from "../../assets/main/core/MServer";
 import { g_scene } from "../../assets/main/framework/GScene";
-import { QVComponent } from "../../assets/main/framework/QVComponent";
 import { QVLog } from "../../assets/main/framework/QVLog";
 import { VHall } from "../../assets/main/hall/VHall";
+import { bootStage } from "../support/stage";
 
-const ROOT = join(import.meta.dirname, "../..");
+const _ROOT = join(import.meta.dirname, "../..");
 const HALL = "Canvas/ground/VHall";
 const NOTICE = "Canvas/popup/WTiShi2";
 
-class Host extends QVComponent {}
 
-function layer(name: string): Node {
-  const n = new Node(name);
-  n.addComponent(UITransform).setContentSize(750, 1334);
-  return n;
-}
 
 let h: Harness;
 /** the checks sent, each waiting for the answer the test gives it */
@@ -28,19 +22,7 @@ let logs: unknown[][];
 
 async function startHall(setup: () => void = () => {}): Promise<VHall> {
   h = await createHarness({
-    boot: () => {
-      const scene = new Scene("main");
-      const canvas = layer("Canvas");
-      canvas.setPosition(375, 667);
-      scene.addChild(canvas);
-      for (const name of ["ground", "ui", "window", "popup"]) canvas.addChild(layer(name));
-      const blocker = layer("btn_even");
-      blocker.addComponent(Button);
-      canvas.addChild(blocker);
-      director.runScene(scene);
-      g_scene.init(canvas.addComponent(Host));
-      registerPrefabFolder(join(ROOT, "assets/resources/prefab"));
-    },
+    boot: bootStage,
   });
   g_server.load();
   g_server.clsData();

@@ -1,0 +1,33 @@
+import { join } from "node:path";
+import { Button, director, Node, Scene, UITransform } from "../../engine/index";
+import { registerPrefabFolder } from "../../engine/testing";
+import { g_scene } from "../../assets/main/framework/GScene";
+import { QVComponent } from "../../assets/main/framework/QVComponent";
+
+const ROOT = join(import.meta.dirname, "../..");
+
+class StageHost extends QVComponent {}
+
+function layer(name: string): Node {
+  const n = new Node(name);
+  n.addComponent(UITransform).setContentSize(750, 1334);
+  return n;
+}
+
+/**
+ * The start scene without its entry: canvas, the four layers and the blocker, the ticker on the
+ * canvas, and the layouts registered; for harness tests that open windows themselves.
+ */
+export function bootStage(): void {
+  const scene = new Scene("main");
+  const canvas = layer("Canvas");
+  canvas.setPosition(375, 667);
+  scene.addChild(canvas);
+  for (const name of ["ground", "ui", "window", "popup"]) canvas.addChild(layer(name));
+  const blocker = layer("btn_even");
+  blocker.addComponent(Button);
+  canvas.addChild(blocker);
+  director.runScene(scene);
+  g_scene.init(canvas.addComponent(StageHost));
+  registerPrefabFolder(join(ROOT, "assets/resources/prefab"));
+}
