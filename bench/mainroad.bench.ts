@@ -4,6 +4,7 @@ import { gzipSync } from "node:zlib";
 import type { Page } from "playwright-core";
 import { g_server, type SaveRecords } from "../assets/main/core/MServer";
 import { g_table } from "../assets/main/core/MTable";
+import { QVLog } from "../assets/main/framework/QVLog";
 import { MemoryStorage, storage } from "../engine/platform/storage";
 import { startServer } from "../server/app";
 import { buildGame, launchBrowser } from "../test/e2e/support";
@@ -42,6 +43,9 @@ function barFrames(): number {
 }
 
 function fullHall(): Record<string, string> {
+  // the store's own log lines would bury the figures
+  const sink = QVLog.sink;
+  QVLog.sink = () => {};
   storage.use(new MemoryStorage());
   g_server.load();
   g_server.clsData();
@@ -70,6 +74,7 @@ function fullHall(): Record<string, string> {
   const out: Record<string, string> = {};
   for (const name of g_server.texts) out[name] = JSON.stringify(records[name]);
   storage.use(null);
+  QVLog.sink = sink;
   return out;
 }
 
