@@ -44,9 +44,22 @@ describe("android", () => {
     ["a_na_shushuEvent", ["x|y:1:1"], "shushuEvent", "(Ljava/lang/String;)V"],
     ["a_na_finishRenZhen", [], "finishRenZhen", "()V"],
     ["a_na_preLoadReward", [], "preLoadReward", "()V"],
+    ["a_na_getIsLiuHai", [], "getIsLiuHai", "()I"],
+    ["a_na_getMemory", [], "getMemory", "()J"],
+    ["a_na_putCrashUserData", ["u"], "putCrashUserData", "(Ljava/lang/String;)V"],
+    ["a_na_getTrackingIODeviceID", [], "getTrackingIODeviceID", "()Ljava/lang/String;"],
+    ["a_na_wxShare", [], "wxShare", "()V"],
+    ["a_na_openPrivacyView", [], "openPrivacyView", "()V"],
   ] as const)("%s calls %s %s on the app's class", (op, args, method, signature) => {
     (PlatformManager[op] as (...a: unknown[]) => unknown)(...args);
     expect(host.calls).toEqual([{ os: "android", className: ANDROID_CLASS, method, signature, args: [...args] }]);
+  });
+
+  it("reads a notch only from the value 1", () => {
+    host.answer("getIsLiuHai", 2);
+    expect(PlatformManager.a_na_getIsLiuHai()).toBe(false);
+    host.answer("getIsLiuHai", 1);
+    expect(PlatformManager.a_na_getIsLiuHai()).toBe(true);
   });
 
   it.each([
@@ -92,9 +105,23 @@ describe("ios", () => {
     ["i_na_trackingIORegister", ["dev"], "trackingIORegister:"],
     ["i_na_shushuRegister", ["dev"], "shushuRegister:"],
     ["i_na_shushuEvent", ["e"], "shushuEvent:"],
+    ["i_na_getIsLiuHai", [], "getIsLiuHai"],
+    ["i_na_getMemory", [], "getMemory"],
+    ["i_na_pushMessage", ["t", 60], "pushMessage::"],
+    ["i_na_cancelPush", ["t"], "cancelPush:"],
+    ["i_na_pingFen", [], "pingFen"],
+    ["i_na_shake", [], "shake"],
+    ["i_na_putCrashUserData", ["u"], "putCrashUserData:"],
+    ["i_na_getTrackingIODeviceID", [], "getTrackingIODeviceID"],
+    ["i_na_wxShare", [], "wxShare"],
   ] as const)("%s calls the selector %s", (op, args, selector) => {
     (PlatformManager[op] as (...a: unknown[]) => unknown)(...args);
     expect(host.calls).toEqual([{ os: "ios", className: IOS_CLASS, method: selector, signature: "", args: [...args] }]);
+  });
+
+  it("hands the network state on as the host gives it", () => {
+    host.answer("getNetState", 3);
+    expect(PlatformManager.i_na_getNetState()).toBe(3);
   });
 
   it("has no signature, channel or package calls, and real-name and preload only log", () => {

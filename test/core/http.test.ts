@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { clock } from "../../engine";
 import { createHarness, type Harness } from "../../engine/testing";
 import { GMsg } from "../../assets/main/framework/GMsg";
 import { QVConfig } from "../../assets/main/framework/QVConfig";
@@ -244,5 +245,25 @@ describe("getShimingConfig", () => {
     await h.waitFor(() => got.length === 1, 10);
     await h.seconds(20);
     expect([got, sent("getShiming").length, gaveUp]).toEqual([["0"], 2, 0]);
+  });
+});
+
+describe("checkAge", () => {
+  // today is 2025-06-15 in the phone's zone (UTC+8)
+  const today = Date.UTC(2025, 5, 14, 20, 0, 0);
+  it.each([
+    ["turned 18 today", "110101200706150011", true],
+    ["18 tomorrow", "110101200706160011", false],
+    ["the year difference above 18, birthday not yet reached", "110101200612310011", true],
+    ["a masked number keeps the birth date", "******20070614****", true],
+    ["a child", "110101201501010011", false],
+  ])("%s: allowed %s", async (_n, idcard, allowed) => {
+    clock.setNow(today);
+    const got: boolean[] = [];
+    MHttp.checkAge(idcard, (ok) => got.push(ok));
+    // an adult is let in at once
+    if (allowed) expect(got).toEqual([true]);
+    await h.frames(2);
+    expect(got).toEqual([allowed]);
   });
 });

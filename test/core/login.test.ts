@@ -99,6 +99,20 @@ describe("login chain against the local server", () => {
     expect(g_server.youjian.arr2).toHaveLength(1);
   });
 
+  it("settings given as text still replace the stored ones, the empty text included", async () => {
+    await serve({
+      setting: { openTime: "", openCode: "1", mp: "" },
+      newSetting: { luckTime: "240", giftCd: "soon", lovePar: 0 },
+    });
+    g_server.config.strmp = "旧";
+    await attempts(3);
+    expect(MHttp.isLoginOk).toBe(true);
+    const c = g_server.config;
+    expect([c.openTime, c.openCode, c.strmp, c.xinyunCd]).toEqual([0, 1, "", 240]);
+    // no number at all: the stored value stays
+    expect([g_server.giftEven.cd, g_server.loveHelp.m]).toEqual([60, 0]);
+  });
+
   it("a mail whose id is already in its list is not appended again", async () => {
     await serve({ mail: [{ id: 5, box: 1, title: "新", content: "c", enclosure: "" }] });
     g_server.youjian.arr1.push({ id: 5, title: "旧", content: "c", create_time: 0, enclosure: "", state: 2 });

@@ -60,10 +60,13 @@ function asReply(value: unknown): ServerReply | null {
 /** where a login-reply field goes, and what kind of value it may replace */
 type Target = readonly [block: "" | "setting" | "newSetting", field: string, write: (v: unknown) => void];
 
+// A present value replaces the stored one, "" and 0 included; a number field takes numeric text
+// as its number and keeps its value only for what is no number at all.
 const num =
   (set: (n: number) => void) =>
   (v: unknown): void => {
-    if (finite(v)) set(v);
+    const n = typeof v === "string" || typeof v === "boolean" ? Number(v) : v;
+    if (finite(n)) set(n);
   };
 const txt =
   (set: (s: string) => void) =>
@@ -165,7 +168,7 @@ export class MHttp {
 
   static isLink(): boolean {
     if (platform.isAndroid) return PlatformManager.a_na_getNetState();
-    if (platform.isIos) return PlatformManager.i_na_getNetState();
+    if (platform.isIos) return Boolean(PlatformManager.i_na_getNetState());
     return true;
   }
 

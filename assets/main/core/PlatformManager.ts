@@ -73,11 +73,31 @@ export class PlatformManager {
   static a_na_preLoadReward(): void {
     android("preLoadReward", "()V");
   }
+  // offered by the app, not used by the game
+  static a_na_getIsLiuHai(): boolean {
+    return Number(android("getIsLiuHai", "()I") ?? 0) === 1;
+  }
+  static a_na_getMemory(): number {
+    return Number(android("getMemory", "()J") ?? 0);
+  }
+  static a_na_putCrashUserData(text: string): void {
+    android("putCrashUserData", "(Ljava/lang/String;)V", text);
+  }
+  static a_na_getTrackingIODeviceID(): string {
+    return asText(android("getTrackingIODeviceID", "()Ljava/lang/String;"));
+  }
+  static a_na_wxShare(): void {
+    android("wxShare", "()V");
+  }
+  static a_na_openPrivacyView(): void {
+    android("openPrivacyView", "()V");
+  }
 
   // ---- iOS ----
 
-  static i_na_getNetState(): boolean {
-    return Boolean(ios("getNetState"));
+  /** the host's value as it comes; one that counts as true means connected */
+  static i_na_getNetState(): unknown {
+    return ios("getNetState");
   }
   /** a call to the host despite its prefix */
   static i_co_getDeviceID(): string {
@@ -104,6 +124,34 @@ export class PlatformManager {
   }
   static i_na_shushuEvent(text: string): void {
     ios("shushuEvent:", text);
+  }
+  // offered by the app, not used by the game
+  static i_na_getIsLiuHai(): unknown {
+    return ios("getIsLiuHai");
+  }
+  static i_na_getMemory(): unknown {
+    return ios("getMemory");
+  }
+  static i_na_pushMessage(a: unknown, b: unknown): void {
+    ios("pushMessage::", a, b);
+  }
+  static i_na_cancelPush(id: unknown): void {
+    ios("cancelPush:", id);
+  }
+  static i_na_pingFen(): void {
+    ios("pingFen");
+  }
+  static i_na_shake(): void {
+    ios("shake");
+  }
+  static i_na_putCrashUserData(text: string): void {
+    ios("putCrashUserData:", text);
+  }
+  static i_na_getTrackingIODeviceID(): string {
+    return asText(ios("getTrackingIODeviceID"));
+  }
+  static i_na_wxShare(): void {
+    ios("wxShare");
   }
 
   // ---- called by the host, the same on both platforms ----
