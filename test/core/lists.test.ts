@@ -260,6 +260,17 @@ describe("mermaid figures", () => {
     ]);
   });
 
+  it("a type the figures lack draws nothing and leaves the shown figure alone", async () => {
+    const w = openWindow();
+    const target = sized("spr_role");
+    w.node.addChild(target);
+    w.setMeiRenyu(target, { tabId: 1002, clothing: [] });
+    await arrive();
+    w.setMeiRenyu(target, { tabId: 1099, clothing: [] });
+    await arrive();
+    expect(target.children.map((c) => [c.name, c.active])).toEqual([["1002", true]]);
+  });
+
   it("setMeiRenyu2 gives an empty target all twelve figures", async () => {
     const w = openWindow();
     const target = sized("node_head");

@@ -336,7 +336,12 @@ describe("wish-gift generator", () => {
     // the draw list is [a, a, a, b]
     expect([drawn(0), drawn(0.74), drawn(0.76)]).toEqual([a.id, a.id, b.id]);
     expect(g_server.giftEven.endTime).toBe(t0 + 60_000);
-    expect(logged("礼品事件美人id")).toBe(true);
+    // the line comes as the cool-down restarts, before the draw attaches anyone
+    expect(logs.filter((l) => l.includes("礼品事件美人id"))).toEqual([
+      ["礼品事件美人id", 0],
+      ["礼品事件美人id", 0],
+      ["礼品事件美人id", 0],
+    ]);
   });
 
   it.each([

@@ -489,6 +489,8 @@ export class MData extends MData1 {
     const now = MData.getSyStemTime();
     if (g_server.cache.suoLipinshangdian !== false || ev.meirenyu > 0 || ev.endTime > now) return false;
     ev.endTime = now + ev.cd * 1000;
+    // logged before the draw: the id still attached, not the one about to be
+    QVLog.log("礼品事件美人id", ev.meirenyu);
 
     const owned = g_table.siv_gift.values.filter((g) => (g_server.gift.objs[String(g.id)]?.count ?? 0) > 0);
     const draw: MeirenyuMember[] = [];
@@ -497,7 +499,6 @@ export class MData extends MData1 {
       for (const g of owned) if (g.meirenyu_id.includes(m.tabId)) draw.push(m);
     }
     if (draw.length > 0) ev.meirenyu = pick(draw).id;
-    QVLog.log("礼品事件美人id", ev.meirenyu);
     return false;
   }
 }

@@ -282,7 +282,8 @@ function draw(self: ListHost, target: Node, m: FigureMermaid): void {
   }
 }
 
-function loadFigures(self: ListHost, target: Node, m: FigureMermaid, fill: (target: Node, root: Node) => void): void {
+/** `fill` answers whether there is something to draw */
+function loadFigures(self: ListHost, target: Node, m: FigureMermaid, fill: (target: Node, root: Node) => boolean): void {
   QVAssetManager.loadPrefab(FIGURE_PREFAB, (prefab: Prefab | null) => {
     if (!prefab) {
       QVLog.log("加载窗口失败", "WRenyufuzhuang");
@@ -292,8 +293,7 @@ function loadFigures(self: ListHost, target: Node, m: FigureMermaid, fill: (targ
       QVLog.log("设置人鱼形象失败，节点已删除", m.tabId);
       return;
     }
-    fill(target, instantiate(prefab));
-    draw(self, target, m);
+    if (fill(target, instantiate(prefab))) draw(self, target, m);
   });
 }
 
@@ -308,9 +308,12 @@ export function setMeiRenyu(self: ListHost, target: PathOrNode, m: FigureMermaid
   }
   loadFigures(self, node, m, (t, root) => {
     // an earlier request may have brought it meanwhile
-    if (t.getChildByName(type)) return;
+    if (t.getChildByName(type)) return true;
     const fig = root.getChildByName(type);
-    if (fig) t.addChild(fig);
+    // a type the figures lack leaves the target as it was
+    if (!fig) return false;
+    t.addChild(fig);
+    return true;
   });
 }
 
@@ -323,8 +326,8 @@ export function setMeiRenyu2(self: ListHost, target: PathOrNode, m: FigureMermai
     return;
   }
   loadFigures(self, node, m, (t, root) => {
-    if (t.children.length > 0) return;
-    for (const fig of [...root.children]) t.addChild(fig);
+    if (t.children.length === 0) for (const fig of [...root.children]) t.addChild(fig);
+    return true;
   });
 }
 
