@@ -400,8 +400,17 @@ describe("slide-out tips", () => {
     expect(content("spr_love").position.x).toBe(0);
     h.secondsSync(2.2);
     expect(content("spr_love").position.x).toBeLessThan(-199);
+    // a tap during the cool-down does nothing and leaves the offer armed
+    g_server.loveHelp.endTime = g_data.getSyStemTime() + 60_000;
+    await h.tap(`${TIPS}/spr_love/node_value/btn_even`);
+    expect(open).not.toHaveBeenCalled();
+    g_server.loveHelp.endTime = 0;
+    await h.seconds(0.2);
     await h.tap(`${TIPS}/spr_love/node_value/btn_even`);
     expect(open).toHaveBeenCalledWith(WAixinzanzhu);
+    await h.seconds(0.2);
+    await h.tap(`${TIPS}/spr_love/node_value/btn_even`);
+    expect(open.mock.calls.filter(([w]) => w === WAixinzanzhu)).toHaveLength(1);
     h.secondsSync(1.1);
     expect(content("spr_love").position.x).toBe(0);
   });

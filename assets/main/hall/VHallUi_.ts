@@ -145,8 +145,8 @@ export abstract class VHallUi_ extends MComponent {
   }
 
   private wireButtons(): void {
-    // the settings, mail, rescue, mermaid-list and happiness-sea windows come with later work;
-    // until they exist these buttons only click (the tutorial hooks the rescue button's click)
+    // the settings, mail, rescue, mermaid-list and happiness-sea windows come with later work; until
+    // they exist these buttons only click (the tutorial hooks the rescue button's click)
     this.setBtnEven("node_up/btn_shezhi", () => {});
     this.setBtnEven("node_up/spr_youjian", () => {});
     this.setBtnEven(`${RIGHT_PATH}/btn_jiuzhu`, () => {});
@@ -416,9 +416,11 @@ export abstract class VHallUi_ extends MComponent {
       this.log(`找不到节点 ${TIPS_PATH}/spr_love/node_value`);
       return;
     }
-    // stays armed: a tap during the cool-down does nothing
+    // one offer per showing; a tap during the cool-down does nothing and keeps it armed
+    let armed = true;
     this.setBtnEven("btn_even", () => {
-      if (g_data.getSyStemTime() < g_server.loveHelp.endTime) return;
+      if (!armed || g_data.getSyStemTime() < g_server.loveHelp.endTime) return;
+      armed = false;
       g_scene.openWindow(WAixinzanzhu);
       this.playGoBackAct(content);
     }, content);
