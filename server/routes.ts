@@ -68,7 +68,7 @@ function checkUser(ctx: RouteContext): ServerReply {
   const count = server.count ?? ctx.store.usersOnServer(server.no);
   const identifierId = text(ctx.body, "identifier_id", 64);
   const gameFrom = int(ctx.body, "game_from", 1, 1e9);
-  if (!DEVICE_ID.test(identifierId) || !ctx.store.deviceKnown(identifierId) || !knownGameFrom(ctx.config, gameFrom)) {
+  if (!DEVICE_ID.test(identifierId) || !knownGameFrom(ctx.config, gameFrom)) {
     return { status: 600, recordset: {}, exception: { count, text: "设备未注册" } };
   }
   if (server.full) return { status: 500, recordset: {}, exception: { count } };
@@ -94,7 +94,7 @@ function userGetId(ctx: RouteContext): ServerReply {
     newUserDiamond: ctx.config.newUserDiamond,
     now: ctx.now,
   });
-  if (!r.ok) throw new Anomaly(r.reason === "device" ? "设备未注册" : UNKNOWN_USER);
+  if (!r.ok) throw new Anomaly(UNKNOWN_USER);
   return ok({
     uid: r.user.uid,
     invitation: r.user.invitation,

@@ -100,7 +100,7 @@ export interface LoginInput {
 
 export type LoginResult =
   | { ok: true; user: UserRow; emailData: MailItem[]; emailDataTwo: MailItem[] }
-  | { ok: false; reason: "device" | "game_from" };
+  | { ok: false; reason: "game_from" };
 
 export interface WealthLimits {
   maxGrant: number;
@@ -217,7 +217,12 @@ export class Store {
   /** Finds or creates the device's user and hands out, once, the mail it has not had yet. */
   login(input: LoginInput): LoginResult {
     return this.db.transaction((): LoginResult => {
-      if (!this.deviceKnown(input.identifierId)) return { ok: false, reason: "device" };
+      // a well-formed id this database never minted (it was reset, or another server minted it) is
+      // taken on: refusing it would lock that phone out for good, and a guessed id only gets a new account
+      if (!this.deviceKnown(input.identifierId))
+        this.db
+          .prepare("INSERT INTO devices (identifier_id, created_at) VALUES (?, ?)")
+          .run(input.identifierId, input.now);
       let user = this.userByDevice(input.identifierId);
       if (user && user.game_from !== input.gameFrom) return { ok: false, reason: "game_from" };
       if (!user) {

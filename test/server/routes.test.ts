@@ -62,11 +62,17 @@ describe("login chain", () => {
     expect((again.body.recordset as { uid: string }).uid).toBe(user.uid);
   });
 
-  it("refuses a device it never minted at checkUser and login", async () => {
+  it("takes on a well-formed device id it never minted, so a phone is not locked out after a reset", async () => {
     await start();
     const stranger = "ab".repeat(16);
-    expect((await t.game("checkUser", { identifier_id: stranger, game_from: 1 })).status).toBe(600);
-    expect((await t.game("userGetId", loginBody(stranger))).status).toBe(600);
+    expect((await t.game("checkUser", { identifier_id: stranger, game_from: 1 })).status).toBe(200);
+    const first = await t.game("userGetId", loginBody(stranger));
+    expect(first.status).toBe(200);
+    const again = await t.game("userGetId", loginBody(stranger));
+    expect((again.recordset as { uid: string }).uid).toBe((first.recordset as { uid: string }).uid);
+    // "send" and other malformed ids stay refused
+    expect((await t.game("checkUser", { identifier_id: "send", game_from: 1 })).status).toBe(600);
+    expect((await t.game("userGetId", loginBody("send"))).status).toBe(600);
   });
 });
 
