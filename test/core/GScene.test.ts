@@ -331,6 +331,26 @@ describe("task ticker", () => {
     expect(g_scene.m_funs).toHaveLength(2);
   });
 
+  it("a task listed twice leaves from the place it ran at", async () => {
+    const order: string[] = [];
+    let runs = 0;
+    const twice = () => {
+      order.push("T");
+      runs++;
+      return runs === 2;
+    };
+    g_scene.push(twice);
+    g_scene.push(() => {
+      order.push("G");
+      return false;
+    });
+    g_scene.push(twice);
+    // six ticks: T, G, T (leaves from the third place), idle, T, G
+    await h.frames(36);
+    expect(order).toEqual(["T", "G", "T", "T", "G"]);
+    expect(g_scene.m_funs).toHaveLength(2);
+  });
+
   it("runs one-shot timers on the host, which outlive the windows", async () => {
     g_scene.openWindow(WProbe);
     await h.frames(2);

@@ -14,6 +14,7 @@ import { QVAssetManager } from "../../assets/main/framework/QVAssetManager";
 import { QVButton } from "../../assets/main/framework/QVButton";
 import { QVLabel } from "../../assets/main/framework/QVLabel";
 import { QVLog } from "../../assets/main/framework/QVLog";
+import { QVRichText } from "../../assets/main/framework/QVRichText";
 import { QVSprite } from "../../assets/main/framework/QVSprite";
 
 class WTest extends MComponent {
@@ -157,6 +158,39 @@ describe("setLabel", () => {
     frames(240);
     expect(first).not.toHaveBeenCalled();
     expect(label.string).toBe("1天01:00:57");
+  });
+});
+
+describe("text colours", () => {
+  const WHITE = [255, 255, 255];
+  it.each([
+    ["setHealthyColor", 50, [231, 0, 46]],
+    ["setHealthyColor", 51, [82, 114, 182]],
+    ["setHealthyColor", 80, [82, 114, 182]],
+    ["setHealthyColor", 81, [108, 172, 105]],
+    ["setNameColor", 1, [65, 52, 49]],
+    ["setNameColor", 7, [255, 0, 0]],
+    ["setNameColor", 0, WHITE],
+    ["setNameColor", 8, WHITE],
+    ["setCountColor", true, [97, 200, 13]],
+    ["setCountColor", false, [200, 97, 13]],
+  ] as const)("%s %j: rgb %j", (setter, value, rgb) => {
+    const w = openWindow(WTest, ["lbl_text"]);
+    const label = w.node.getChildByName("lbl_text")!.addComponent(QVLabel);
+    label.color = "#ffffff";
+    (w[setter] as (p: string, v: unknown) => void).call(w, "lbl_text", value);
+    expect([label.color.r, label.color.g, label.color.b]).toEqual(rgb);
+  });
+
+  it("rich text: each part opens the tag of its grade, one closing tag ends the text", () => {
+    const w = openWindow(WTest, ["lbl_rich"]);
+    const rich = w.node.getChildByName("lbl_rich")!.addComponent(QVRichText);
+    w.setRichText("lbl_rich", [
+      { str: "获得", grade: 0 },
+      { str: 5, grade: 6 },
+      { str: "金币", grade: 2 },
+    ]);
+    expect(rich.string).toBe("<color=#533B1E>获得<color=#f53838>5<color=#389f0f>金币</color>");
   });
 });
 

@@ -2,7 +2,9 @@ import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { clock, director, EventHandler, Node, resources, Scene, Sprite, UITransform } from "../../engine/index";
 import { QVAssetManager } from "../../assets/main/framework/QVAssetManager";
 import { QVButton } from "../../assets/main/framework/QVButton";
+import { QVConfig } from "../../assets/main/framework/QVConfig";
 import { QVEditBox } from "../../assets/main/framework/QVEditBox";
+import { QVLog, QVLogLevel } from "../../assets/main/framework/QVLog";
 import { QVSprite } from "../../assets/main/framework/QVSprite";
 import { QVToggle } from "../../assets/main/framework/QVToggle";
 import { QVToolsManager } from "../../assets/main/framework/QVToolsManager";
@@ -171,5 +173,29 @@ describe("QVAssetManager", () => {
     expect(got).toEqual([]);
     director.tick(1 / 60);
     expect(got.sort()).toEqual(["textures/ui/a/spriteFrame", null].sort());
+  });
+});
+
+describe("QVLog levels", () => {
+  const sink = QVLog.sink;
+  afterEach(() => {
+    QVConfig.logLevel = QVLogLevel.info;
+    QVLog.sink = sink;
+  });
+
+  it.each([
+    [QVLogLevel.info, ["log", "system", "debug"]],
+    [QVLogLevel.debug, ["log"]],
+    [QVLogLevel.warn, ["log"]],
+    [QVLogLevel.error, ["log", "debug"]],
+    [QVLogLevel.system, ["log", "system"]],
+  ])("at level %i prints %j, each entry once and whole", (level, printed) => {
+    QVConfig.logLevel = level;
+    const got: unknown[][] = [];
+    QVLog.sink = (...v) => got.push(v);
+    QVLog.log("log", 1, "a");
+    QVLog.system("system", 1, "a");
+    QVLog.debug("debug", 1, "a");
+    expect(got).toEqual(printed.map((kind) => [kind, 1, "a"]));
   });
 });

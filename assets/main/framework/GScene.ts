@@ -167,7 +167,8 @@ export class GScene {
     const task = funs[i]!;
     GScene.m_cursor = i + 1;
     if (task() === true) {
-      const at = funs.indexOf(task);
+      // the task leaves from the place it ran at, also when it is listed more than once
+      const at = funs[i] === task ? i : funs.indexOf(task);
       if (at >= 0) funs.splice(at, 1);
       GScene.m_cursor = i;
     }
