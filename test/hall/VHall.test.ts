@@ -385,6 +385,57 @@ describe("objects and speech", () => {
     expect(objects.filter((c) => c.active).map((c) => c.name)).toEqual(["3001", "3002", "3017"]);
   });
 
+  it("a draw with reveal set hides nothing and makes only the newly owned objects appear", async () => {
+    const hall = await openHall(() => {
+      g_server.getObjectById_s("wujian", 301)!.level = [1, 0, 0, 0, 0, 0];
+    });
+    const holder = `${HOUSES}/301/node_wujian`;
+    // an object shown by hand stays shown: a reveal never hides
+    h.node(`${holder}/3017`).active = true;
+    g_server.getObjectById_s("wujian", 301)!.level = [2, 0, 0, 0, 0, 0];
+    const openNode = vi.spyOn(g_scene, "openNode");
+    hall.updateOneHousrWuJian(301, true);
+    expect(["3001", "3002", "3017"].map((n) => h.node(`${holder}/${n}`).active)).toEqual([true, true, true]);
+    expect(openNode.mock.calls.map((c) => [c[0].m_name, (c[1] as Node).name])).toEqual([["WAnimationDemo", "3002"]]);
+    hall.updateOneHousrWuJian(301);
+    expect(h.node(`${holder}/3017`).active).toBe(false);
+  });
+
+  it("start-up puts rising bubbles over every box and a text window under every slot", async () => {
+    await openHall();
+    await h.frames(2);
+    for (const id of [301, 305, 309]) {
+      const bubbles = h.node(`${HOUSES}/${id}/WAnimationQipao`);
+      expect(box(id).children.at(-1), String(id)).toBe(bubbles);
+      for (const s of [0, 1, 2]) expect(h.find(`${HOUSES}/${id}/node_wujian/node_${s}/WTextTps`), `${id}/${s}`).toBeTruthy();
+    }
+    expect(h.node(`${GROUND}/btn_con/jiantou/spr_icon`).active).toBe(false);
+  });
+
+  it.each([
+    { at: "the left edge", dx: 0, dy: 0, speaks: false },
+    { at: "just inside", dx: 1, dy: 1, speaks: true },
+    { at: "the top edge", dx: 375, dy: 1334, speaks: false },
+  ])("a box at $at speaks: $speaks", async ({ dx, dy, speaks }) => {
+    const hall = await openHall(() => {
+      mermaid(1001, 301);
+    });
+    await h.frames(1);
+    const content = h.node(`${HALL}/sv_map/view/content`);
+    const p = box(301).getWorldPosition();
+    content.setPosition(content.position.x + dx - p.x, content.position.y + dy - p.y);
+    const openNode = vi.spyOn(g_scene, "openNode");
+    hall.speak();
+    expect(openNode.mock.calls.some((c) => c[0] === WTextTps)).toBe(speaks);
+  });
+
+  it("a built box on screen with no mermaid never speaks", async () => {
+    await openHall();
+    const openNode = vi.spyOn(g_scene, "openNode");
+    h.secondsSync(61);
+    expect(openNode.mock.calls.some((c) => c[0] === WTextTps)).toBe(false);
+  });
+
   it("a mermaid on screen speaks a line of her type every 60 s", async () => {
     await openHall(() => {
       mermaid(1001, 301);
@@ -396,5 +447,82 @@ describe("objects and speech", () => {
     const msg = call?.[2] as { str: string; type: number };
     expect(msg.type).toBe(3);
     expect(["啊呜", "喜欢星星", "可爱到膨胀啦", "乖乖是我", "啵啵", "心情美美哒"]).toContain(msg.str);
+  });
+});
+
+describe("camera", () => {
+  const content = () => h.node(`${HALL}/sv_map/view/content`);
+  const bubble = (id: number, k: number) => h.node(`${HOUSES}/${id}/node_wujian/node_${k}/WTextTps/node_type3`);
+
+  it.each([
+    { moved: "in x", dx: 99_999, dy: 0 },
+    { moved: "in y only", dx: 0, dy: -99_999 },
+  ])("content moved $moved is held within half the greatest scroll offset", async ({ dx, dy }) => {
+    const hall = await openHall();
+    await h.frames(1);
+    const c = content();
+    const max = hall.m_sv!.getMaxScrollOffset();
+    c.setPosition(c.position.x + dx, c.position.y + dy);
+    await h.frames(1);
+    expect(Math.abs(c.position.x)).toBeLessThanOrEqual(max.x / 2 + 1e-6);
+    expect(Math.abs(c.position.y)).toBeLessThanOrEqual(max.y / 2 + 1e-6);
+    if (dx) expect(c.position.x).toBeCloseTo(max.x / 2, 6);
+    if (dy) expect(c.position.y).toBeCloseTo(-max.y / 2, 6);
+  });
+
+  it("the layout follows the zoom; the speech bubbles show at 0.7 and hide in a box focus", async () => {
+    const hall = await openHall();
+    await h.frames(2);
+    g_msg.send(11, 0.7);
+    await h.frames(1);
+    expect(content().getComponent(UITransform)!.width).toBeCloseTo(4900, 6);
+    expect(h.node(`${HOUSES}/302/node_need`).scale.x).toBeCloseTo(1.2, 6);
+    expect(bubble(301, 1).active).toBe(true);
+    expect(bubble(301, 1).scale.x).toBeCloseTo(2.2, 6);
+    expect(bubble(301, 1).position.y).toBeCloseTo(0, 6);
+    hall.playAct(box(301));
+    await h.seconds(0.3);
+    expect(h.node(`${HALL}/sv_map/view/content/background`).scale.x).toBeCloseTo(0.8, 6);
+    expect(bubble(301, 1).active).toBe(false);
+  });
+
+  it("a pan to a facility near the map's edge stops at the bound and shows the arrow for 3 s", async () => {
+    const hall = await openHall();
+    await h.frames(1);
+    g_msg.send(7, true);
+    expect(hall.m_sv!.vertical).toBe(false);
+    await h.seconds(0.3);
+    const half = hall.m_sv!.getMaxScrollOffset().y / 2;
+    // btn_con lies 2450 below the centre: 1225 at zoom 0.5, past the bound
+    expect(content().position.y).toBeCloseTo(half, 6);
+    expect(half).toBeLessThan(1225);
+    expect(hall.m_sv!.vertical).toBe(true);
+    expect(h.node(`${GROUND}/btn_con/jiantou/spr_icon`).active).toBe(true);
+    await h.seconds(3);
+    expect(h.node(`${GROUND}/btn_con/jiantou/spr_icon`).active).toBe(false);
+  });
+
+  it.each([
+    { fingers: "spread", from: 200, to: 600, lo: 0.69, hi: 0.711 },
+    { fingers: "close", from: 600, to: 100, lo: 0.389, hi: 0.41 },
+  ])("two fingers that $fingers zoom in steps of 0.01 and stop at the limit", async ({ from, to, lo, hi }) => {
+    const hall = await openHall();
+    // past the scale-back of the first view
+    await h.seconds(0.3);
+    await h.pinch(`${HALL}/sv_map`, from, to, 30);
+    expect(hall.m_scale).toBeGreaterThanOrEqual(lo);
+    expect(hall.m_scale).toBeLessThanOrEqual(hi);
+    expect(h.node(`${HALL}/sv_map/view/content/background`).scale.x).toBeCloseTo(hall.m_scale, 6);
+  });
+
+  it("the end of a focus swallows taps behind the blocker while the map scales back", async () => {
+    const hall = await openHall();
+    expect(h.node("Canvas/btn_even").active).toBe(false);
+    hall.playAct(box(301));
+    await h.seconds(0.3);
+    hall.playActEnd(box(301));
+    expect(h.node("Canvas/btn_even").active).toBe(true);
+    await h.seconds(0.3);
+    expect(h.node("Canvas/btn_even").active).toBe(false);
   });
 });
