@@ -1,83 +1,49 @@
-import { rmSync } from "node:fs";
-import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { g_server, type SaveRecords } from "../../assets/main/core/MServer";
+import { describe, expect, it } from "vitest";
+import { g_server } from "../../assets/main/core/MServer";
 import { g_table } from "../../assets/main/core/MTable";
-import { MemoryStorage, storage } from "../../engine/platform/storage";
-import { type RunningServer, startServer } from "../../server/app";
-import { type Browser, buildGame, launchBrowser, nodeBox, nodeSelector, nodeText, PHONE, screenshotColours } from "./support";
+import { nodeBox, nodeSelector, nodeText, PHONE, screenshotColours } from "./support";
+import { houseMermaid, savedGame, serveGameForFile } from "./game";
 
 const HOUSES = "Canvas/ground/VHall/sv_map/view/content/background/node_house";
 const GROUND = "Canvas/ground/VHall/sv_map/view/content/background";
 
 /** a played game: the tutorial done, boxes 301 to 303 built, six mermaids housed */
-function savedGame(): Record<string, string> {
-  storage.use(new MemoryStorage());
-  g_server.load();
-  g_server.clsData();
-  const now = Date.now();
-  g_server.config.guideId = 1000;
-  g_server.base.gold = 50_000;
-  g_server.base.exitTime = "0";
-  for (const id of [301, 302, 303]) {
-    g_server.getObjectById_s("house", id)!.level = 1;
-    g_server.getObjectById_s("buildCd", id)!.endTime = now - 60_000;
-  }
-  g_server.getObjectById_s("wujian", 301)!.level = [3, 2, 1, 1, 0, 0];
-  g_server.getObjectById_s("wujian", 302)!.level = [1, 1, 0, 0, 0, 0];
-  const place: [number, number][] = [
-    [1001, 301],
-    [1002, 301],
-    [1003, 301],
-    [1004, 302],
-    [1005, 302],
-    [1006, 303],
-  ];
-  for (const [tabId, box] of place) {
-    const m = g_server.newArrByTabId_s("meirenyu", tabId);
-    m.name = "小美";
-    m.age = 300;
-    m.healthy = 103;
-    m.value = 100;
-    m.pos = box;
-    m.clothing = g_table.siv_clothing.values
-      .filter((r) => r.meirenyu_id === tabId && r.is_initial === 1 && r.kind === 1)
-      .map((r) => r.id);
-    m.endTime1 = now + 600_000;
-    g_server.meirenyu[tabId] = true;
-    g_server.getObjectById_s("house", box)!.meirenyu.push(m.id);
-  }
-  const records = g_server as unknown as SaveRecords;
-  const out: Record<string, string> = {};
-  for (const name of g_server.texts) out[name] = JSON.stringify(records[name]);
-  storage.use(null);
-  return out;
+function playedGame(): Record<string, string> {
+  return savedGame((now) => {
+    g_server.base.gold = 50_000;
+    for (const id of [301, 302, 303]) {
+      g_server.getObjectById_s("house", id)!.level = 1;
+      g_server.getObjectById_s("buildCd", id)!.endTime = now - 60_000;
+    }
+    g_server.getObjectById_s("wujian", 301)!.level = [3, 2, 1, 1, 0, 0];
+    g_server.getObjectById_s("wujian", 302)!.level = [1, 1, 0, 0, 0, 0];
+    const place: [number, number][] = [
+      [1001, 301],
+      [1002, 301],
+      [1003, 301],
+      [1004, 302],
+      [1005, 302],
+      [1006, 303],
+    ];
+    for (const [tabId, box] of place) {
+      houseMermaid(tabId, box, now + 600_000).clothing = g_table.siv_clothing.values
+        .filter((r) => r.meirenyu_id === tabId && r.is_initial === 1 && r.kind === 1)
+        .map((r) => r.id);
+    }
+  });
 }
 
 describe("the hall map in the browser", () => {
-  let dist: string;
-  let server: RunningServer;
-  let browser: Browser;
-
-  beforeAll(async () => {
-    dist = await buildGame("production");
-    server = await startServer({ env: {}, overrides: { port: 0, dbPath: ":memory:" }, staticDir: dist });
-    browser = await launchBrowser();
-  });
-
-  afterAll(async () => {
-    await browser?.close();
-    await server?.close();
-    if (dist) rmSync(dist, { recursive: true, force: true });
-  });
+  const game = serveGameForFile();
 
   it("a saved game opens on the map with its built boxes, their mermaids and the buildings", async () => {
-    const { page } = browser;
+    const { page } = game.browser;
     const errors: string[] = [];
     page.on("pageerror", (e) => errors.push(String(e)));
     await page.addInitScript((save: Record<string, string>) => {
       for (const [k, v] of Object.entries(save)) localStorage.setItem(k, v);
-    }, savedGame());
-    await page.goto(server.url);
+    }, playedGame());
+    await page.goto(game.server.url);
 
     // the loading panel opens the map at once in the ground layer
     await page.waitForSelector(nodeSelector(`${HOUSES}/301/node_wujian`), { state: "attached", timeout: 20_000 });

@@ -1,10 +1,8 @@
-import { rmSync } from "node:fs";
 import type { Page } from "playwright-core";
-import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { g_server, type SaveRecords } from "../../assets/main/core/MServer";
-import { MemoryStorage, storage } from "../../engine/platform/storage";
-import { type RunningServer, startServer } from "../../server/app";
-import { type Browser, buildGame, launchBrowser, nodeBox, nodeSelector, nodeText, partSelector } from "./support";
+import { describe, expect, it } from "vitest";
+import { g_server } from "../../assets/main/core/MServer";
+import { nodeBox, nodeSelector, nodeText, partSelector } from "./support";
+import { houseMermaid, savedGame, serveGameForFile } from "./game";
 
 // The player's road against the real build and the local server: start, loading panel, login,
 // the hall and the HUD, a fish treasure dropping, a swipe that sells it, and a reload.
@@ -17,30 +15,13 @@ const TREASURES = `${HUD}/node_down/lay_value`;
 const HOUSES = "Canvas/ground/VHall/sv_map/view/content/background/node_house";
 
 /** a game past its tutorial with one mermaid in box 301 whose next drop is due */
-function savedGame(gold: number): Record<string, string> {
-  storage.use(new MemoryStorage());
-  g_server.load();
-  g_server.clsData();
-  const now = Date.now();
-  g_server.config.guideId = 1000;
-  g_server.base.gold = gold;
-  g_server.base.exitTime = "0";
-  g_server.yubao.addTime1 = 0;
-  g_server.getObjectById_s("house", 301)!.level = 1;
-  const m = g_server.newArrByTabId_s("meirenyu", 1001);
-  m.name = "小美";
-  m.age = 300;
-  m.healthy = 103;
-  m.value = 100;
-  m.pos = 301;
-  m.endTime1 = now - 1000;
-  g_server.meirenyu[1001] = true;
-  g_server.getObjectById_s("house", 301)!.meirenyu.push(m.id);
-  const records = g_server as unknown as SaveRecords;
-  const out: Record<string, string> = {};
-  for (const name of g_server.texts) out[name] = JSON.stringify(records[name]);
-  storage.use(null);
-  return out;
+function playedGame(gold: number): Record<string, string> {
+  return savedGame((now) => {
+    g_server.base.gold = gold;
+    g_server.yubao.addTime1 = 0;
+    g_server.getObjectById_s("house", 301)!.level = 1;
+    houseMermaid(1001, 301, now - 1000);
+  });
 }
 
 async function loaded(page: Page): Promise<void> {
@@ -64,27 +45,13 @@ function treasuresShown(page: Page): Promise<string[]> {
 }
 
 describe("the main road in the browser", () => {
-  let dist: string;
-  let server: RunningServer;
-  let browser: Browser;
-
-  beforeAll(async () => {
-    dist = await buildGame("production");
-    server = await startServer({ env: {}, overrides: { port: 0, dbPath: ":memory:" }, staticDir: dist });
-    browser = await launchBrowser();
-  });
-
-  afterAll(async () => {
-    await browser?.close();
-    await server?.close();
-    if (dist) rmSync(dist, { recursive: true, force: true });
-  });
+  const game = serveGameForFile();
 
   it("a first start: the splash, the loading panel and its bar, login, then the hall and the HUD", async () => {
-    const page = await browser.context.newPage();
+    const page = await game.browser.context.newPage();
     const errors: string[] = [];
     page.on("pageerror", (e) => errors.push(String(e)));
-    await page.goto(server.url);
+    await page.goto(game.server.url);
     expect(await page.locator("#splash").isVisible()).toBe(true);
     await page.waitForSelector(partSelector(BAR), { state: "attached", timeout: 20_000 });
     expect(await nodeText(page, `${PANEL}/node_jindu/QVLabel-006`)).toBe("1.0.1");
@@ -104,7 +71,7 @@ describe("the main road in the browser", () => {
   });
 
   it("a played game: a treasure drops, a swipe sells it, the gold rises and a reload keeps it", async () => {
-    const page = await browser.context.newPage();
+    const page = await game.browser.context.newPage();
     const errors: string[] = [];
     page.on("pageerror", (e) => errors.push(String(e)));
     // once per tab: a reload must find what the game saved, not this again
@@ -113,8 +80,8 @@ describe("the main road in the browser", () => {
       sessionStorage.setItem("seeded", "1");
       localStorage.clear();
       for (const [k, v] of Object.entries(save)) localStorage.setItem(k, v);
-    }, savedGame(1000));
-    await page.goto(server.url);
+    }, playedGame(1000));
+    await page.goto(game.server.url);
     await loaded(page);
     expect(await goldShown(page)).toBe(1000);
 
