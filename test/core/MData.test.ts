@@ -8,8 +8,9 @@ import { g_table } from "../../assets/main/core/MTable";
 import { GMsg } from "../../assets/main/framework/GMsg";
 import { QVConfig } from "../../assets/main/framework/QVConfig";
 import { QVLog } from "../../assets/main/framework/QVLog";
-import { type RunningServer, startServer } from "../../server/app";
+import type { RunningServer, } from "../../server/app";
 import type { ConfigInput } from "../../server/config";
+import { logIn, serveLocal } from "../support/localServer";
 
 let h: Harness;
 let srv: RunningServer | null = null;
@@ -45,11 +46,8 @@ afterEach(async () => {
 
 /** a logged-in player on a fresh local server */
 async function loggedIn(overrides: ConfigInput = {}): Promise<void> {
-  srv = await startServer({ env: {}, overrides: { port: 0, dbPath: ":memory:", ...overrides } });
-  QVConfig.G_HOLVER_URL1 = QVConfig.G_HOLVER_URL2 = `${srv.url}acc/`;
-  MHttp.updateVerification();
-  MHttp.getServerList_http();
-  await h.waitFor(() => MHttp.isLoginOk, 10, "login");
+  srv = await serveLocal(overrides);
+  await logIn(h);
 }
 
 const countWealthSent = () => logs.filter((l) => String(l[1]).startsWith("send:") && String(l[1]).includes("countWealth"));

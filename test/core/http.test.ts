@@ -2,14 +2,14 @@ import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { clock } from "../../engine";
 import { createHarness, type Harness } from "../../engine/testing";
 import { GMsg } from "../../assets/main/framework/GMsg";
-import { QVConfig } from "../../assets/main/framework/QVConfig";
 import { QVLog } from "../../assets/main/framework/QVLog";
 import { MHttp } from "../../assets/main/core/MHttp";
 import { g_server } from "../../assets/main/core/MServer";
 import { redactText } from "../../assets/main/core/QVHttp";
-import { type RunningServer, startServer } from "../../server/app";
+import type { RunningServer, } from "../../server/app";
 import type { ConfigInput } from "../../server/config";
 import { protocol } from "../../src/settings";
+import { logIn, serveLocal } from "../support/localServer";
 
 let srv: RunningServer | null = null;
 let h: Harness;
@@ -17,17 +17,14 @@ let logs: unknown[][];
 let floats: string[];
 
 async function serve(overrides: ConfigInput = {}): Promise<RunningServer> {
-  srv = await startServer({ env: {}, overrides: { port: 0, dbPath: ":memory:", ...overrides } });
-  QVConfig.G_HOLVER_URL1 = QVConfig.G_HOLVER_URL2 = `${srv.url}acc/`;
+  srv = await serveLocal(overrides);
   return srv;
 }
 
 /** a logged-in player on a fresh server */
 async function loggedIn(overrides: ConfigInput = {}): Promise<RunningServer> {
   const s = await serve(overrides);
-  MHttp.updateVerification();
-  MHttp.getServerList_http();
-  await h.waitFor(() => MHttp.isLoginOk, 10, "login");
+  await logIn(h);
   return s;
 }
 

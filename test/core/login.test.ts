@@ -6,8 +6,9 @@ import { QVConfig } from "../../assets/main/framework/QVConfig";
 import { QVLog } from "../../assets/main/framework/QVLog";
 import { MHttp } from "../../assets/main/core/MHttp";
 import { g_server } from "../../assets/main/core/MServer";
-import { type RunningServer, startServer } from "../../server/app";
+import type { RunningServer, } from "../../server/app";
 import type { ConfigInput } from "../../server/config";
+import { serveLocal } from "../support/localServer";
 
 let srv: RunningServer | null = null;
 let fake: Server | null = null;
@@ -15,8 +16,7 @@ let h: Harness;
 let logs: unknown[][];
 
 async function serve(overrides: ConfigInput = {}): Promise<string> {
-  srv = await startServer({ env: {}, overrides: { port: 0, dbPath: ":memory:", ...overrides } });
-  QVConfig.G_HOLVER_URL1 = QVConfig.G_HOLVER_URL2 = `${srv.url}acc/`;
+  srv = await serveLocal(overrides);
   return srv.url;
 }
 
