@@ -1,6 +1,6 @@
 import { Button, Node, Scene, screen, UITransform, Widget } from "../../engine";
-import { Main } from "./core/Main";
-import { GMusic } from "./framework/GMusic";
+import { Main } from "./start/Main";
+import { GMusic } from "./core/GMusic";
 
 const WIDTH = 750;
 

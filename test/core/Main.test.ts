@@ -6,9 +6,9 @@ import type { Harness } from "../../engine/testing/index";
 let E: typeof import("../../engine/index");
 let T: typeof import("../../engine/testing/index");
 let MHttp: typeof import("../../assets/main/core/MHttp").MHttp;
-let Main: typeof import("../../assets/main/core/Main").Main;
+let Main: typeof import("../../assets/main/start/Main").Main;
 let g_server: typeof import("../../assets/main/core/MServer").g_server;
-let GMusic: typeof import("../../assets/main/framework/GMusic").GMusic;
+let GMusic: typeof import("../../assets/main/core/GMusic").GMusic;
 let g_scene: typeof import("../../assets/main/framework/GScene").g_scene;
 let createScene: typeof import("../../assets/main/main.scene").createScene;
 
@@ -37,9 +37,9 @@ beforeEach(async () => {
   E = await import("../../engine/index");
   T = await import("../../engine/testing/index");
   ({ MHttp } = await import("../../assets/main/core/MHttp"));
-  ({ Main } = await import("../../assets/main/core/Main"));
+  ({ Main } = await import("../../assets/main/start/Main"));
   ({ g_server } = await import("../../assets/main/core/MServer"));
-  ({ GMusic } = await import("../../assets/main/framework/GMusic"));
+  ({ GMusic } = await import("../../assets/main/core/GMusic"));
   ({ g_scene } = await import("../../assets/main/framework/GScene"));
   ({ createScene } = await import("../../assets/main/main.scene"));
   switchAsks = [];

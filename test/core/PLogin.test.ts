@@ -5,14 +5,14 @@ import { createHarness, type Harness, } from "../../engine/testing";
 import { MHttp } from "../../assets/main/core/MHttp";
 import { g_server } from "../../assets/main/core/MServer";
 import { g_table } from "../../assets/main/core/MTable";
-import { PLogin } from "../../assets/main/core/PLogin";
-import { WKaipian } from "../../assets/main/core/WKaipian";
+import { PLogin } from "../../assets/main/start/PLogin";
+import { WKaipian } from "../../assets/main/start/WKaipian";
 import { g_scene } from "../../assets/main/framework/GScene";
-import { g_music } from "../../assets/main/framework/Music";
+import { g_music } from "../../assets/main/core/Music";
 import { QVConfig } from "../../assets/main/framework/QVConfig";
 import { QVLog } from "../../assets/main/framework/QVLog";
 import { QVSprite } from "../../assets/main/framework/QVSprite";
-import { WShilingtishi } from "../../assets/main/framework/WShilingtishi";
+import { WShilingtishi } from "../../assets/main/popups/WShilingtishi";
 import { VHall } from "../../assets/main/hall/VHall";
 import { bootStage } from "../support/stage";
 

@@ -12,17 +12,17 @@ import {
 } from "../../engine/index";
 import { createHarness, type Harness } from "../../engine/testing/index";
 import { MServer } from "../../assets/main/core/MServer";
-import { registerEffectClips } from "../../assets/main/framework/EffectClips";
+import { registerEffectClips } from "../../assets/main/popups/EffectClips";
 import { g_scene, type WindowClass } from "../../assets/main/framework/GScene";
-import { Music } from "../../assets/main/framework/Music";
+import { Music } from "../../assets/main/core/Music";
 import { QVLog } from "../../assets/main/framework/QVLog";
 import { QVSceneManager } from "../../assets/main/framework/QVSceneManager";
-import { WAnimationDemo } from "../../assets/main/framework/WAnimationDemo";
-import { WAnimationQipao } from "../../assets/main/framework/WAnimationQipao";
-import { WJinbidonghua } from "../../assets/main/framework/WJinbidonghua";
-import { WPaopaodonghua } from "../../assets/main/framework/WPaopaodonghua";
-import { type TextTpsMessage, WTextTps } from "../../assets/main/framework/WTextTps";
-import { WZhiliaodonghua } from "../../assets/main/framework/WZhiliaodonghua";
+import { WAnimationDemo } from "../../assets/main/popups/WAnimationDemo";
+import { WAnimationQipao } from "../../assets/main/popups/WAnimationQipao";
+import { WJinbidonghua } from "../../assets/main/popups/WJinbidonghua";
+import { WPaopaodonghua } from "../../assets/main/popups/WPaopaodonghua";
+import { type TextTpsMessage, WTextTps } from "../../assets/main/popups/WTextTps";
+import { WZhiliaodonghua } from "../../assets/main/popups/WZhiliaodonghua";
 
 const H = 1334;
 /** world positions of the HUD's currency icons in the test scene */

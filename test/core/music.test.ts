@@ -14,9 +14,9 @@ import {
 } from "../../engine/index";
 import { MServer } from "../../assets/main/core/MServer";
 import { g_text } from "../../assets/main/core/MText";
-import { GMusic, MUSIC_CLIPS } from "../../assets/main/framework/GMusic";
+import { GMusic, MUSIC_CLIPS } from "../../assets/main/core/GMusic";
 import { MComponent } from "../../assets/main/framework/MComponent";
-import { g_music } from "../../assets/main/framework/Music";
+import { g_music } from "../../assets/main/core/Music";
 import { QVButton } from "../../assets/main/framework/QVButton";
 
 class WSound extends MComponent {

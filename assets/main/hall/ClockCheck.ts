@@ -3,7 +3,7 @@ import { g_http } from "../core/MHttp";
 import { g_server } from "../core/MServer";
 import { g_scene } from "../framework/GScene";
 import { QVLog } from "../framework/QVLog";
-import { WTiShi2 } from "../framework/WTiShi2";
+import { WTiShi2 } from "../popups/WTiShi2";
 
 /**
  * The server's check of the phone's clock, run from the hall's `startGame`: one check at once and

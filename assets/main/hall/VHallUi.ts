@@ -13,7 +13,7 @@ import { g_data } from "../core/MData";
 import { g_server, type YubaoMember } from "../core/MServer";
 import { g_table } from "../core/MTable";
 import { g_scene } from "../framework/GScene";
-import { WJinbidonghua } from "../framework/WJinbidonghua";
+import { WJinbidonghua } from "../popups/WJinbidonghua";
 // kit classes the layout names that nothing else registers
 import "../framework/QVLabelOutline";
 import "../framework/QVLayout";

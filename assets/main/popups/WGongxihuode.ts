@@ -1,6 +1,6 @@
 import { registerComponent } from "../../../engine";
-import { MComponent } from "./MComponent";
-import { g_music } from "./Music";
+import { MComponent } from "../framework/MComponent";
+import { g_music } from "../core/Music";
 
 /** what the window shows of a drug or gift row */
 export interface GongxiRow {

@@ -1,5 +1,5 @@
 import { registerComponent } from "../../../engine";
-import { MComponent } from "./MComponent";
+import { MComponent } from "../framework/MComponent";
 import { closeLater } from "./WPaopaodonghua";
 
 /** The treatment effect over a mermaid's button at a healing step. */

@@ -1,6 +1,6 @@
 import { type Node, registerComponent, Tween, tween, UIOpacity, Vec3 } from "../../../engine";
-import { g_scene } from "./GScene";
-import { MComponent, type RichTextPart } from "./MComponent";
+import { g_scene } from "../framework/GScene";
+import { MComponent, type RichTextPart } from "../framework/MComponent";
 
 /** what WTextTps is opened with; the fields pick the lane */
 export interface TextTpsMessage {

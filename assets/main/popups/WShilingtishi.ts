@@ -1,5 +1,5 @@
 import { registerComponent } from "../../../engine";
-import { MComponent } from "./MComponent";
+import { MComponent } from "../framework/MComponent";
 
 /** The age-rating notice; its layout holds the text and the exit button. */
 export class WShilingtishi extends MComponent {

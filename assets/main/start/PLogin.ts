@@ -1,18 +1,18 @@
 import { find, Prefab, registerComponent, resources, storage } from "../../../engine";
 import { g_scene, type Layer, type WindowClass } from "../framework/GScene";
 import { MComponent } from "../framework/MComponent";
-import { g_music } from "../framework/Music";
+import { g_music } from "../core/Music";
 import { QVConfig } from "../framework/QVConfig";
-import { WJinbidonghua } from "../framework/WJinbidonghua";
-import { WShilingtishi } from "../framework/WShilingtishi";
-import { WTextTps } from "../framework/WTextTps";
+import { WJinbidonghua } from "../popups/WJinbidonghua";
+import { WShilingtishi } from "../popups/WShilingtishi";
+import { WTextTps } from "../popups/WTextTps";
 import { VHall } from "../hall/VHall";
 import { VHallUi } from "../hall/VHallUi";
 import { WXingfuhai0 } from "../mermaids/WXingfuhai0";
-import { g_data } from "./MData";
-import { g_http } from "./MHttp";
-import { g_server } from "./MServer";
-import { g_table } from "./MTable";
+import { g_data } from "../core/MData";
+import { g_http } from "../core/MHttp";
+import { g_server } from "../core/MServer";
+import { g_table } from "../core/MTable";
 import { WKaipian } from "./WKaipian";
 
 /** a window opened behind the bar and hidden as soon as it stands */

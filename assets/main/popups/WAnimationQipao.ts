@@ -1,5 +1,5 @@
 import { type Node, random, registerComponent } from "../../../engine";
-import { MComponent } from "./MComponent";
+import { MComponent } from "../framework/MComponent";
 
 const BUBBLES = 5;
 const STEP = 1.5;

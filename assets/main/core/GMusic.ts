@@ -1,7 +1,7 @@
 import { type AudioClip, AudioSource, registerComponent } from "../../../engine";
-import { MComponent } from "./MComponent";
+import { MComponent } from "../framework/MComponent";
 import { Music } from "./Music";
-import { QVAssetManager } from "./QVAssetManager";
+import { QVAssetManager } from "../framework/QVAssetManager";
 
 /** every clip of the game, loaded from "music/" + name */
 export const MUSIC_CLIPS = [

@@ -1,6 +1,6 @@
 import { registerComponent } from "../../../engine";
-import { g_scene } from "./GScene";
-import { MComponent } from "./MComponent";
+import { g_scene } from "../framework/GScene";
+import { MComponent } from "../framework/MComponent";
 import { WJinbidonghua } from "./WJinbidonghua";
 
 const BUBBLE = "Node/QVSprite";

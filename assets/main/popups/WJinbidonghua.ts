@@ -1,7 +1,7 @@
 import { clock, find, type Node, registerComponent, tween, Vec3 } from "../../../engine";
-import { MComponent, type TableNeed } from "./MComponent";
+import { MComponent, type TableNeed } from "../framework/MComponent";
 import { MServer } from "../core/MServer";
-import { Music } from "./Music";
+import { Music } from "../core/Music";
 
 /** where each currency's coins land: the HUD icons of gold, diamonds and bubbles */
 export const HUD_ICONS: Readonly<Record<number, string>> = {

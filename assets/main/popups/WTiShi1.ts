@@ -1,5 +1,5 @@
 import { game, registerComponent } from "../../../engine";
-import { MComponent } from "./MComponent";
+import { MComponent } from "../framework/MComponent";
 
 /** The network notice at start-up; its only way out ends the game. */
 export class WTiShi1 extends MComponent {

@@ -1,5 +1,5 @@
 import { registerComponent } from "../../../engine";
-import { MComponent } from "./MComponent";
+import { MComponent } from "../framework/MComponent";
 
 /** A one-line notice; a tap anywhere closes it. An empty text keeps the one shown. */
 export class PTps extends MComponent {

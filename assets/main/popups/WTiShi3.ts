@@ -1,5 +1,5 @@
 import { registerComponent } from "../../../engine";
-import { MComponent } from "./MComponent";
+import { MComponent } from "../framework/MComponent";
 
 /** The distress signal; "确定" starts what the opener gave, if anything. */
 export class WTiShi3 extends MComponent {

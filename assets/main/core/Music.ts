@@ -1,4 +1,4 @@
-import { MServer } from "../core/MServer";
+import { MServer } from "./MServer";
 import { GMusic } from "./GMusic";
 
 export { MUSIC_CLIPS, type MusicClip } from "./GMusic";

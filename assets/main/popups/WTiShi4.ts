@@ -1,5 +1,5 @@
 import { registerComponent } from "../../../engine";
-import { MComponent } from "./MComponent";
+import { MComponent } from "../framework/MComponent";
 
 /** A yes-or-no question; the answer reaches the opener once, then the window closes. */
 export class WTiShi4 extends MComponent {

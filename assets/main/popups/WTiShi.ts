@@ -2,8 +2,8 @@ import { registerComponent } from "../../../engine";
 import { g_data } from "../core/MData";
 import { g_http } from "../core/MHttp";
 import { g_server, type MeirenyuMember } from "../core/MServer";
-import { g_msg } from "./GMsg";
-import { MComponent } from "./MComponent";
+import { g_msg } from "../framework/GMsg";
+import { MComponent } from "../framework/MComponent";
 
 /** mode 1 sends her to the happiness sea, mode 2 gives her to the care centre */
 export type MoveMode = 1 | 2;

@@ -1,10 +1,10 @@
 import { registerComponent, storage } from "../../../engine";
 import { g_scene } from "../framework/GScene";
 import { MComponent } from "../framework/MComponent";
-import { WTiShi1 } from "../framework/WTiShi1";
-import { WTiShi5 } from "../framework/WTiShi5";
-import { g_http } from "./MHttp";
-import { g_server, registerSaveOnHide } from "./MServer";
+import { WTiShi1 } from "../popups/WTiShi1";
+import { WTiShi5 } from "../popups/WTiShi5";
+import { g_http } from "../core/MHttp";
+import { g_server, registerSaveOnHide } from "../core/MServer";
 import { PLogin } from "./PLogin";
 import { WShimingrenzheng } from "./WShimingrenzheng";
 

@@ -1,5 +1,5 @@
 import { game, registerComponent } from "../../../engine";
-import { MComponent } from "./MComponent";
+import { MComponent } from "../framework/MComponent";
 
 /** The refusal of a minor outside the allowed hour; its only way out ends the game. */
 export class WTiShi5 extends MComponent {

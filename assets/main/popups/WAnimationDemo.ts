@@ -1,5 +1,5 @@
 import { registerComponent, UITransform } from "../../../engine";
-import { MComponent } from "./MComponent";
+import { MComponent } from "../framework/MComponent";
 
 /** The sparkle over a furnishing object just shown; it keeps its size in a zoomed box. */
 export class WAnimationDemo extends MComponent {

@@ -1,8 +1,8 @@
 import { game, registerComponent } from "../../../engine";
 import { g_http } from "../core/MHttp";
 import { g_server } from "../core/MServer";
-import { g_scene } from "./GScene";
-import { MComponent } from "./MComponent";
+import { g_scene } from "../framework/GScene";
+import { MComponent } from "../framework/MComponent";
 import { PTps } from "./PTps";
 
 /** The server refused the phone's clock: the player can copy the user id or end the game. */

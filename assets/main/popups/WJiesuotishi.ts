@@ -1,5 +1,5 @@
 import { registerComponent } from "../../../engine";
-import { MComponent } from "./MComponent";
+import { MComponent } from "../framework/MComponent";
 
 /** A facility became available: its title, what it does, its picture. */
 export class WJiesuotishi extends MComponent {
