@@ -159,6 +159,7 @@ export class Director extends EventEmitter {
   /** drops the scene and every timer, tween and queued callback (a fresh run in tests) */
   reset(): void {
     this.stopLoop();
+    for (const fn of freshRunHooks) fn();
     if (this.scene) {
       this.scene.activate(false);
       this.scene.destroy();
@@ -174,6 +175,16 @@ export class Director extends EventEmitter {
     this.renderer = null;
     this.restartHandler = null;
   }
+}
+
+const freshRunHooks: (() => void)[] = [];
+
+/**
+ * Registers a reset of module-level state (registries, counters, caches), run by every
+ * `director.reset()`, so a restarted game in the harness is a fresh run like a page reload.
+ */
+export function onFreshRun(fn: () => void): void {
+  freshRunHooks.push(fn);
 }
 
 export const director = new Director();
