@@ -57,6 +57,13 @@ export class GScene {
   /** sibling index of the next window opened, shared by all layers */
   static m_zIndex = 0;
   private static m_cursor = 0;
+  private static failListeners = new Set<(name: string) => void>();
+
+  /** told the name of every window whose layout could not be loaded; returns the unsubscribe */
+  static onLoadFailed(listener: (name: string) => void): () => void {
+    GScene.failListeners.add(listener);
+    return () => GScene.failListeners.delete(listener);
+  }
 
   static init(host: Component): void {
     GScene.m_funs = [];
@@ -144,6 +151,7 @@ export class GScene {
       GScene.ready(name);
       if (!prefab) {
         console.log("加载窗口失败", name);
+        for (const fn of [...GScene.failListeners]) fn(name);
         return;
       }
       // the node it was meant for went away while the prefab loaded
