@@ -2,6 +2,9 @@ import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { Component, clock, director, Node, node, registerComponent, resources, Scene } from "../../engine/index";
 import { createHarness, type Harness } from "../../engine/testing/index";
 import { GMsg, g_msg } from "../../assets/main/framework/GMsg";
+
+/** the router under ids that no message is named for */
+const sendAny = g_msg.send as (id: number, ...values: unknown[]) => void;
 import { g_scene } from "../../assets/main/framework/GScene";
 import { MComponent } from "../../assets/main/framework/MComponent";
 import { QVLog } from "../../assets/main/framework/QVLog";
@@ -108,7 +111,7 @@ afterEach(() => {
 const blocker = () => h.node("Canvas/btn_even");
 const windows = (layer: string, name: string) => h.node("Canvas/" + layer).children.filter((n) => n.name === name);
 const hooks = () => calls.filter((c) => c[0] !== "receive").map((c) => c[0]);
-const consoleLines = () => h.logText();
+const consoleLines = () => qvLines.map((l) => l.join(" "));
 
 describe("opening windows", () => {
   it("builds once when opened twice in one frame; the second request is dropped with its line", async () => {
@@ -190,7 +193,7 @@ describe("opening windows", () => {
     g_scene.openPopup(WMissing);
     expect(blocker().active).toBe(true);
     await h.frames(2);
-    expect(h.logs).toContainEqual(["加载窗口失败", "WMissing"]);
+    expect(qvLines).toContainEqual(["加载窗口失败", "WMissing"]);
     expect(blocker().active).toBe(false);
     expect(h.node("Canvas/popup").children).toHaveLength(0);
     expect(g_scene.m_openName.get("WMissing")).toBe(0);
@@ -252,7 +255,7 @@ describe("messages", () => {
     g_scene.openGround(VHall);
     await h.frames(2);
     calls = [];
-    g_msg.send(0, 7);
+    sendAny(0, 7);
     expect(calls).toEqual([["receive", "VHall", 0, 7, null, null, null, null]]);
   });
 
@@ -261,13 +264,13 @@ describe("messages", () => {
     await h.frames(2);
     calls = [];
     qvLines = [];
-    g_msg.send(801, 1);
+    sendAny(801, 1);
     expect(calls).toEqual([]);
     expect(qvLines).toEqual([]);
   });
 
   it("logs a message to a window never opened and drops it", () => {
-    g_msg.send(150);
+    sendAny(150);
     expect(qvLines).toEqual([["sendMessage 该节点不存在"]]);
   });
 

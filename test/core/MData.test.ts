@@ -31,7 +31,7 @@ beforeEach(async () => {
     events.push([kind, value]);
   });
   floats = [];
-  vi.spyOn(GMsg, "send").mockImplementation((id, text) => {
+  vi.spyOn(GMsg, "send").mockImplementation((...[id, text]: unknown[]) => {
     if (id === 410) floats.push(String(text));
   });
 });

@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import type { TableNeed } from "../../assets/main/core/MData1";
 import {
   clock,
   Component,
@@ -290,7 +291,7 @@ describe("coin flight", () => {
   });
 
   it.each([[[0, 0, 10, 100]], [[4, 0, 10, 100]], [[]], [undefined]])("opened with %j flies nothing", (need) => {
-    g_scene.openUi(WJinbidonghua, need, { x: 1, y: 1 });
+    g_scene.openUi(WJinbidonghua, need as TableNeed | undefined, { x: 1, y: 1 });
     expect([1, 2, 3].flatMap((k) => pool(k)).some((n) => n.active)).toBe(false);
     h.secondsSync(1.5);
     expect(MServer.cache.updateBaleTime).toBeUndefined();

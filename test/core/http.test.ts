@@ -38,7 +38,7 @@ beforeEach(async () => {
   logs = [];
   QVLog.sink = (...v) => logs.push(v);
   floats = [];
-  vi.spyOn(GMsg, "send").mockImplementation((id, text) => {
+  vi.spyOn(GMsg, "send").mockImplementation((...[id, text]: unknown[]) => {
     if (id === 410) floats.push(String(text));
   });
 });

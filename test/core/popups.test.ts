@@ -149,9 +149,9 @@ describe("WTiShi: moving a mermaid out", () => {
   beforeEach(() => {
     sent = [];
     tongji = [];
-    vi.spyOn(g_msg, "send").mockImplementation((id, a) => {
-      sent.push(id);
-      if (id <= 3) sent.push(Number(a));
+    vi.spyOn(g_msg, "send").mockImplementation((...[id, a]: unknown[]) => {
+      sent.push(Number(id));
+      if (Number(id) <= 3) sent.push(Number(a));
     });
     vi.spyOn(MHttp, "sendOtherTongJi").mockImplementation((...a) => {
       tongji.push(a);

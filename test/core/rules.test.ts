@@ -20,8 +20,8 @@ beforeEach(async () => {
   g_server.load();
   g_server.cache = {};
   sent = [];
-  vi.spyOn(GMsg, "send").mockImplementation((id, a) => {
-    sent.push([id, a]);
+  vi.spyOn(GMsg, "send").mockImplementation((...[id, a]: unknown[]) => {
+    sent.push([Number(id), a]);
   });
   t0 = clock.now();
   build(301);

@@ -64,7 +64,7 @@ async function run(os: Os, opts: { online?: boolean; ads?: boolean } = {}): Prom
   vi.spyOn(MHttp, "sendEpcmEven").mockImplementation((name) => {
     milestones.push(name);
   });
-  vi.spyOn(g_msg, "send").mockImplementation((id, a) => {
+  vi.spyOn(g_msg, "send").mockImplementation((...[id, a]: unknown[]) => {
     if (id === 410) floats.push(a);
   });
 }

@@ -138,8 +138,9 @@ describe("messages", () => {
     await openHud();
     const item = yubao(30);
     g_msg.send(401, item);
-    g_msg.send(499, item);
-    g_msg.send(401, null);
+    const sendAny = g_msg.send as (id: number, ...values: unknown[]) => void;
+    sendAny(499, item);
+    sendAny(401, null);
     await h.seconds(0.3);
     expect(shownItems()).toEqual([String(item.id)]);
     expect(h.node(`${BAR}/${item.id}`).position.x).toBeCloseTo(53);

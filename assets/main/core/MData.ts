@@ -3,7 +3,7 @@
 // out from, so a repeated call costs one comparison per record read.
 import { find } from "../../../engine/core/Director";
 import type { SivClothingRow } from "../tables";
-import { g_msg } from "../framework/GMsg";
+import { Msg, g_msg } from "../framework/GMsg";
 import { QVLog } from "../framework/QVLog";
 import { MData1 } from "./MData1";
 import { g_server, type MeirenyuMember, type RecordName, type YubaoMember } from "./MServer";
@@ -373,7 +373,7 @@ export class MData extends MData1 {
       if (!kind) continue;
       const item = MData.makeYubao(m, kind.id, kind.xishu);
       m.endTime1 = now + (MData.yubaoInterval(kind.drop_cd) - 1) * 1000;
-      g_msg.send(401, item);
+      g_msg.send(Msg.AddYubao, item);
       return false;
     }
     return false;
@@ -388,7 +388,7 @@ export class MData extends MData1 {
       const cd = g_table.siv_meirenyu.getById(m.tabId)?.healthy_cd ?? 0;
       m.value += 1;
       m.endTime = now + (cd - MData.getMachineValueById(14004)) * 1000;
-      g_msg.send(17, m);
+      g_msg.send(Msg.HealthUp, m);
     }
     return false;
   }
@@ -402,7 +402,7 @@ export class MData extends MData1 {
       if (!m) continue;
       m.endTime1 = now + MData.getMeirenyuPappaoCdById(m) * 1000;
       g_server.base.paopao += MData.getMeirenyuPappaoValueById(m);
-      g_msg.send(705, m);
+      g_msg.send(Msg.SeaBubble, m);
     }
     return false;
   }

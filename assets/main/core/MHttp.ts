@@ -1,7 +1,7 @@
 import { clock, copyText as browserCopy, director, platform, random, scheduler, storage } from "../../../engine";
 import { protocol } from "../../../src/settings";
 import { encodeWealthCount } from "../../../src/wealthCodec";
-import { g_msg } from "../framework/GMsg";
+import { Msg, g_msg } from "../framework/GMsg";
 import { g_scene } from "../framework/GScene";
 import { QVConfig } from "../framework/QVConfig";
 import { QVLog } from "../framework/QVLog";
@@ -216,7 +216,7 @@ export class MHttp {
   // ---- game-server routes after login ----
 
   private static float(text: string): void {
-    g_msg.send(410, text);
+    g_msg.send(Msg.FloatText, text);
   }
 
   /** a JSON POST to the chosen game server; nothing at all while offline or before a server is chosen */

@@ -6,9 +6,11 @@ import {
   find,
   instantiate,
   type Node,
+  onFreshRun,
   Prefab,
   resources,
 } from "../../../engine";
+import { QVLog } from "./QVLog";
 import { QVSceneManager } from "./QVSceneManager";
 
 /** what the window manager calls on a window; every window derives from MComponent */
@@ -24,6 +26,12 @@ export type WindowClass<T extends WindowHooks = WindowHooks> = ComponentClass<T>
 
 /** up to six values, handed in order to load, parentInit and init */
 export type WindowArgs = [a?: unknown, b?: unknown, c?: unknown, d?: unknown, e?: unknown, f?: unknown];
+
+/**
+ * What an opening of the class takes: the parameters of the window's own `init`, so a wrong
+ * argument is a type error where the window is opened.
+ */
+export type OpenArgs<C> = C extends ComponentClass<infer T> ? (T extends { init(...args: infer A): void } ? A : never) : never;
 
 /** a ticker task; returning true takes it off the ticker */
 export type TickTask = () => unknown;
@@ -74,6 +82,18 @@ export class GScene {
     GScene.m_even = find("Canvas/btn_even");
   }
 
+  /** a restarted game starts with no marks, an empty ticker, an empty registry and the front counter at 0 */
+  static freshRun(): void {
+    GScene.m_funs = [];
+    GScene.m_cursor = 0;
+    GScene.m_com = null;
+    GScene.m_even = null;
+    GScene.m_openName.clear();
+    GScene.m_zIndex = 0;
+    GScene.failListeners.clear();
+    QVSceneManager.getInstance().m_windowBox.clear();
+  }
+
   static push(task: TickTask): void {
     GScene.m_funs.push(task);
   }
@@ -83,30 +103,30 @@ export class GScene {
     GScene.m_com?.scheduleOnce(fn, seconds);
   }
 
-  static openGround(cls: WindowClass, ...args: WindowArgs): void {
+  static openGround<C extends WindowClass>(cls: C, ...args: OpenArgs<C>): void {
     GScene.openNode_("ground", cls, args);
   }
 
-  static openUi(cls: WindowClass, ...args: WindowArgs): void {
+  static openUi<C extends WindowClass>(cls: C, ...args: OpenArgs<C>): void {
     GScene.openNode_("ui", cls, args);
   }
 
-  static openWindow(cls: WindowClass, ...args: WindowArgs): void {
+  static openWindow<C extends WindowClass>(cls: C, ...args: OpenArgs<C>): void {
     GScene.openNode_("window", cls, args);
   }
 
-  static openPopup(cls: WindowClass, ...args: WindowArgs): void {
+  static openPopup<C extends WindowClass>(cls: C, ...args: OpenArgs<C>): void {
     GScene.openNode_("popup", cls, args);
   }
 
-  static openNode(cls: WindowClass, where: Layer | string | Node, ...args: WindowArgs): void {
+  static openNode<C extends WindowClass>(cls: C, where: Layer | string | Node, ...args: OpenArgs<C>): void {
     GScene.openNode_(where, cls, args);
   }
 
-  static openNode_(where: Layer | string | Node, cls: WindowClass, args: unknown[]): void {
+  static openNode_(where: Layer | string | Node, cls: WindowClass, args: readonly unknown[]): void {
     const name = windowName(cls);
     if (!name) {
-      console.error("窗口类没有名字", cls);
+      QVLog.log("窗口类没有名字", cls);
       return;
     }
     let parent: Node | null;
@@ -116,7 +136,7 @@ export class GScene {
       found = parent?.getChildByName(name) ?? null;
       const mark = GScene.m_openName.get(name) ?? 0;
       if (mark !== 0 && mark >= clock.now()) {
-        console.log("窗口" + name + "正在打开中，" + (parent?.name ?? where));
+        QVLog.log("窗口" + name + "正在打开中，" + (parent?.name ?? where));
         return;
       }
       GScene.m_openName.set(name, clock.now() + OPENING_MS);
@@ -150,7 +170,7 @@ export class GScene {
     resources.load("prefab/" + name, Prefab, (_err, prefab) => {
       GScene.ready(name);
       if (!prefab) {
-        console.log("加载窗口失败", name);
+        QVLog.log("加载窗口失败", name);
         for (const fn of [...GScene.failListeners]) fn(name);
         return;
       }
@@ -206,13 +226,15 @@ export class GScene {
     return com;
   }
 
-  private static firstOpen(com: WindowHooks, args: unknown[]): void {
+  private static firstOpen(com: WindowHooks, args: readonly unknown[]): void {
     com.parentload();
     com.load(...args);
     com.parentInit(...args);
     com.init(...args);
   }
 }
+
+onFreshRun(GScene.freshRun);
 
 export const g_scene = GScene;
 (globalThis as { g_scene?: typeof GScene }).g_scene = GScene;

@@ -25,6 +25,7 @@ import { QVProgressBar } from "./QVProgressBar";
 import { QVRichText } from "./QVRichText";
 import { QVScrollView } from "./QVScrollView";
 import { QVSprite } from "./QVSprite";
+import type { Message } from "./GMsg";
 import type { GameMessage } from "./QVSceneManager";
 import { QVToggle } from "./QVToggle";
 import { type PathOrNode, QVToolsManager } from "./QVToolsManager";
@@ -120,11 +121,12 @@ export class MComponent extends QVComponent {
   init(_a?: unknown, _b?: unknown, _c?: unknown, _d?: unknown, _e?: unknown, _f?: unknown): void {}
 
   override receiveMessage(message: GameMessage): void {
-    const [id, a, b, c, d, e] = message;
-    this.receive(id, a, b, c, d, e);
+    // the id's name in GMsg fixes the values its sender passed
+    this.receive(...(message as unknown as Message));
   }
 
-  receive(_id: number, _a?: unknown, _b?: unknown, _c?: unknown, _d?: unknown, _e?: unknown): void {}
+  /** one message; override as `receive(...[id, a]: Message)` and switch on `Msg` names */
+  receive(..._message: Message): void {}
 
   log(a?: unknown, b?: unknown): void {
     if (b === undefined) QVLog.log(this, a);

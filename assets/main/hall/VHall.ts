@@ -12,7 +12,7 @@ import {
   Vec3,
 } from "../../../engine";
 import { g_server } from "../core/MServer";
-import { g_msg } from "../framework/GMsg";
+import { Msg, g_msg } from "../framework/GMsg";
 import { VHall_ } from "./VHall_";
 
 /** the zoom of the first view and of the end of every focus */
@@ -177,7 +177,7 @@ export class VHall extends VHall_ {
     const record = g_server.cache.upZhuanBanRead;
     if (record && typeof record === "object") (record as Record<string, unknown>).key_ = 0;
     else g_server.cache.upZhuanBanRead = { key_: 0 };
-    g_msg.send(404);
+    g_msg.send(Msg.BoxDressDot);
   }
 
   moveToBuildByPaht(path: string, arrow?: unknown): void {

@@ -2,7 +2,7 @@ import type { Node } from "../../../engine";
 import { g_data } from "../core/MData";
 import { g_server, type MeirenyuMember, type RecordName, type YubaoMember } from "../core/MServer";
 import { g_table } from "../core/MTable";
-import { g_msg } from "../framework/GMsg";
+import { type Message, Msg, type PanMsgId, g_msg } from "../framework/GMsg";
 import { g_scene } from "../framework/GScene";
 import { MComponent } from "../framework/MComponent";
 import { PTps } from "../popups/PTps";
@@ -109,7 +109,7 @@ function wujianPrice(box: number, kind: number): number | undefined {
 /** a slide-out tip that may show: its picture and the pan message its tap sends */
 interface Tip {
   picture: string;
-  pan: number;
+  pan: PanMsgId;
 }
 type TipTest = () => Tip | null;
 
@@ -182,28 +182,28 @@ export abstract class VHallUi_ extends MComponent {
 
   // ---- messages ----
 
-  override receive(id: number, a?: unknown): void {
+  override receive(...[id, a]: Message): void {
     switch (id) {
-      case 401:
-        this.addItem(a as YubaoMember | null | undefined);
+      case Msg.AddYubao:
+        this.addItem(a);
         break;
-      case 402:
+      case Msg.RefreshEventHeads:
         this.updateChipHead();
         this.updateAixinHead();
         this.updateDrugHead();
         this.updateGiftHead();
         break;
-      case 403:
+      case Msg.SeaDressDot:
         this.upXinfuhaiZhuanBanRead(true);
         break;
-      case 404:
+      case Msg.BoxDressDot:
         this.upZhuanBanRead(true);
         break;
-      case 405:
+      case Msg.SeaButton:
         this.setBtnState(`${RIGHT_PATH}/btn_xingfuhai`, built(SEA_BOX) ? 1 : 2);
         this.upXinfuhaiZhuanBanRead(true);
         break;
-      case 410:
+      case Msg.FloatText:
         g_scene.openWindow(WTextTps, toastMessage(a));
         break;
     }
@@ -213,7 +213,7 @@ export abstract class VHallUi_ extends MComponent {
 
   private openEvent(id: unknown, kind: number): void {
     const m = housed(id);
-    if (m) g_msg.send(12, m, kind);
+    if (m) g_msg.send(Msg.FocusEvent, m, kind);
   }
 
   /** presses the built, unfinished box whose next object is the cheapest the gold can pay */
@@ -235,14 +235,14 @@ export abstract class VHallUi_ extends MComponent {
       first ??= box;
     }
     const box = chosen ?? first;
-    if (box !== null) g_msg.send(10, box);
+    if (box !== null) g_msg.send(Msg.PressBox, box);
   }
 
   private zoomBy(step: number): void {
     const next = this.m_zoomIndex + step;
     if (next >= 0 && next < ZOOM_STEPS.length) {
       this.m_zoomIndex = next;
-      g_msg.send(11, ZOOM_STEPS[next]);
+      g_msg.send(Msg.ZoomMap, ZOOM_STEPS[next]);
     }
     const i = this.m_zoomIndex;
     this.setBtnState("node_up/node_size/btn_add", i < ZOOM_STEPS.length - 1 ? 1 : 0);
@@ -294,7 +294,7 @@ export abstract class VHallUi_ extends MComponent {
     this.setMeiRenyu2(`${path}/mask_icon/node_icon`, m);
     this.setBtnEven(path, () => {
       const now = housed(m.id);
-      if (now && !now.isAixin) g_msg.send(12, now, 2);
+      if (now && !now.isAixin) g_msg.send(Msg.FocusEvent, now, 2);
     });
   }
 
@@ -451,7 +451,7 @@ export abstract class VHallUi_ extends MComponent {
   }
 
   /** a facility tip: its picture and one tap that pans the map to the facility */
-  playGoOutAct(slot: string, picture: string, pan: number): void {
+  playGoOutAct(slot: string, picture: string, pan: PanMsgId): void {
     const content = this.getNode(`${TIPS_PATH}/${slot}/node_value`);
     if (!content) {
       this.log(`找不到节点 ${TIPS_PATH}/${slot}/node_value`);
@@ -475,41 +475,41 @@ export abstract class VHallUi_ extends MComponent {
 
   private towerTip: TipTest = () => {
     if (!hasOne(this.record("upConRead")?.read)) return null;
-    return { picture: `icon/${g_table.siv_con_tower.getById(g_server.con.id)?.photo ?? ""}`, pan: 7 };
+    return { picture: `icon/${g_table.siv_con_tower.getById(g_server.con.id)?.photo ?? ""}`, pan: Msg.PanToTower };
   };
 
   private designTip: TipTest = () => {
     const r = this.record("upDesignRead");
     if (!r || !(hasOne(r.read0) || r.read1 === true)) return null;
-    return { picture: `icon/${g_table.siv_design.getById(g_server.design.id)?.photo ?? ""}`, pan: 9 };
+    return { picture: `icon/${g_table.siv_design.getById(g_server.design.id)?.photo ?? ""}`, pan: Msg.PanToDesignCentre };
   };
 
   private mangheTip: TipTest = () => {
     const way = g_table.siv_manghe.values[0]?.way ?? 0;
-    return g_data.isTableNeed([way, 0, g_server.config.mangheOne, 100]) ? { picture: "ui/tupian43", pan: 18 } : null;
+    return g_data.isTableNeed([way, 0, g_server.config.mangheOne, 100]) ? { picture: "ui/tupian43", pan: Msg.PanToBlindBox } : null;
   };
 
   private shopTip: TipTest = () => {
     const r = this.record("upShopRead");
-    return r && (r.read0 === true || r.read1 === true || r.read2 === true) ? { picture: "ui/tupian41", pan: 13 } : null;
+    return r && (r.read0 === true || r.read1 === true || r.read2 === true) ? { picture: "ui/tupian41", pan: Msg.PanToClothingMall } : null;
   };
 
   private machineTip: TipTest = () =>
-    this.record("upMachineRead")?.read === true ? { picture: "ui/tupian69", pan: 15 } : null;
+    this.record("upMachineRead")?.read === true ? { picture: "ui/tupian69", pan: Msg.PanToResearch } : null;
 
   private drugTip: TipTest = () =>
-    this.record("upDayaoFangRead")?.read === true ? { picture: "ui/tupian42", pan: 14 } : null;
+    this.record("upDayaoFangRead")?.read === true ? { picture: "ui/tupian42", pan: Msg.PanToPharmacy } : null;
 
   private presentTip: TipTest = () => {
     if (g_server.cache.suoLipinshangdian !== false || g_server.base.gold < 100) return null;
     const rows = g_table.siv_present.objs[1] ?? [];
     const any = rows.some((row) => (g_server.present.objs[String(row.id)]?.count ?? 0) > 0 || g_data.isTableNeed(row.need));
-    return any ? { picture: "ui/tupian70", pan: 16 } : null;
+    return any ? { picture: "ui/tupian70", pan: Msg.PanToGiftShop } : null;
   };
 
   private treasureTip: TipTest = () => {
     const r = this.record("upTreasureRead");
     if (!r || !(hasOne(r.read0) || r.read1 === true)) return null;
-    return { picture: `icon/${g_table.siv_hall.getById(g_server.treasure.hallId)?.photo ?? ""}`, pan: 8 };
+    return { picture: `icon/${g_table.siv_hall.getById(g_server.treasure.hallId)?.photo ?? ""}`, pan: Msg.PanToCollectionHall };
   };
 }

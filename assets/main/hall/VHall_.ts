@@ -12,7 +12,7 @@ import { WShejizhongxin } from "../facilities/WShejizhongxin";
 import { WShoucangguan } from "../facilities/WShoucangguan";
 import { WShuiJingXiang } from "../facilities/WShuiJingXiang";
 import { WXingzuota } from "../facilities/WXingzuota";
-import { g_msg } from "../framework/GMsg";
+import { type Message, Msg, type PanMsgId, g_msg } from "../framework/GMsg";
 import { g_scene, type WindowClass } from "../framework/GScene";
 import { MComponent, type TableNeed } from "../framework/MComponent";
 import { playActtionUpDown, setMeiRenyu } from "../framework/MComponentLists";
@@ -74,7 +74,7 @@ interface Lock {
   title: string;
   text: string;
   picture: string;
-  pan: number;
+  pan: PanMsgId;
   locked: string;
 }
 
@@ -88,7 +88,7 @@ export const LOCKS: readonly Lock[] = [
     title: "大药房解锁",
     text: "可以制作药品，当美人鱼生病时，可以选择药品进行治疗",
     picture: "ui/tupian42",
-    pan: 14,
+    pan: Msg.PanToPharmacy,
     locked: "2号水晶箱完成建造后，解锁大药房",
   },
   {
@@ -99,7 +99,7 @@ export const LOCKS: readonly Lock[] = [
     title: "礼品商城解锁",
     text: "可以购买礼品赠送美人鱼喔",
     picture: "ui/tupian70",
-    pan: 16,
+    pan: Msg.PanToGiftShop,
     locked: "3号水晶箱完成建造后，解锁礼品商城",
   },
   {
@@ -110,7 +110,7 @@ export const LOCKS: readonly Lock[] = [
     title: "收藏馆解锁",
     text: "在海域挖宝时，有可能发现珍贵收藏品",
     picture: "icon/9001aa",
-    pan: 8,
+    pan: Msg.PanToCollectionHall,
     locked: "4号水晶箱完成建造后，解锁收藏馆",
   },
   {
@@ -121,7 +121,7 @@ export const LOCKS: readonly Lock[] = [
     title: "星座塔解锁",
     text: "升级星座塔，可以提高对应星座美人鱼的掉宝等级",
     picture: "icon/5001aa",
-    pan: 7,
+    pan: Msg.PanToTower,
     locked: "5号水晶箱完成建造后，解锁星座塔",
   },
   {
@@ -132,13 +132,13 @@ export const LOCKS: readonly Lock[] = [
     title: "科研中心解锁",
     text: "可以升级科研机器，全面提升各种收益",
     picture: "ui/tupian69",
-    pan: 15,
+    pan: Msg.PanToResearch,
     locked: "6号水晶箱完成建造后，解锁科研中心",
   },
 ];
 
 /** message id -> the facility button it pans to */
-export const PAN_TARGETS: Readonly<Record<number, string>> = {
+export const PAN_TARGETS: Readonly<Record<PanMsgId, string>> = {
   7: "btn_con",
   8: "btn_hall",
   9: "btn_design",
@@ -261,51 +261,57 @@ export abstract class VHall_ extends MComponent {
 
   // ---- messages ----
 
-  override receive(id: number, a?: unknown, b?: unknown): void {
-    if (id in PAN_TARGETS) {
-      this.moveToBuildByPaht(`${GROUND_PATH}/${PAN_TARGETS[id]}`, a);
-      return;
-    }
+  override receive(...[id, a, b]: Message): void {
     switch (id) {
-      case 1:
+      case Msg.PanToTower:
+      case Msg.PanToCollectionHall:
+      case Msg.PanToDesignCentre:
+      case Msg.PanToClothingMall:
+      case Msg.PanToPharmacy:
+      case Msg.PanToResearch:
+      case Msg.PanToGiftShop:
+      case Msg.PanToBlindBox:
+        this.moveToBuildByPaht(`${GROUND_PATH}/${PAN_TARGETS[id]}`, a);
+        break;
+      case Msg.BoxPlaces:
         this.updateOneHousrMeirenyuCount(Number(a));
         break;
-      case 3:
+      case Msg.BoxFigures:
         this.updateOneHousrMeirenyuIcon(Number(a));
         break;
-      case 4:
+      case Msg.TowerPicture:
         this.updateConIcon();
         break;
-      case 5:
+      case Msg.DesignPicture:
         this.updateDesignIcon();
         break;
-      case 6:
+      case Msg.HallPicture:
         this.updateHallIcon();
         break;
-      case 10: {
+      case Msg.PressBox: {
         const box = this.m_nodes[Number(a)];
         if (box) this.callBtnEven("btn_even", box);
         break;
       }
-      case 11:
+      case Msg.ZoomMap:
         this.setMapScale(Number(a));
         break;
-      case 12:
+      case Msg.FocusEvent:
         this.focusEvent(a, b);
         break;
-      case 17:
-        this.playMeirenyuAixinAct(a as MeirenyuMember);
+      case Msg.HealthUp:
+        this.playMeirenyuAixinAct(a);
         break;
-      case 19:
+      case Msg.EndEventFocus:
         this.endFocusEvent();
         break;
-      case 30:
+      case Msg.CollectionHallDot:
         this.upTreasureRead(true);
         break;
-      case 31:
+      case Msg.TowerDot:
         this.upConRead(true);
         break;
-      case 32:
+      case Msg.DesignCentreDot:
         this.upDesignRead(true);
         break;
     }
@@ -392,7 +398,7 @@ export abstract class VHall_ extends MComponent {
     // a countdown left running past its state would complete the box a second time
     if (state !== BoxState.BUILDING) this.getLabel("spr_time/lbl_text", box)?.unscheduleAllCallbacks();
     if (state !== BoxState.FOR_SALE) this.getUITransform("node_need/spr_need/lbl_text", box)?.unscheduleAllCallbacks();
-    g_msg.send(405);
+    g_msg.send(Msg.SeaButton);
   }
 
   /** a box is built once: only a box still at level 0 rises */

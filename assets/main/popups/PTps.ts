@@ -9,7 +9,7 @@ export class PTps extends MComponent {
     this.setBtnEven("spr_bg", () => this.close());
   }
 
-  override init(text?: unknown): void {
+  override init(text?: string | null): void {
     if (text === undefined || text === null || text === "") return;
     this.setLabel("node_1/lbl_titile", text);
   }

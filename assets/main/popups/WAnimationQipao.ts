@@ -15,10 +15,13 @@ export class WAnimationQipao extends MComponent {
   m_watch: Node | null = null;
   private bubbles: Node[] = [];
 
-  override load(watch?: unknown): void {
+  /** the box whose lock it watches; read once, when built */
+  override init(_watch?: Node | null): void {}
+
+  override load(watch?: Node | null): void {
     const parent = this.node.parent;
     if (parent) this.node.setSiblingIndex(parent.children.length);
-    this.m_watch = watch && typeof watch === "object" && "getChildByName" in watch ? (watch as Node) : null;
+    this.m_watch = watch && typeof watch === "object" && "getChildByName" in watch ? watch : null;
     this.bubbles = [];
     for (let i = 1; i <= BUBBLES; i++) {
       const b = this.getNode(`qipao${i}/qipao`);

@@ -14,9 +14,9 @@ export class WGongxihuode extends MComponent {
 
   m_fun: (() => void) | null = null;
 
-  override init(row?: unknown, fn?: unknown): void {
-    this.m_fun = typeof fn === "function" ? (fn as () => void) : null;
-    const r = (row ?? {}) as Partial<GongxiRow>;
+  override init(row?: Partial<GongxiRow> | null, fn?: (() => void) | null): void {
+    this.m_fun = typeof fn === "function" ? fn : null;
+    const r = row ?? {};
     this.setLabel("spr_icon/lbl_text", r.name);
     this.setSprite("spr_icon/spr_icon", r.pic === undefined || r.pic === null ? "" : `icon/${String(r.pic)}`);
     g_music.play("goldAward");

@@ -5,7 +5,7 @@ import { MComponent } from "../framework/MComponent";
 export class WJiesuotishi extends MComponent {
   static override m_name = "WJiesuotishi";
 
-  override init(title?: unknown, text?: unknown, picture?: unknown): void {
+  override init(title: string, text: string, picture: string): void {
     this.setLabel("spr_say/lbl_text", title);
     this.setLabel("spr_text/lbl_text", text);
     this.setSprite("node_icon/spr_icon", typeof picture === "string" ? picture : "");

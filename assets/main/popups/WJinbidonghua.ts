@@ -41,12 +41,12 @@ export class WJinbidonghua extends MComponent {
     }
   }
 
-  override init(need?: unknown, from?: unknown): void {
+  override init(need?: TableNeed | null, from?: Point | null): void {
     if (!Array.isArray(need)) return;
-    const pool = this.pool(Number((need as TableNeed)[0]));
+    const pool = this.pool(Number(need[0]));
     const item = pool?.children.find((c) => !c.active);
     if (!item) return;
-    const p = (from ?? { x: 0, y: 0 }) as Point;
+    const p = from ?? { x: 0, y: 0 };
     item.active = true;
     item.setWorldPosition(Number(p.x) || 0, Number(p.y) || 0);
     this.fly(item, Number(need[0]));

@@ -81,8 +81,8 @@ export class WTextTps extends MComponent {
     this.schedule(this.tick, TICK_S);
   }
 
-  override init(msg?: unknown): void {
-    const m = msg as TextTpsMessage | undefined;
+  override init(msg?: TextTpsMessage | null): void {
+    const m = msg ?? undefined;
     const lane = laneOf(m);
     if (lane < 0 || !m) {
       this.hideAll();

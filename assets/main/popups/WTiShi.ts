@@ -2,7 +2,7 @@ import { registerComponent } from "../../../engine";
 import { g_data } from "../core/MData";
 import { g_http } from "../core/MHttp";
 import { g_server, type MeirenyuMember } from "../core/MServer";
-import { g_msg } from "../framework/GMsg";
+import { Msg, g_msg } from "../framework/GMsg";
 import { MComponent } from "../framework/MComponent";
 
 /** mode 1 sends her to the happiness sea, mode 2 gives her to the care centre */
@@ -22,8 +22,8 @@ export class WTiShi extends MComponent {
     this.setBtnEven("btn_no", () => this.close());
   }
 
-  override init(meirenyu?: unknown, mode?: unknown): void {
-    this.m_meirenyu = (meirenyu as MeirenyuMember | undefined) ?? null;
+  override init(meirenyu: MeirenyuMember | null, mode?: MoveMode): void {
+    this.m_meirenyu = meirenyu ?? null;
     this.m_mode = Number(mode) === 2 ? 2 : 1;
     this.setActive("lbl_text1", this.m_mode === 1);
     this.setActive("lbl_text2", this.m_mode === 2);
@@ -40,8 +40,8 @@ export class WTiShi extends MComponent {
       const box = g_server.getObjectById_s("house", m.pos);
       const at = box ? box.meirenyu.indexOf(m.id) : -1;
       if (box && at >= 0) box.meirenyu.splice(at, 1);
-      g_msg.send(1, m.pos);
-      g_msg.send(3, m.pos);
+      g_msg.send(Msg.BoxPlaces, m.pos);
+      g_msg.send(Msg.BoxFigures, m.pos);
     }
     for (const even of [g_server.chipEven, g_server.drugEven, g_server.giftEven]) {
       if (even.meirenyu !== m.id) continue;
@@ -59,9 +59,9 @@ export class WTiShi extends MComponent {
       m.pos = 0;
       g_server.delArrById("meirenyu", m.id);
     }
-    g_msg.send(201);
-    g_msg.send(101);
-    g_msg.send(704);
+    g_msg.send(Msg.CloseMermaidDetail);
+    g_msg.send(Msg.RedrawMermaidList);
+    g_msg.send(Msg.SeaReseat);
     this.close();
   }
 }

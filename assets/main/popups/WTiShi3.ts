@@ -16,8 +16,8 @@ export class WTiShi3 extends MComponent {
     });
   }
 
-  override init(fn?: unknown): void {
-    this.m_fun = typeof fn === "function" ? (fn as () => void) : null;
+  override init(fn?: (() => void) | null): void {
+    this.m_fun = typeof fn === "function" ? fn : null;
   }
 }
 registerComponent("WTiShi3", WTiShi3);

@@ -12,9 +12,9 @@ export class WTiShi4 extends MComponent {
     this.setBtnEven("btn_no", () => this.answer(false));
   }
 
-  override init(text?: unknown, fn?: unknown): void {
+  override init(text: string, fn?: ((yes: boolean) => void) | null): void {
     this.setLabel("lbl_text", text);
-    this.m_fun = typeof fn === "function" ? (fn as (yes: boolean) => void) : null;
+    this.m_fun = typeof fn === "function" ? fn : null;
   }
 
   private answer(yes: boolean): void {
