@@ -27,6 +27,11 @@ class ComponentRegistry {
   has(name: string): boolean {
     return this.byName.has(name);
   }
+
+  /** every registered name with its class, in registration order */
+  entries(): IterableIterator<[string, ComponentClass]> {
+    return this.byName.entries();
+  }
 }
 
 export const componentRegistry = new ComponentRegistry();

@@ -1,0 +1,198 @@
+import { existsSync } from "node:fs";
+import { join } from "node:path";
+import { afterEach, describe, expect, it } from "vitest";
+import { type ComponentClass, componentRegistry, type Node } from "../../engine/index";
+import { createHarness, type Harness } from "../../engine/testing";
+import { g_server, type MeirenyuMember } from "../../assets/main/core/MServer";
+import { g_scene, type Layer, type WindowClass, windowName } from "../../assets/main/framework/GScene";
+import { VHallUi } from "../../assets/main/hall/VHallUi";
+import { MComponent } from "../../assets/main/framework/MComponent";
+import { QVLog } from "../../assets/main/framework/QVLog";
+import { registerGeneratedAssets } from "../support/assets";
+import { bootStage } from "../support/stage";
+
+// Every window class the game registers must open with its shipped layout, and neither its
+// code nor its layout may name a node, component or picture the other lacks.
+
+// every module of the game, so every window class is registered
+import.meta.glob("../../assets/main/**/*.ts", { eager: true });
+
+const ROOT = join(import.meta.dirname, "../..");
+
+/**
+ * Windows that later work builds: named here until their layout ships. This list only shrinks;
+ * a window on it that opens clean fails the test until it is taken off.
+ */
+const WAITING = new Set([
+  // rescue, detail, list, thanks, placing
+  "WJiuZhu",
+  "WMeiRenYuInfo",
+  "WTeBieXieLi",
+  "WChufashijian",
+  "WFangRu",
+  "WRenYu",
+  // decoration, opening story, tutorial
+  "WShuiJingXiang",
+  "WKaipian",
+  "WGuide",
+  // care events and their supplies
+  "WEvent",
+  "WShijian",
+  "WShijian1",
+  "WShijian2",
+  "WKanbingshijian",
+  "WKanbingshijian0",
+  "WSonglishijian",
+  "WSonglishijian1",
+  "WSonglishijian2",
+  "WDayaofang",
+  "WLipinshangdian",
+  "WLipinshangdian0",
+  "WLipinshangdian1",
+  // clothes and names
+  "WZhuanBan",
+  "WChaKanZhuan",
+  "WFuzhuangshangcheng",
+  "WMangheji",
+  "WMangheji0",
+  "WMangheji1",
+  "WMangheji3",
+  "WGaiMing",
+  // levelling facilities
+  "WShejizhongxin",
+  "WXingzuota",
+  "WShoucangguan",
+  "WKeJiZhongXin",
+  // happiness sea and the boosts
+  "WXingfuhai0",
+  "WXingfuhai1",
+  "WJiaSu",
+  "WBuff",
+  "WDonghua",
+  "WXinyunshike",
+  "WAixinzanzhu",
+  // account and compliance
+  "WShimingrenzheng",
+  "WShezhi",
+  "WYinsizhengce",
+  "WShandangchongwan",
+  "WDuihuanma",
+  "WXinjian",
+  "WXinjian1",
+  "WXinjian2",
+]);
+
+/** waiting windows whose stand-in layout, empty, opens clean; they wait all the same */
+const STAND_INS = new Set(["WXingfuhai0"]);
+
+/** scene components that derive from the window base but are no windows */
+const NOT_WINDOWS = new Set(["Main"]);
+
+interface Opening {
+  layer?: Layer;
+  /** windows opened first, by layer, that this one draws on */
+  after?: [WindowClass, Layer][];
+  /** a node to open under, by path, in place of a layer */
+  under?: string;
+  args?: (sample: Sample) => unknown[];
+}
+
+interface Sample {
+  mermaid: MeirenyuMember;
+  box: Node | null;
+}
+
+/** where and with what a window is opened in play; the rest open in "window" with nothing */
+const OPENINGS: Record<string, Opening> = {
+  VHall: { layer: "ground" },
+  VHallUi: { layer: "ui" },
+  WJinbidonghua: { layer: "ui", after: [[VHallUi, "ui"]], args: () => [[1, 0, 10, 100], { x: 0, y: 0 }] },
+  PLogin: { layer: "popup" },
+  PTps: { layer: "popup", args: () => ["提示"] },
+  WTiShi: { args: (s) => [s.mermaid, 1] },
+  WTiShi1: { layer: "popup" },
+  WTiShi2: { layer: "popup" },
+  WTiShi3: { layer: "popup", args: () => [() => {}] },
+  WTiShi4: { layer: "popup", args: () => ["确定吗", () => {}] },
+  WTiShi5: { layer: "popup" },
+  WShilingtishi: { layer: "popup" },
+  WJiesuotishi: { args: () => ["大药房解锁", "可以制作药品", "ui/tupian42"] },
+  WGongxihuode: { args: () => [{ name: "发型5", pic: "10001aa" }, () => {}] },
+  WTextTps: { args: () => [{ arr: [{ str: "健康+1", grade: 0 }], type: 2 }] },
+  WAnimationQipao: { under: "Canvas/window", args: (s) => [s.box] },
+  WAnimationDemo: { under: "Canvas/window" },
+  WZhiliaodonghua: { under: "Canvas/window" },
+  WPaopaodonghua: { under: "Canvas/window", after: [[VHallUi, "ui"]] },
+};
+
+function windowClasses(): [string, WindowClass][] {
+  const out: [string, WindowClass][] = [];
+  for (const [name, cls] of componentRegistry.entries()) {
+    if (NOT_WINDOWS.has(name) || !(cls.prototype instanceof MComponent)) continue;
+    out.push([name, cls as ComponentClass<MComponent> as WindowClass]);
+  }
+  return out;
+}
+
+const hasLayout = (name: string) => existsSync(join(ROOT, "assets/resources/prefab", `${name}.ts`));
+
+/** the log lines that tell of a node, component, picture or layout the window did not find */
+const FAULT = /找不到|加载窗口失败/;
+
+let h: Harness | null = null;
+afterEach(() => {
+  h?.dispose();
+  h = null;
+});
+
+/** opens the window on a started game and returns the fault lines it logged */
+async function openAndListen(name: string, cls: WindowClass): Promise<string[]> {
+  h = await createHarness({ boot: bootStage });
+  registerGeneratedAssets();
+  g_server.load();
+  g_server.config.guideId = 1000;
+  g_server.getObjectById_s("house", 301)!.level = 1;
+  const mermaid = g_server.newArrByTabId_s("meirenyu", 1001);
+  mermaid.pos = 301;
+  mermaid.value = 100;
+  g_server.getObjectById_s("house", 301)!.meirenyu.push(mermaid.id);
+  const lines: string[] = [];
+  QVLog.sink = (...values) => {
+    const text = values.map((v) => (v instanceof MComponent ? `[${v.name}]` : String(v))).join(" ");
+    if (FAULT.test(text)) lines.push(text);
+  };
+  const o = OPENINGS[name] ?? {};
+  for (const [first, layer] of o.after ?? []) {
+    g_scene.openNode(first, layer);
+    await h.waitFor(() => h?.find(`Canvas/${layer}/${windowName(first)}`), 5, "the window drawn on");
+  }
+  const args = o.args?.({ mermaid, box: h.find("Canvas/window") }) ?? [];
+  const open = g_scene.openNode as (cls: WindowClass, where: Layer | Node, ...a: unknown[]) => void;
+  open(cls, o.under ? h.node(o.under) : (o.layer ?? "window"), ...args);
+  const parent = o.under ?? `Canvas/${o.layer ?? "window"}`;
+  await h.waitFor(() => h?.find(`${parent}/${name}`) ?? lines.length > 0, 5, name);
+  // pictures and nested layouts land over the next frames
+  await h.seconds(1);
+  QVLog.sink = (...v) => console.log(...v);
+  return lines;
+}
+
+describe("every window opens with its shipped layout", () => {
+  const all = windowClasses();
+
+  it("finds the game's windows", () => {
+    expect(all.length).toBeGreaterThan(20);
+  });
+
+  const ready = all.filter(([name]) => !WAITING.has(name));
+  it.each(ready)("%s opens and finds every node, component and picture it names", async (name, cls) => {
+    expect(hasLayout(name), `${name} has no layout in assets/resources/prefab`).toBe(true);
+    expect(await openAndListen(name, cls)).toEqual([]);
+  });
+
+  const waiting = all.filter(([name]) => WAITING.has(name) && !STAND_INS.has(name) && hasLayout(name));
+  it.each(waiting)("%s, still on the waiting list, does not yet open clean", async (name, cls) => {
+    const lines = await openAndListen(name, cls);
+    expect(lines.length, `${name} opens clean: take it off the waiting list`).toBeGreaterThan(0);
+  });
+});
