@@ -7,7 +7,7 @@ import {
   type NodeOptions,
   type PrefabData,
   ref,
-} from "../../../engine/assets/prefab";
+} from "../../../engine";
 // the kit classes these pieces name must be registered before a layout is built
 import "./QVButton";
 import "./QVLabel";
@@ -309,18 +309,23 @@ export function scrollList(name: string, o: ListOpts): PrefabData {
   );
 }
 
-/** a cost line "lay_value": currency icon + amount, laid out in a row */
-export function costLine(name = "lay_value", o: Box & { fontSize?: number; icon?: string } = {}): PrefabData {
+/**
+ * A cost: the node `name` holding the row "lay_value" of a currency icon "spr_icon" and its
+ * amount "lbl_text", as `showTableNeed` writes them.
+ */
+export function costLine(name: string, o: Box & { fontSize?: number; color?: string } = {}): PrefabData {
   const fs = o.fontSize ?? 28;
-  return withComps(
-    name,
-    { ...o, size: o.size ?? [200, 50] },
-    [comp("QVLayout", { type: 1, resizeMode: 1, spacingX: 6 })],
-    [
-      sprite("spr_icon", { picture: o.icon ?? "ui/jinbi", size: [44, 44] }),
-      label("lbl_value", { text: "0", fontSize: fs, outline: { color: "#3b2a10", width: 2 } }),
-    ],
-  );
+  return group(name, { ...o, size: o.size ?? [200, 50] }, [
+    withComps(
+      "lay_value",
+      { size: o.size ?? [200, 50] },
+      [comp("QVLayout", { type: 1, resizeMode: 1, spacingX: 6 })],
+      [
+        sprite("spr_icon", { size: [44, 44] }),
+        label("lbl_text", { text: "0", fontSize: fs, color: o.color, outline: { color: "#3b2a10", width: 2 } }),
+      ],
+    ),
+  ]);
 }
 
 /** a window panel: dimmed background, framed body at the centre, top and bottom groups */
@@ -340,5 +345,48 @@ export function windowFrame(
     ]),
     group("node_up", { position: [0, 600] }, [exitButton([300, 0]), ...up]),
     group("node_down", { position: [0, -600] }, down),
+  ]);
+}
+
+// The small notices share one look: a dimmed screen, a framed card, a title, a text and up to two
+// buttons.
+
+const NOTICE_BROWN = "#533B1E";
+
+export interface NoticeButton {
+  name: string;
+  text: string;
+  picture?: string;
+}
+
+/** the card's parts as direct children of the window, so every path is one or two names deep */
+export function notice(
+  name: string,
+  o: { title: string; text?: string; textName?: string; size?: XY; buttons: NoticeButton[]; extra?: PrefabData[] },
+): PrefabData {
+  const [w, h] = o.size ?? [620, 460];
+  const y = -h / 2 + 70;
+  const step = 260;
+  const x0 = -((o.buttons.length - 1) * step) / 2;
+  return fullScreen(name, [], [
+    shade("spr_bg"),
+    sprite("spr_kuang", { picture: "ui/tishi_kuang", size: [w, h] }),
+    label("lbl_title", { text: o.title, fontSize: 38, color: NOTICE_BROWN, bold: true, position: [0, h / 2 - 50] }),
+    ...(o.text !== undefined
+      ? [
+          label(o.textName ?? "lbl_text", {
+            text: o.text,
+            fontSize: 28,
+            color: NOTICE_BROWN,
+            size: [w - 80, h - 200],
+            overflow: 3,
+            position: [0, 20],
+          }),
+        ]
+      : []),
+    ...(o.extra ?? []),
+    ...o.buttons.map((b, i) =>
+      button(b.name, { picture: b.picture ?? "ui/btn_huang", size: [220, 84], position: [x0 + i * step, y], text: b.text }),
+    ),
   ]);
 }

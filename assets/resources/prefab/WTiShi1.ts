@@ -1,5 +1,4 @@
-import type { PrefabData } from "../../main/framework/LayoutKit";
-import { notice } from "./WTiShi";
+import { notice, type PrefabData } from "../../main/framework/LayoutKit";
 
 const WTiShi1: PrefabData = notice("WTiShi1", {
   title: "提示",

@@ -1,5 +1,4 @@
-import { label, type PrefabData, sprite } from "../../main/framework/LayoutKit";
-import { notice } from "./WTiShi";
+import { label, type PrefabData, sprite, notice } from "../../main/framework/LayoutKit";
 
 const BROWN = "#533B1E";
 

@@ -1,5 +1,4 @@
-import type { PrefabData } from "../../main/framework/LayoutKit";
-import { notice } from "./WTiShi";
+import { notice, type PrefabData } from "../../main/framework/LayoutKit";
 
 const WTiShi3: PrefabData = notice("WTiShi3", {
   title: "发现求救信息",

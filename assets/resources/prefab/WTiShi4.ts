@@ -1,5 +1,4 @@
-import type { PrefabData } from "../../main/framework/LayoutKit";
-import { notice } from "./WTiShi";
+import { notice, type PrefabData } from "../../main/framework/LayoutKit";
 
 const WTiShi4: PrefabData = notice("WTiShi4", {
   title: "提示",

@@ -1,5 +1,4 @@
-import type { PrefabData } from "../../main/framework/LayoutKit";
-import { notice } from "./WTiShi";
+import { notice, type PrefabData } from "../../main/framework/LayoutKit";
 
 const WTiShi5: PrefabData = notice("WTiShi5", {
   title: "提示",
