@@ -1,6 +1,7 @@
 import { readdirSync, readFileSync, statSync } from "node:fs";
 import { join, relative } from "node:path";
 import { pathToFileURL } from "node:url";
+import { BACKGROUND_CLIP, MUSIC_CLIPS, picturePath, sheetPath, soundPath } from "../assets/main/framework/AssetNames";
 import { siv_area } from "../assets/main/tables/siv_area";
 import { siv_chip } from "../assets/main/tables/siv_chip";
 import { siv_clothing } from "../assets/main/tables/siv_clothing";
@@ -23,32 +24,8 @@ import { siv_yubao } from "../assets/main/tables/siv_yubao";
 // tables name, and the literals found in the code and layouts. The art generator draws them all;
 // the asset check fails for any that the generated bundle lacks.
 
-/** bundle path of a picture name: "ui/hongdian" -> "textures/ui/hongdian/spriteFrame" */
-export function picturePath(name: string): string {
-  return `textures/${name}/spriteFrame`;
-}
-
-/** bundle path of a frame of an object picture sheet */
-export function sheetPath(sheet: string, name: string): string {
-  return `textures/hetu/${sheet}/${name}`;
-}
-
-export function clipPath(name: string): string {
-  return `music/${name}`;
-}
-
-/** the sound clips: the looping background music and the short effects */
-export const CLIPS = [
-  "vhallBg",
-  "button",
-  "goldAward",
-  "juzhu",
-  "shaomiao",
-  "windAward",
-  "zhiliaoshibai",
-  "wujianUpLevel",
-] as const;
-export const MUSIC_CLIP = "vhallBg";
+export { picturePath, sheetPath, MUSIC_CLIPS as CLIPS, BACKGROUND_CLIP as MUSIC_CLIP };
+const clipPath = soundPath;
 
 /** fixed picture names with what they show */
 export const UI_PICTURES: Record<string, string> = {
@@ -293,7 +270,7 @@ export async function collectAssetNames(root: string): Promise<AssetNames & { la
   }
   for (const n of Object.keys(UI_PICTURES)) names.pictures.add(picturePath(n));
   for (const p of tablePictures()) names.pictures.add(p);
-  for (const c of CLIPS) names.clips.add(clipPath(c));
+  for (const c of MUSIC_CLIPS) names.clips.add(clipPath(c));
   return { ...names, layoutErrors: layouts.errors };
 }
 

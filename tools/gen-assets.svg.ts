@@ -33,17 +33,8 @@ export function hasEmoji(name: string): boolean {
   return !!set.icons[name] || !!set.aliases?.[name];
 }
 
-/** deterministic pseudo-random numbers (mulberry32) */
-export function rng(seed: number): () => number {
-  let a = seed >>> 0;
-  return () => {
-    a = (a + 0x6d2b79f5) >>> 0;
-    let t = a;
-    t = Math.imul(t ^ (t >>> 15), t | 1);
-    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
-    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
-  };
-}
+// the engine's seeded generator, so pictures come out the same wherever they are drawn
+export { seededRandom as rng } from "../engine/core/Random";
 
 export function hash(s: string): number {
   let h = 2166136261;

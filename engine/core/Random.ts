@@ -2,7 +2,8 @@
 
 export type RandomSource = () => number;
 
-function mulberry32(seed: number): RandomSource {
+/** deterministic pseudo-random numbers in [0, 1) from a seed (mulberry32) */
+export function seededRandom(seed: number): RandomSource {
   let a = seed >>> 0;
   return () => {
     a = (a + 0x6d2b79f5) >>> 0;
@@ -25,7 +26,7 @@ export const random = {
     return min + Math.floor(source() * (max - min + 1));
   },
   seed(seed: number): void {
-    source = mulberry32(seed);
+    source = seededRandom(seed);
   },
   use(fn: RandomSource): void {
     source = fn;

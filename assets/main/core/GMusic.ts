@@ -2,20 +2,10 @@ import { type AudioClip, AudioSource, registerComponent } from "../../../engine"
 import { MComponent } from "../framework/MComponent";
 import { Music } from "./Music";
 import { QVAssetManager } from "../framework/QVAssetManager";
+import { MUSIC_CLIPS, type MusicClip, soundPath } from "../framework/AssetNames";
 
 /** every clip of the game, loaded from "music/" + name */
-export const MUSIC_CLIPS = [
-  "vhallBg",
-  "button",
-  "goldAward",
-  "juzhu",
-  "shaomiao",
-  "windAward",
-  "zhiliaoshibai",
-  "wujianUpLevel",
-] as const;
-
-export type MusicClip = (typeof MUSIC_CLIPS)[number];
+export { MUSIC_CLIPS, type MusicClip };
 
 /**
  * The start scene's audio: it loads the clips once and plays them; its own source carries the
@@ -38,7 +28,7 @@ export class GMusic extends AudioSource {
   override start(): void {
     GMusic.inst = this;
     for (const name of MUSIC_CLIPS) {
-      QVAssetManager.loadAudio(`music/${name}`, (clip) => {
+      QVAssetManager.loadAudio(soundPath(name), (clip) => {
         if (clip && this.isValid) this.m_clip[name] = clip;
       });
     }

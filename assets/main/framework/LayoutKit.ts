@@ -8,6 +8,7 @@ import {
   type PrefabData,
   ref,
 } from "../../../engine";
+import { picturePath } from "./AssetNames";
 // the kit classes these pieces name must be registered before a layout is built
 import "./QVButton";
 import "./QVLabel";
@@ -36,10 +37,7 @@ export interface Box {
   opacity?: number;
 }
 
-/** bundle path of a picture name such as "ui/hongdian" */
-export function picturePath(name: string): string {
-  return `textures/${name}/spriteFrame`;
-}
+export { picturePath };
 
 function base(b: Box): NodeOptions {
   const o: NodeOptions = {};

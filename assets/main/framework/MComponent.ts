@@ -14,6 +14,7 @@ import {
   UITransform,
   Vec3,
 } from "../../../engine";
+import { picturePath, sheetPath } from "./AssetNames";
 import { QVAnimation } from "./QVAnimation";
 import { QVButton } from "./QVButton";
 import { QVComponent } from "./QVComponent";
@@ -271,19 +272,19 @@ export class MComponent extends QVComponent {
   }
 
   setSprite(p: PathOrNode, name: string, parent?: Node | null): void {
-    this.showPicture(p, name, parent, `textures/${name}/spriteFrame`, name);
+    this.showPicture(p, name, parent, picturePath(name), name);
   }
 
   /** as setSprite; once the picture is set the node becomes size.x by size.y */
   setSprite2(p: PathOrNode, name: string, size: { x: number; y: number }, parent?: Node | null): void {
-    this.showPicture(p, name, parent, `textures/${name}/spriteFrame`, name, (sprite) => {
+    this.showPicture(p, name, parent, picturePath(name), name, (sprite) => {
       sprite.node.getComponent(UITransform)?.setContentSize(size.x, size.y);
     });
   }
 
   /** a frame of an object picture sheet */
   setWuJian(p: PathOrNode, name: string, sheet: string, parent?: Node | null): void {
-    this.showPicture(p, name, parent, `textures/hetu/${sheet}/${name}`, `${sheet}/${name}`);
+    this.showPicture(p, name, parent, sheetPath(sheet, name), `${sheet}/${name}`);
   }
 
   setSpriteJindu(p: PathOrNode, value: number, parent?: Node | null): void {

@@ -1,4 +1,5 @@
 import { comp, node, type PrefabData } from "../../../engine";
+import { FIGURE_TYPES } from "../../main/framework/MComponentLists";
 
 // One figure per mermaid type; each layer is a sprite that the dressing code shows or hides by name.
 // Child order is the drawing order: back hair behind the body, accessories on top.
@@ -18,8 +19,6 @@ const LAYERS = [
   "type6_photo_4",
 ] as const;
 
-const TYPES = [1001, 1002, 1003, 1004, 1005, 1006, 1007, 1008, 1009, 1010, 1011, 1012] as const;
-
 const FIGURE_SIZE: [number, number] = [400, 600];
 
 function figure(type: number): PrefabData {
@@ -30,6 +29,6 @@ function figure(type: number): PrefabData {
   );
 }
 
-const WRenyufuzhuang: PrefabData = node("WRenyufuzhuang", { size: FIGURE_SIZE }, TYPES.map(figure));
+const WRenyufuzhuang: PrefabData = node("WRenyufuzhuang", { size: FIGURE_SIZE }, FIGURE_TYPES.map(figure));
 
 export default WRenyufuzhuang;
