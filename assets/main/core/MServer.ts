@@ -312,17 +312,37 @@ export interface EpcmEven {
   ecpm300: number;
 }
 
-/** scratch space of the rules and windows; the fixed keys are typed, query caches belong to their owners */
+/** a red-dot or query entry of the cache: its label and its change keys and answers */
+export interface CacheEntry {
+  A?: string;
+  key_?: number | string;
+  [field: string]: unknown;
+}
+
+/**
+ * Scratch space of one run, shared by the rules and windows; never saved. The keys that more
+ * than one module reads are typed here; a query's own entries belong to their owner.
+ */
 export interface ServerCache {
   [key: string]: unknown;
+  /** facility lock flags: true while the facility is locked */
   suoDayaofang?: boolean;
   suoLipinshangdian?: boolean;
   suoShoucangguan?: boolean;
   suoXingzuota?: boolean;
   suoKejizhongxin?: boolean;
+  /** reward kinds whose first video was offered this run */
   isFirstChick?: Record<string, boolean>;
+  /** when a reward last landed; the rescue centre's header holds still meanwhile */
   updateBaleTime?: number;
+  /** the mermaid the hall's event focus is on */
   move_meirnyu_s?: number;
+  /** the resting places of the HUD's slide-out tips, as [x, y] */
+  playGoOutPosList?: [number, number][];
+  /** the crystal-box dress-up red dot */
+  upZhuanBanRead?: CacheEntry;
+  /** the happiness-sea list; a zeroed `meirenyu_` stamp rebuilds it */
+  getXingFuhaiMeirenyu?: CacheEntry & { meirenyu_?: number };
 }
 
 const zeros = (n: number): number[] => new Array<number>(n).fill(0);

@@ -194,11 +194,8 @@ export class MComponent extends QVComponent {
   }
 
   getSize(p: PathOrNode, parent?: Node | null): Size | null {
-    const tr = this.getUITransform(p, parent);
-    if (!tr) {
-      this.log(`找不到组件 ${this.where(p, parent)}`);
-      return null;
-    }
+    const tr = this.orLog(this.getUITransform(p, parent), "组件", p, parent);
+    if (!tr) return null;
     return new Size(tr.width, tr.height);
   }
 
@@ -214,11 +211,8 @@ export class MComponent extends QVComponent {
   // ---- setters ----
 
   setLabel(p: PathOrNode, value: unknown, parent?: Node | null): void {
-    const label = this.getLabel(p, parent);
-    if (!label) {
-      this.missing("QVLabel", p, parent);
-      return;
-    }
+    const label = this.orLog(this.getLabel(p, parent), "组件QVLabel", p, parent);
+    if (!label) return;
     const text = value === null || value === undefined ? "" : String(value);
     const bag = label.node.bag;
     // loose: 5 and "5" are the same text
@@ -228,11 +222,8 @@ export class MComponent extends QVComponent {
   }
 
   setRichText(p: PathOrNode, parts: readonly RichTextPart[], parent?: Node | null): void {
-    const rich = this.getRichText(p, parent);
-    if (!rich) {
-      this.missing("QVRichText", p, parent);
-      return;
-    }
+    const rich = this.orLog(this.getRichText(p, parent), "组件QVRichText", p, parent);
+    if (!rich) return;
     let s = "";
     for (const part of parts) {
       const text = part.str === null || part.str === undefined ? "" : String(part.str);
@@ -242,30 +233,21 @@ export class MComponent extends QVComponent {
   }
 
   setCountColor(p: PathOrNode, enough: boolean, parent?: Node | null): void {
-    const label = this.getLabel(p, parent);
-    if (!label) {
-      this.missing("QVLabel", p, parent);
-      return;
-    }
+    const label = this.orLog(this.getLabel(p, parent), "组件QVLabel", p, parent);
+    if (!label) return;
     label.color = enough ? new Color(97, 200, 13) : new Color(200, 97, 13);
   }
 
   setNameColor(p: PathOrNode, grade: number, parent?: Node | null): void {
-    const label = this.getLabel(p, parent);
-    if (!label) {
-      this.missing("QVLabel", p, parent);
-      return;
-    }
+    const label = this.orLog(this.getLabel(p, parent), "组件QVLabel", p, parent);
+    if (!label) return;
     const rgb = Number.isInteger(grade) ? NAME_COLORS[grade - 1] : undefined;
     if (rgb) label.color = new Color(rgb[0], rgb[1], rgb[2]);
   }
 
   setHealthyColor(p: PathOrNode, health: number, parent?: Node | null): void {
-    const label = this.getLabel(p, parent);
-    if (!label) {
-      this.missing("QVLabel", p, parent);
-      return;
-    }
+    const label = this.orLog(this.getLabel(p, parent), "组件QVLabel", p, parent);
+    if (!label) return;
     if (health <= 50) label.color = new Color(231, 0, 46);
     else if (health <= 80) label.color = new Color(82, 114, 182);
     else label.color = new Color(108, 172, 105);
@@ -288,59 +270,41 @@ export class MComponent extends QVComponent {
   }
 
   setSpriteJindu(p: PathOrNode, value: number, parent?: Node | null): void {
-    const bar = this.getProgressBar(p, parent);
-    if (!bar) {
-      this.missing("QVProgressBar", p, parent);
-      return;
-    }
+    const bar = this.orLog(this.getProgressBar(p, parent), "组件QVProgressBar", p, parent);
+    if (!bar) return;
     bar.progress = value;
   }
 
   setActive(p: PathOrNode, on: boolean, parent?: Node | null): void {
-    const node = this.getNode(p, parent);
-    if (!node) {
-      this.missingNode("setActive", p, parent);
-      return;
-    }
+    const node = this.orLog(this.getNode(p, parent), "节点setActive", p, parent);
+    if (!node) return;
     node.active = on;
   }
 
   /** a missing or zero value keeps the current one */
   setScale(p: PathOrNode, x?: number, y?: number, parent?: Node | null): void {
-    const node = this.getNode(p, parent);
-    if (!node) {
-      this.missingNode("setScale", p, parent);
-      return;
-    }
+    const node = this.orLog(this.getNode(p, parent), "节点setScale", p, parent);
+    if (!node) return;
     const s = node.scale;
     node.setScale(x || s.x, y || s.y, s.z);
   }
 
   setSize(p: PathOrNode, width?: number | null, height?: number | null, parent?: Node | null): void {
-    const tr = this.getUITransform(p, parent);
-    if (!tr) {
-      this.log(`找不到组件 ${this.where(p, parent)}`);
-      return;
-    }
+    const tr = this.orLog(this.getUITransform(p, parent), "组件", p, parent);
+    if (!tr) return;
     tr.setContentSize(width ?? tr.width, height ?? tr.height);
   }
 
   setPosition(p: PathOrNode, x?: number | null, y?: number | null, parent?: Node | null): void {
-    const node = this.getNode(p, parent);
-    if (!node) {
-      this.missingNode("setPosition", p, parent);
-      return;
-    }
+    const node = this.orLog(this.getNode(p, parent), "节点setPosition", p, parent);
+    if (!node) return;
     const pos = node.position;
     node.setPosition(x ?? pos.x, y ?? pos.y, pos.z);
   }
 
   setzIndex(p: PathOrNode, index: number, parent?: Node | null): void {
-    const node = this.getNode(p, parent);
-    if (!node) {
-      this.missingNode("setzIndex", p, parent);
-      return;
-    }
+    const node = this.orLog(this.getNode(p, parent), "节点setzIndex", p, parent);
+    if (!node) return;
     node.setSiblingIndex(index);
   }
 
@@ -348,11 +312,8 @@ export class MComponent extends QVComponent {
 
   /** 0 off and grey, 1 on and normal, 2 on but grey, 3 off with its look unchanged */
   setBtnState(p: PathOrNode, state: number, parent?: Node | null): void {
-    const btn = this.getButton(p, parent);
-    if (!btn) {
-      this.missing("QVButton", p, parent);
-      return;
-    }
+    const btn = this.orLog(this.getButton(p, parent), "组件QVButton", p, parent);
+    if (!btn) return;
     switch (state) {
       case 0:
         btn.interactable = false;
@@ -374,11 +335,8 @@ export class MComponent extends QVComponent {
 
   /** the one click handler of the button: the handler, the click sound, then the one-shot follow-up */
   setBtnEven(p: PathOrNode, handler: ClickHandler, parent?: Node | null): void {
-    const btn = this.getButton(p, parent);
-    if (!btn) {
-      this.missing("QVButton", p, parent);
-      return;
-    }
+    const btn = this.orLog(this.getButton(p, parent), "组件QVButton", p, parent);
+    if (!btn) return;
     btn.clickEvents.length = 0;
     btn.callback((event, data) => {
       handler.call(this, event, data);
@@ -398,30 +356,21 @@ export class MComponent extends QVComponent {
 
   /** a click by code: debounced like a tap, and silent */
   callBtnEven(p: PathOrNode, parent?: Node | null): void {
-    const btn = this.getButton(p, parent);
-    if (!btn) {
-      this.missing("QVButton", p, parent);
-      return;
-    }
+    const btn = this.orLog(this.getButton(p, parent), "组件QVButton", p, parent);
+    if (!btn) return;
     btn.callbackHandler(null, CODE_CLICK);
   }
 
   setToggle(p: PathOrNode, handler: (toggle: unknown, data: unknown) => void, parent?: Node | null): void {
-    const toggle = this.getToggle(p, parent);
-    if (!toggle) {
-      this.missing("QVToggle", p, parent);
-      return;
-    }
+    const toggle = this.orLog(this.getToggle(p, parent), "组件QVToggle", p, parent);
+    if (!toggle) return;
     toggle.checkEvents.length = 0;
     toggle.callback((t, data) => handler.call(this, t, data));
   }
 
   setEditBox(p: PathOrNode, handler: (box: unknown, data: unknown) => void, parent?: Node | null): void {
-    const box = this.getEditBox(p, parent);
-    if (!box) {
-      this.missing("QVEditBox", p, parent);
-      return;
-    }
+    const box = this.orLog(this.getEditBox(p, parent), "组件QVEditBox", p, parent);
+    if (!box) return;
     box.editingDidEnded.length = 0;
     box.callback((b, data) => handler.call(this, b, data), "ended");
   }
@@ -446,21 +395,15 @@ export class MComponent extends QVComponent {
 
   /** stops every timer on the node's transform, then repeats fn at the interval (0: every frame) */
   scheduleTransform(p: PathOrNode, fn: TimerCallback | null | undefined, interval = 0, parent?: Node | null): void {
-    const tr = this.getUITransform(p, parent);
-    if (!tr) {
-      this.missing("UITransform", p, parent);
-      return;
-    }
+    const tr = this.orLog(this.getUITransform(p, parent), "组件UITransform", p, parent);
+    if (!tr) return;
     tr.unscheduleAllCallbacks();
     if (fn) tr.schedule(fn, interval);
   }
 
   scheduleTransformOne(p: PathOrNode, fn: TimerCallback, delay: number, parent?: Node | null): void {
-    const tr = this.getUITransform(p, parent);
-    if (!tr) {
-      this.missing("UITransform", p, parent);
-      return;
-    }
+    const tr = this.orLog(this.getUITransform(p, parent), "组件UITransform", p, parent);
+    if (!tr) return;
     tr.scheduleOnce(fn, delay);
   }
 
@@ -477,11 +420,8 @@ export class MComponent extends QVComponent {
     endText = "",
     parent?: Node | null,
   ): void {
-    const label = this.getLabel(p, parent);
-    if (!label) {
-      this.missing("QVLabel", p, parent);
-      return;
-    }
+    const label = this.orLog(this.getLabel(p, parent), "组件QVLabel", p, parent);
+    if (!label) return;
     label.unscheduleAllCallbacks();
     let done = false;
     const tick = () => {
@@ -507,11 +447,8 @@ export class MComponent extends QVComponent {
 
   /** the red dot: a child "read" 10 units in from the node's top-right corner */
   updateReadByPathFunc(p: PathOrNode, show: boolean, parent?: Node | null): void {
-    const node = this.getNode(p, parent);
-    if (!node) {
-      this.missingNode("updateReadByPathFunc", p, parent);
-      return;
-    }
+    const node = this.orLog(this.getNode(p, parent), "节点updateReadByPathFunc", p, parent);
+    if (!node) return;
     const read = node.getChildByName("read");
     if (!show) {
       if (read?.active) read.active = false;
@@ -533,11 +470,8 @@ export class MComponent extends QVComponent {
 
   /** a cost: its amount in big-number form (or "免费") and the icon of its kind */
   showTableNeed(p: PathOrNode, need: TableNeed, parent?: Node | null): void {
-    const node = this.getNode(p, parent);
-    if (!node) {
-      this.missingNode("showTableNeed", p, parent);
-      return;
-    }
+    const node = this.orLog(this.getNode(p, parent), "节点showTableNeed", p, parent);
+    if (!node) return;
     const kind = Number(need[0]);
     const amount = Number(need[2]) || 0;
     this.setLabel("lay_value/lbl_text", amount === 0 ? "免费" : MComponent.getShowValue(amount), node);
@@ -568,36 +502,23 @@ export class MComponent extends QVComponent {
   }
 
   playAnimation(p: PathOrNode, parent?: Node | null): void {
-    const anim = this.getAnimation(p, parent);
-    if (!anim) {
-      this.log(`找不到组件Animation ${this.where(p, parent)}`);
-      return;
-    }
+    const anim = this.orLog(this.getAnimation(p, parent), "组件Animation", p, parent);
+    if (!anim) return;
     anim.play();
   }
 
   /** the engine's own animation component of the node */
   playAnimation2(p: PathOrNode, parent?: Node | null): void {
-    const node = this.getNode(p, parent);
-    if (!node) {
-      this.log(`找不到节点 ${this.where(p, parent)}`);
-      return;
-    }
-    const anim = node.getComponent(Animation);
-    if (!anim) {
-      this.log(`找不到组件Animation ${this.where(p, parent)}`);
-      return;
-    }
-    anim.play();
+    const node = this.orLog(this.getNode(p, parent), "节点", p, parent);
+    if (!node) return;
+    const anim = this.orLog(node.getComponent(Animation), "组件Animation", p, parent);
+    anim?.play();
   }
 
   /** one bounce of the scale: 15 frames up by 0.01, 15 down, then back to the start */
   playActtionOne(p: PathOrNode, parent?: Node | null): void {
-    const tr = this.getUITransform(p, parent);
-    if (!tr) {
-      this.missing("UITransform", p, parent);
-      return;
-    }
+    const tr = this.orLog(this.getUITransform(p, parent), "组件UITransform", p, parent);
+    if (!tr) return;
     const node = tr.node;
     tr.unscheduleAllCallbacks();
     const start = node.scale.clone();
@@ -617,11 +538,8 @@ export class MComponent extends QVComponent {
 
   /** floats the node up and down by 10 forever; once per node */
   playActtionUpDown2(p: PathOrNode, parent?: Node | null): void {
-    const node = this.getNode(p, parent);
-    if (!node) {
-      this.missingNode("playActtionUpDown2", p, parent);
-      return;
-    }
+    const node = this.orLog(this.getNode(p, parent), "节点playActtionUpDown2", p, parent);
+    if (!node) return;
     if (node.bag.get("upDown2")) return;
     node.bag.set("upDown2", true);
     tween(node)
@@ -633,11 +551,8 @@ export class MComponent extends QVComponent {
 
   /** the hall's arrows: 2 units a frame between 0 and 100 */
   playUpDownAct(p: PathOrNode, parent?: Node | null): void {
-    const tr = this.getUITransform(p, parent);
-    if (!tr) {
-      this.missing("UITransform", p, parent);
-      return;
-    }
+    const tr = this.orLog(this.getUITransform(p, parent), "组件UITransform", p, parent);
+    if (!tr) return;
     const node = tr.node;
     let dir = 1;
     this.scheduleTransform(
@@ -730,11 +645,8 @@ export class MComponent extends QVComponent {
     shownName: string,
     after?: (sprite: QVSprite) => void,
   ): void {
-    const sprite = this.getSprite(p, parent);
-    if (!sprite) {
-      this.missing("QVSprite", p, parent);
-      return;
-    }
+    const sprite = this.orLog(this.getSprite(p, parent), "组件QVSprite", p, parent);
+    if (!sprite) return;
     name = name === null || name === undefined ? "" : String(name);
     if (name && name === sprite.pngPath) return;
     sprite.pngPath = name;
@@ -761,12 +673,10 @@ export class MComponent extends QVComponent {
     return `${base}/${this.getPath(p)}`;
   }
 
-  private missing(type: string, p: PathOrNode, parent?: Node | null): void {
-    this.log(`找不到组件${type} ${this.where(p, parent)}`);
-  }
-
-  private missingNode(op: string, p: PathOrNode, parent?: Node | null): void {
-    this.log(`找不到节点${op} ${this.where(p, parent)}`);
+  /** what a lookup found; when nothing, first the line "找不到" + what + where */
+  private orLog<T>(found: T | null, what: string, p: PathOrNode, parent?: Node | null): T | null {
+    if (!found) this.log(`找不到${what} ${this.where(p, parent)}`);
+    return found;
   }
 }
 registerComponent("MComponent", MComponent);

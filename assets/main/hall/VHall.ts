@@ -175,7 +175,7 @@ export class VHall extends VHall_ {
     const tips = find(TIPS);
     if (tips) tips.active = true;
     const record = g_server.cache.upZhuanBanRead;
-    if (record && typeof record === "object") (record as Record<string, unknown>).key_ = 0;
+    if (record && typeof record === "object") record.key_ = 0;
     else g_server.cache.upZhuanBanRead = { key_: 0 };
     g_msg.send(Msg.BoxDressDot);
   }

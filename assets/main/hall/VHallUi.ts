@@ -218,7 +218,7 @@ export class VHallUi extends VHallUi_ {
     const tips = slot?.parent;
     if (!slot || !tips) return;
     const cache = g_server.cache;
-    let rest = cache.playGoOutPosList as [number, number][] | undefined;
+    let rest = cache.playGoOutPosList;
     if (!Array.isArray(rest)) {
       rest = tips.children.map((c) => [c.position.x, c.position.y]);
       cache.playGoOutPosList = rest;

@@ -8,8 +8,6 @@ import { MComponent } from "../framework/MComponent";
 /** mode 1 sends her to the happiness sea, mode 2 gives her to the care centre */
 export type MoveMode = 1 | 2;
 
-const SEA_LIST = "getXingFuhaiMeirenyu";
-
 /** Asks before a mermaid leaves her box for the happiness sea or the care centre, then moves her. */
 export class WTiShi extends MComponent {
   static override m_name = "WTiShi";
@@ -53,7 +51,7 @@ export class WTiShi extends MComponent {
       m.pos = -1;
       g_http.sendOtherTongJi(4, "美人鱼送往幸福海");
       // a zeroed stamp makes the next query rebuild the sea's list
-      const sea = g_server.cache[SEA_LIST] as Record<string, unknown> | undefined;
+      const sea = g_server.cache.getXingFuhaiMeirenyu;
       if (sea && typeof sea === "object") sea.meirenyu_ = 0;
     } else {
       m.pos = 0;
