@@ -10,6 +10,11 @@ import { toastMessage, WTextTps } from "../popups/WTextTps";
 import { WAixinzanzhu } from "./WAixinzanzhu";
 import { WBuff } from "./WBuff";
 import { WDonghua } from "./WDonghua";
+import { WJiuZhu } from "../mermaids/WJiuZhu";
+import { WRenYu } from "../mermaids/WRenYu";
+import { WXingfuhai0 } from "../mermaids/WXingfuhai0";
+import { WXinjian } from "../mermaids/WXinjian";
+import { WShezhi } from "../start/WShezhi";
 
 export const BAR_PATH = "node_down/lay_value";
 export const TIPS_PATH = "node_up/node_tishi";
@@ -145,14 +150,13 @@ export abstract class VHallUi_ extends MComponent {
   }
 
   private wireButtons(): void {
-    // the settings, mail, rescue, mermaid-list and happiness-sea windows come with later work; until
-    // they exist these buttons only click (the tutorial hooks the rescue button's click)
-    this.setBtnEven("node_up/btn_shezhi", () => {});
-    this.setBtnEven("node_up/spr_youjian", () => {});
-    this.setBtnEven(`${RIGHT_PATH}/btn_jiuzhu`, () => {});
-    this.setBtnEven(`${RIGHT_PATH}/btn_meirenyu`, () => {});
+    this.setBtnEven("node_up/btn_shezhi", () => g_scene.openWindow(WShezhi));
+    this.setBtnEven("node_up/spr_youjian", () => g_scene.openWindow(WXinjian));
+    this.setBtnEven(`${RIGHT_PATH}/btn_jiuzhu`, () => g_scene.openWindow(WJiuZhu, 1));
+    this.setBtnEven(`${RIGHT_PATH}/btn_meirenyu`, () => g_scene.openWindow(WRenYu));
     this.setBtnEven(`${RIGHT_PATH}/btn_xingfuhai`, () => {
-      if (!built(SEA_BOX)) g_scene.openPopup(PTps, "前往幸福海需解锁3号水晶箱");
+      if (built(SEA_BOX)) g_scene.openWindow(WXingfuhai0);
+      else g_scene.openPopup(PTps, "前往幸福海需解锁3号水晶箱");
     });
     this.setBtnEven(`${RIGHT_PATH}/btn_zhuangban`, () => this.zhuangban());
     this.setBtnEven(`${HEADS_PATH}/btn_chip`, () => this.openEvent(g_server.chipEven.meirenyu, 1));
