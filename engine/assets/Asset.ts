@@ -14,6 +14,7 @@ export abstract class Asset {
   }
 }
 
+/** a picture, by its URL and pixel size */
 export class SpriteFrame extends Asset {
   constructor(
     path: string,
@@ -26,6 +27,7 @@ export class SpriteFrame extends Asset {
   }
 }
 
+/** a sound clip, by its URL and length */
 export class AudioClip extends Asset {
   constructor(
     path: string,
@@ -44,6 +46,7 @@ export interface AnimationTrack {
   keys: { time: number; value: number | boolean | [number, number] | [number, number, number] }[];
 }
 
+/** a call an animation clip makes at a time */
 export interface AnimationEventKey {
   time: number;
   /** method name, looked up on the components of the animated node */
@@ -51,6 +54,7 @@ export interface AnimationEventKey {
   params?: unknown[];
 }
 
+/** keyed tracks of node properties over time */
 export class AnimationClip extends Asset {
   constructor(
     path: string,
@@ -64,4 +68,5 @@ export class AnimationClip extends Asset {
   }
 }
 
+/** an asset class, as `resources.load` takes it */
 export type AssetClass<T extends Asset = Asset> = abstract new (...args: never[]) => T;

@@ -20,11 +20,13 @@ export interface AssetRef {
   $asset: string;
 }
 
+/** a component in a layout: its registered class name and the properties to set */
 export interface ComponentData {
   type: string;
   props?: Record<string, unknown>;
 }
 
+/** a layout node: name, flags, transform, components and children */
 export interface PrefabData {
   name: string;
   active?: boolean;
@@ -40,6 +42,7 @@ export interface PrefabData {
   children?: PrefabData[];
 }
 
+/** a loaded layout; `instantiate` builds a node tree from it */
 export class Prefab extends Asset {
   constructor(
     path: string,
@@ -71,14 +74,17 @@ export function node(name: string, opts?: NodeOptions | PrefabData[], children?:
   return d;
 }
 
+/** a layout component by class name */
 export function comp(type: string, props?: Record<string, unknown>): ComponentData {
   return props ? { type, props } : { type };
 }
 
+/** a property that points at another node of the layout, by path from the component's node */
 export function ref(path: string, component?: string): NodeRef {
   return component ? { $ref: path, component } : { $ref: path };
 }
 
+/** a property that names an asset of the bundle by path */
 export function asset(path: string): AssetRef {
   return { $asset: path };
 }

@@ -23,6 +23,7 @@ export interface AnimationClipData {
   speed?: number;
 }
 
+/** what the bundle knows of one path: its kind and where it comes from */
 export interface ManifestEntry {
   kind: AssetKind;
   /** where the bytes are (sprites, audio) */
@@ -36,8 +37,10 @@ export interface ManifestEntry {
   loader?: () => Promise<unknown>;
 }
 
+/** the bundle's paths, e.g. "textures/ui/hongdian/spriteFrame" */
 export type Manifest = Record<string, ManifestEntry>;
 
+/** told the asset, or null for a path the bundle lacks */
 export type LoadCallback<T extends Asset> = (err: Error | null, asset: T | null) => void;
 
 /** turns a loaded prefab module into its asset; set by the prefab module to avoid an import cycle */
@@ -239,5 +242,9 @@ export function unwrapModule(m: unknown, name?: string): unknown {
   return m;
 }
 
+/**
+ * The resource bundle: `load(path, type, callback)` calls back in a later frame, also when the
+ * asset is cached, and only for paths in the manifest.
+ */
 export const resources = new Resources();
 export type { Resources };

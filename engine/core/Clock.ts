@@ -5,6 +5,7 @@ export const FRAME_DT = 1 / 60;
 /** a stall longer than this counts as one slow frame */
 export const MAX_DT = 0.1;
 
+/** Wall time (`now`, ms) and frame time; virtual under the harness, real in the browser. */
 export class Clock {
   private virtualMs: number | null = null;
   private tzOffsetMin: number | null = null;
@@ -82,4 +83,5 @@ export class Clock {
   }
 }
 
+/** the game's only time source: game code never reads Date.now */
 export const clock = new Clock();

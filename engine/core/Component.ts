@@ -34,6 +34,7 @@ class ComponentRegistry {
   }
 }
 
+/** every component class by the name layouts and handler lists use */
 export const componentRegistry = new ComponentRegistry();
 
 /** registers a component class under its layout name */
@@ -42,6 +43,12 @@ export function registerComponent<T extends ComponentClass>(name: string, cls: T
   return cls;
 }
 
+/**
+ * Behaviour attached to a node. Life cycle: onLoad when first active, onEnable/onDisable with
+ * the node's active state, start before the first update, update each frame while active,
+ * onDestroy once. Timers (`schedule`, `scheduleOnce`) pause while the node is inactive and die
+ * with the component.
+ */
 export abstract class Component {
   /**
    * Properties a layout may set and that instantiate copies. Subclasses extend the parent's list:

@@ -1,3 +1,4 @@
+/** an event listener; its arguments are the event's */
 export type Listener = (...args: never[]) => void;
 
 interface Entry {
@@ -29,6 +30,7 @@ export class EngineEvent {
   }
 }
 
+/** Named events with listeners; a listener removed while an event is delivered hears nothing more. */
 export class EventEmitter {
   private listeners = new Map<string, Entry[]>();
 

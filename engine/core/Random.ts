@@ -16,6 +16,7 @@ export function seededRandom(seed: number): RandomSource {
 
 let source: RandomSource = Math.random;
 
+/** the game's only randomness: seeded by the harness, Math.random in the browser */
 export const random = {
   /** uniform in [0, 1) */
   next(): number {

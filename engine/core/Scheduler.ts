@@ -1,5 +1,6 @@
 import { clock } from "./Clock";
 
+/** a timer's callback, given the seconds since it last fired */
 export type TimerCallback = (dt: number) => void;
 
 /** what a timer needs of its owner */
@@ -123,4 +124,5 @@ export class Scheduler {
   }
 }
 
+/** the timers of every component; the director runs them once a frame */
 export const scheduler = new Scheduler();

@@ -17,6 +17,7 @@ function bounceOut(t: number): number {
 }
 const BACK = 1.70158;
 
+/** the easings a tween may name */
 export const easing = {
   linear: (t: number) => t,
   constant: (_t: number) => 0,
@@ -296,8 +297,14 @@ class TweenSystem {
   }
 }
 
+/** every running tween; the director steps them once a frame */
 export const tweenSystem = new TweenSystem();
 
+/**
+ * Animates numbers and vectors of a target: `to`/`by`, `delay`, `call`, `sequence`, `repeat`,
+ * `repeatForever`, then `start`. It keeps running on hidden nodes and stops when its target node
+ * is destroyed.
+ */
 export class Tween<T extends object> {
   private actions: Action[] = [];
   private root: Action | null = null;
@@ -401,6 +408,7 @@ export class Tween<T extends object> {
   }
 }
 
+/** a new tween of the target; nothing runs before `start` */
 export function tween<T extends object>(target: T): Tween<T> {
   return new Tween(target);
 }

@@ -1,3 +1,4 @@
+/** a 2D point or offset */
 export class Vec2 {
   constructor(
     public x = 0,
@@ -19,6 +20,7 @@ export class Vec2 {
   }
 }
 
+/** a position, scale or offset; z is kept but not drawn */
 export class Vec3 {
   constructor(
     public x = 0,
@@ -42,6 +44,7 @@ export class Vec3 {
   }
 }
 
+/** a width and a height */
 export class Size {
   constructor(
     public width = 0,
@@ -60,6 +63,7 @@ export class Size {
   }
 }
 
+/** an axis-aligned box from its bottom-left corner */
 export class Rect {
   constructor(
     public x = 0,
@@ -90,6 +94,7 @@ export class Rect {
   }
 }
 
+/** an RGBA colour, each channel 0..255 */
 export class Color {
   constructor(
     public r = 255,
@@ -166,10 +171,12 @@ export class Affine {
   }
 }
 
+/** v held within lo..hi */
 export function clamp(v: number, lo: number, hi: number): number {
   return v < lo ? lo : Math.min(v, hi);
 }
 
+/** a + (b - a) * t */
 export function lerp(a: number, b: number, t: number): number {
   return a + (b - a) * t;
 }

@@ -44,6 +44,7 @@ export function callFromHost(objectName: string, name: string, ...args: unknown[
   return (fn as (...a: unknown[]) => unknown).apply(obj, args);
 }
 
+/** which OS the game runs on, and the host calls that differ by it */
 export const platform = {
   /** the web build is "elsewhere" unless a host says otherwise */
   get os(): OsName {
@@ -75,6 +76,7 @@ let copyHandler: CopyHandler | null = null;
 export function setOpenUrlHandler(h: UrlHandler | null): void {
   urlHandler = h;
 }
+/** replaces the clipboard (tests); null goes back to the browser's */
 export function setCopyHandler(h: CopyHandler | null): void {
   copyHandler = h;
 }
@@ -140,6 +142,7 @@ export const game = {
 
 let screenOverride: { width: number; height: number } | null = null;
 
+/** the screen's size in pixels and the design height it gives at a design width */
 export const screen = {
   /** the visible area in CSS pixels */
   size(): { width: number; height: number } {
