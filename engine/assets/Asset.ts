@@ -14,7 +14,7 @@ export abstract class Asset {
   }
 }
 
-/** a picture, by its URL and pixel size */
+/** a picture, by its URL and its size in design units */
 export class SpriteFrame extends Asset {
   constructor(
     path: string,

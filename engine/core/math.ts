@@ -63,7 +63,7 @@ export class Size {
   }
 }
 
-/** an axis-aligned box from its bottom-left corner */
+/** an axis-aligned box from its lowest x and y corner (y grows upwards) */
 export class Rect {
   constructor(
     public x = 0,
