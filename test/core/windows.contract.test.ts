@@ -33,7 +33,6 @@ const WAITING = new Set([
   "WRenYu",
   // decoration, opening story, tutorial
   "WShuiJingXiang",
-  "WKaipian",
   "WGuide",
   // care events and their supplies
   "WEvent",
