@@ -122,6 +122,17 @@ describe("box states and the build order", () => {
     expect(look(303)).toBe("spr_suo");
   });
 
+  it.each([0.4, 0.5, 0.7, 0.8])("at zoom %s the lock leaves the price group and the countdown clear", async (zoom) => {
+    await openHall();
+    g_msg.send(11, zoom);
+    await h.frames(1);
+    const rect = (path: string) => h.node(`${HOUSES}/302/${path}`).getComponent(UITransform)!.getBoundingBoxToWorld();
+    const lock = rect("spr_suo");
+    for (const part of ["spr_need", "spr_need/lbl_text", "spr_cd", "spr_cd/lbl_text", "btn_start"])
+      expect(lock.intersects(rect(`node_need/${part}`)), part).toBe(false);
+    expect(lock.intersects(rect("spr_time")), "spr_time").toBe(false);
+  });
+
   it("the price test follows the gold every 3 s", async () => {
     await openHall();
     const start = `${HOUSES}/302/node_need/btn_start`;
