@@ -111,7 +111,7 @@ function box(id: number, title: string): PrefabData {
     ]),
     button("btn_add", { picture: "hall/btn_add", size: [110, 110], position: [w / 2 - 70, -h / 2 + 70], active: false }, [
       sprite("spr_count", { picture: "ui/hongdian", size: [44, 44], position: [40, 40] }, [
-        label("lbl_text", { text: "3", fontSize: 26 }),
+        label("lbl_text", { text: "3", fontSize: 26, outline: { color: "#8a0f1e", width: 2 } }),
       ]),
     ]),
   ]);
