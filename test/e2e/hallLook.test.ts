@@ -1,8 +1,9 @@
 import type { Page } from "playwright-core";
 import { describe, expect, it } from "vitest";
 import { g_server } from "../../assets/main/core/MServer";
+import { contrastRatio } from "../../tools/gen-assets.contrast";
 import { houseMermaid, savedGame, serveGameForFile } from "./game";
-import { nodeBox, nodeSelector, screenshotColours } from "./support";
+import { clickNode, nodeBox, nodeSelector, nodeText, PHONE, partSelector, screenshotColours } from "./support";
 
 const HALL = "Canvas/ground/VHall";
 const HOUSES = `${HALL}/sv_map/view/content/background/node_house`;
@@ -35,6 +36,18 @@ async function open(page: Page): Promise<void> {
   // past the first view's scale-back and the taps held off after a draw
   await page.waitForTimeout(1500);
 }
+
+/** a drag across the screen from a point, in ten steps */
+async function drag(page: Page, from: { x: number; y: number }, dx: number, dy: number): Promise<void> {
+  await page.mouse.move(from.x, from.y);
+  await page.mouse.down();
+  for (let i = 1; i <= 10; i++) await page.mouse.move(from.x + (dx * i) / 10, from.y + (dy * i) / 10);
+  await page.mouse.up();
+  await page.waitForTimeout(600);
+}
+
+const overlap = (a: { x: number; y: number; width: number; height: number }, b: typeof a) =>
+  a.x < b.x + b.width && b.x < a.x + a.width && a.y < b.y + b.height && b.y < a.y + a.height;
 
 async function box(page: Page, path: string): Promise<{ x: number; y: number; width: number; height: number }> {
   const b = await nodeBox(page, path);
@@ -76,16 +89,44 @@ describe("what the hall shows", () => {
     const before = await box(page, `${HOUSES}/302/spr_bg`);
     // from the sea floor right of the box, towards box 303 for sale, up and to the right
     const from = { x: before.x + before.width + 10, y: before.y + before.height / 2 };
-    await page.mouse.move(from.x, from.y);
-    await page.mouse.down();
-    for (let i = 1; i <= 10; i++) await page.mouse.move(from.x - 8 * i, from.y + 6 * i);
-    await page.mouse.up();
-    await page.waitForTimeout(600);
+    await drag(page, from, -80, 60);
     const after = await box(page, `${HOUSES}/302/spr_bg`);
     expect(before.x - after.x).toBeGreaterThan(40);
     expect(after.y - before.y).toBeGreaterThan(30);
     // back at the map's own zoom
     expect(after.width).toBeCloseTo(glass.width, 0);
     await screenshotColours(page, "hall-after-drag.png");
+
+    // on to box 303, for sale: its lock and its price lie apart
+    for (let i = 0; i < 4; i++) {
+      const b = await box(page, `${HOUSES}/303/spr_bg`);
+      const dx = Math.max(-150, Math.min(150, PHONE.width / 2 - (b.x + b.width / 2)));
+      const dy = Math.max(-150, Math.min(150, PHONE.height / 2 - (b.y + b.height / 2)));
+      await drag(page, { x: PHONE.width / 2 - dx / 2, y: PHONE.height / 2 - dy / 2 }, dx, dy);
+    }
+    const lock = await box(page, `${HOUSES}/303/spr_suo`);
+    expect(lock.x > 0 && lock.x + lock.width < PHONE.width && lock.y > 0 && lock.y + lock.height < PHONE.height).toBe(true);
+    const price = await box(page, `${HOUSES}/303/node_need/spr_need/lbl_text`);
+    expect(await nodeText(page, `${HOUSES}/303/node_need/spr_need/lbl_text`)).not.toBe("0");
+    expect(overlap(lock, price)).toBe(false);
+    expect(overlap(lock, await box(page, `${HOUSES}/303/node_need/spr_need`))).toBe(false);
+    await screenshotColours(page, "hall-box-for-sale.png");
+  });
+
+  it("a notice reads light on its pill", async () => {
+    const { page } = served.browser;
+    await open(page);
+    await clickNode(page, "Canvas/ui/VHallUi/node_down/lay_right/btn_xingfuhai");
+    const text = "Canvas/popup/PTps/node_1/lbl_titile";
+    await page.waitForSelector(partSelector(text), { timeout: 5000 });
+    await page.waitForTimeout(500);
+    expect(await nodeText(page, text)).toBe("前往幸福海需解锁3号水晶箱");
+    const colour = await page.evaluate((sel) => {
+      const el = document.querySelector(sel) as HTMLElement;
+      const [r, g, b] = getComputedStyle(el).color.match(/\d+/g)!.map(Number);
+      return `#${(((r! << 16) | (g! << 8) | b!) >>> 0).toString(16).padStart(6, "0")}`;
+    }, partSelector(text));
+    expect(contrastRatio(colour, "#0a2a4d")).toBeGreaterThanOrEqual(4.5);
+    await screenshotColours(page, "hall-notice.png");
   });
 });
