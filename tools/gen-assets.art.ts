@@ -16,6 +16,7 @@ import { siv_wujian } from "../assets/main/tables/siv_wujian";
 import { siv_xfhai } from "../assets/main/tables/siv_xfhai";
 import { siv_yubao } from "../assets/main/tables/siv_yubao";
 import { figureLayer, FIGURE_H, FIGURE_W, clothingIcon, mermaidPortrait } from "./gen-assets.figure";
+import { seeThrough } from "./gen-assets.contrast";
 import { hash, hsl, rng, Svg } from "./gen-assets.svg";
 import { AREAS, ITEM_WORDS, MACHINES, OBJECT_WORDS, pick, ZODIAC } from "./gen-assets.words";
 
@@ -25,9 +26,17 @@ export interface Picture {
   svg: string;
   width: number;
   height: number;
+  /** the colours of the texts drawn into it */
+  texts?: readonly { fill: string; stroke: string }[];
 }
 
-const pic = (s: Svg): Picture => ({ svg: s.toString(), width: s.w, height: s.h });
+const pic = (s: Svg): Picture => ({ svg: s.toString(), width: s.w, height: s.h, texts: s.texts });
+
+// grounds that layout texts sit on; TEXT_GROUNDS below lists what a text there lands on
+const NAVY = "#0a2a4d";
+const PILL_ALPHA = 0.7;
+const TIME_ALPHA = 0.75;
+const pillStops = (hue: number): [string, string] => [hsl(hue, 90, 72), hsl(hue, 85, 50)];
 
 /** hue of a rarity grade 1..7 */
 const GRADE_HUE = [0, 140, 205, 275, 32, 352, 46, 318];
@@ -191,7 +200,7 @@ function blindBoxPicture(hue: number, rainbow = false): Picture {
 function darkPill(w: number, h: number): Picture {
   const s = new Svg(w, h, true);
   s.add(
-    `<rect x="2" y="2" width="${w - 4}" height="${h - 4}" rx="${(h - 4) / 2}" fill="#0a2a4d" opacity="0.7" stroke="#7fd3ff" stroke-opacity="0.8" stroke-width="2.5"/>`,
+    `<rect x="2" y="2" width="${w - 4}" height="${h - 4}" rx="${(h - 4) / 2}" fill="${NAVY}" opacity="${PILL_ALPHA}" stroke="#7fd3ff" stroke-opacity="0.8" stroke-width="2.5"/>`,
   );
   return pic(s);
 }
@@ -205,9 +214,10 @@ function badgeSign(hue: number, d: string): Picture {
 
 function pillButton(hue: number): Picture {
   const s = new Svg(220, 84, true);
+  const [top, bottom] = pillStops(hue);
   s.add(
     `<rect x="4" y="10" width="212" height="70" rx="35" fill="${hsl(hue, 70, 28)}" opacity="0.55"/>`,
-    `<rect x="4" y="4" width="212" height="70" rx="35" fill="${s.lin([[0, hsl(hue, 90, 72)], [1, hsl(hue, 85, 50)]])}" stroke="#fff" stroke-width="4"/>`,
+    `<rect x="4" y="4" width="212" height="70" rx="35" fill="${s.lin([[0, top], [1, bottom]])}" stroke="#fff" stroke-width="4"/>`,
     `<rect x="24" y="10" width="172" height="22" rx="11" fill="#fff" opacity="0.35"/>`,
   );
   return pic(s);
@@ -225,7 +235,7 @@ function sosMarker(hue: number): Picture {
   const s = new Svg(120, 120);
   badge(s, hue, 85, 52);
   s.emoji("ring-buoy", 60, 52, 60);
-  s.text("SOS", 60, 96, 26, "#fff", hsl(hue, 80, 30));
+  s.text("SOS", 60, 96, 26, "#fff", hsl(hue, 80, 26));
   return pic(s);
 }
 
@@ -415,7 +425,8 @@ const FIXED: Record<string, Draw> = {
   "ui/tishi_bg": () => {
     const s = new Svg(520, 72, true);
     s.add(
-      `<rect x="2" y="2" width="516" height="68" rx="34" fill="#0a2a4d" opacity="0.78"/>`,
+      // opaque: what lies behind a notice must not show through its text
+      `<rect x="2" y="2" width="516" height="68" rx="34" fill="${NAVY}"/>`,
       `<rect x="2" y="2" width="516" height="68" rx="34" fill="none" stroke="#7fd3ff" stroke-width="3" opacity="0.8"/>`,
     );
     return pic(s);
@@ -552,7 +563,7 @@ const FIXED: Record<string, Draw> = {
   "hall/spr_time": () => {
     const s = new Svg(420, 80, true);
     s.add(
-      `<rect x="4" y="8" width="412" height="66" rx="33" fill="#0a2a4d" opacity="0.75" stroke="#ffd36b" stroke-width="4"/>`,
+      `<rect x="4" y="8" width="412" height="66" rx="33" fill="${NAVY}" opacity="${TIME_ALPHA}" stroke="#ffd36b" stroke-width="4"/>`,
       `<rect x="14" y="16" width="392" height="16" rx="8" fill="#fff" opacity="0.15"/>`,
     );
     return pic(s);
@@ -574,6 +585,29 @@ const FIXED: Record<string, Draw> = {
   "hall/btn_hall": () => facilityPicture("classical-building", "trophy", 45),
   "hall/btn_con": () => facilityPicture("tokyo-tower", "glowing-star", 255),
   "hall/btn_keyanzhongxin": () => facilityPicture("office-building", "microscope", 190),
+};
+
+/** picture name -> the colours a text laid on it may land on (see-through ones over light and dark) */
+export const TEXT_GROUNDS: Readonly<Record<string, readonly string[]>> = {
+  "ui/tishi_bg": [NAVY],
+  "hud/huobi_bg": seeThrough(NAVY, PILL_ALPHA),
+  "hud/size_bg": seeThrough(NAVY, PILL_ALPHA),
+  "hud/time_bg": seeThrough(NAVY, PILL_ALPHA),
+  "ui/jindu_di": seeThrough(NAVY, PILL_ALPHA),
+  "hall/spr_time": seeThrough(NAVY, TIME_ALPHA),
+  "ui/btn_huang": pillStops(42),
+  "ui/btn_lan": pillStops(200),
+  "hall/btn_jianzao": pillStops(30),
+  "hall/btn_jiasu": pillStops(195),
+  "ui/kuang": ["#fffaf0", "#e8f6ff"],
+  "ui/tishi_kuang": ["#fffaf3", "#fff0f6"],
+  "ui/tishi_di": ["#d9f2ff"],
+  "ui/qipao_say": ["#ffffff"],
+  "ui/tab_yes": ["#ffe27a", "#ff9f1c"],
+  "ui/tab_not": ["#9fd8f7", "#5aa5d8"],
+  "ui/hongdian": ["#ff8a80", "#e0162b"],
+  "hud/level_bg": ["#ffd36b", "#ff8f1c"],
+  "hud/yubao_bg": ["#e9fbff", "#8fd6f5"],
 };
 
 // ---- the hall map ----

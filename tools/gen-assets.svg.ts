@@ -62,6 +62,8 @@ export class Svg {
   private defs: string[] = [];
   private parts: string[] = [];
   private n = 0;
+  /** the colours of every text drawn, for the contrast check */
+  readonly texts: { fill: string; stroke: string }[] = [];
 
   constructor(
     readonly w: number,
@@ -133,6 +135,7 @@ export class Svg {
 
   text(s: string, x: number, y: number, size: number, fill = "#fff", stroke = "#1d3f6e", weight = 800): this {
     const esc = s.replace(/&/g, "&amp;").replace(/</g, "&lt;");
+    this.texts.push({ fill, stroke });
     this.parts.push(
       `<text x="${r2(x)}" y="${r2(y)}" font-family="Arial Rounded MT Bold,Verdana,Noto Sans CJK SC,sans-serif" font-size="${size}" font-weight="${weight}" text-anchor="middle" dominant-baseline="central" fill="${fill}" stroke="${stroke}" stroke-width="${r2(size / 7)}" paint-order="stroke" stroke-linejoin="round">${esc}</text>`,
     );

@@ -1,8 +1,17 @@
 import { existsSync, mkdirSync, readdirSync, readFileSync, renameSync, rmSync, statSync, writeFileSync } from "node:fs";
 import { dirname, join, relative, resolve, sep } from "node:path";
 import { fileURLToPath } from "node:url";
-import { collectAssetNames } from "./asset-names";
-import { drawPicture } from "./gen-assets.art";
+import { collectAssetNames, LAYOUT_DIR } from "./asset-names";
+import { drawPicture, TEXT_GROUNDS } from "./gen-assets.art";
+import {
+  contrastFaults,
+  describeFault,
+  kitSamples,
+  layoutTextPairs,
+  loadLayouts,
+  pictureTextPairs,
+  type TextPair,
+} from "./gen-assets.contrast";
 import { makeClip } from "./gen-assets.sound";
 
 // Builds the game's pictures (SVG) and sounds (WAV) and the manifest that maps bundle paths to
@@ -34,6 +43,8 @@ export interface GenerateResult {
   undescribed: string[];
   /** layouts that failed to load, so their pictures may be missing */
   layoutErrors: string[];
+  /** texts, drawn or laid out, too close in colour to what lies behind them */
+  lowContrast: string[];
   written: number;
 }
 
@@ -70,10 +81,12 @@ export async function generateAssets(opts: { root?: string; outDir?: string } = 
   const keep = new Set<string>();
   const undescribed: string[] = [];
   let written = 0;
+  const texts: TextPair[] = [];
 
   for (const path of [...names.pictures].sort()) {
     const { picture, described } = drawPicture(path);
     if (!described) undescribed.push(path);
+    texts.push(...pictureTextPairs(path, picture.texts));
     const rel = `${path.replace(/\/spriteFrame$/, "")}.svg`;
     const file = join(publicDir, "res", ...rel.split("/"));
     keep.add(file);
@@ -92,6 +105,8 @@ export async function generateAssets(opts: { root?: string; outDir?: string } = 
   // files of names that are gone
   for (const f of listFiles(join(publicDir, "res"))) if (!keep.has(f) && !f.endsWith(".tmp")) rmSync(f, { force: true });
 
+  texts.push(...(await layoutTextPairsOf(root)));
+
   const manifestFile = join(out, "manifest.json");
   if (writeIfChanged(manifestFile, `${JSON.stringify(manifest, null, 1)}\n`)) written++;
   return {
@@ -102,8 +117,17 @@ export async function generateAssets(opts: { root?: string; outDir?: string } = 
     clips: names.clips.size,
     undescribed,
     layoutErrors: names.layoutErrors,
+    lowContrast: contrastFaults(texts).map(describeFault),
     written,
   };
+}
+
+/** the text pairs of every window layout and of the layout kit's own pieces */
+export async function layoutTextPairsOf(root: string): Promise<TextPair[]> {
+  const { layouts } = await loadLayouts(join(root, LAYOUT_DIR));
+  const out: TextPair[] = [];
+  for (const [name, layout] of [...layouts, ...(await kitSamples())]) out.push(...layoutTextPairs(name, layout, TEXT_GROUNDS));
+  return out;
 }
 
 if (process.argv[1] && resolve(process.argv[1]) === fileURLToPath(import.meta.url)) {
@@ -115,4 +139,5 @@ if (process.argv[1] && resolve(process.argv[1]) === fileURLToPath(import.meta.ur
   );
   if (r.undescribed.length) console.log(`[gen-assets] drawn by the generic fallback: ${r.undescribed.join(", ")}`);
   for (const e of r.layoutErrors) console.error(`[gen-assets] layout not read: ${e}`);
+  for (const e of r.lowContrast) console.error(`[gen-assets] text hard to read: ${e}`);
 }

@@ -122,6 +122,17 @@ describe("box states and the build order", () => {
     expect(look(303)).toBe("spr_suo");
   });
 
+  it.each([0.4, 0.5, 0.7, 0.8])("at zoom %s the lock leaves the price group and the countdown clear", async (zoom) => {
+    await openHall();
+    g_msg.send(11, zoom);
+    await h.frames(1);
+    const rect = (path: string) => h.node(`${HOUSES}/302/${path}`).getComponent(UITransform)!.getBoundingBoxToWorld();
+    const lock = rect("spr_suo");
+    for (const part of ["spr_need", "spr_need/lbl_text", "spr_cd", "spr_cd/lbl_text", "btn_start"])
+      expect(lock.intersects(rect(`node_need/${part}`)), part).toBe(false);
+    expect(lock.intersects(rect("spr_time")), "spr_time").toBe(false);
+  });
+
   it("the price test follows the gold every 3 s", async () => {
     await openHall();
     const start = `${HOUSES}/302/node_need/btn_start`;
@@ -373,6 +384,91 @@ describe("messages", () => {
     expect(opacity(301)).toBe(255);
     expect(g_server.cache.move_meirnyu_s).toBeUndefined();
     expect(hall.m_sv!.horizontal).toBe(true);
+  });
+});
+
+describe("a focus whose window is missing", () => {
+  /** every listener given to the window manager, and whether it is still subscribed */
+  function watchListeners(): { live: () => number } {
+    const subs: { on: boolean }[] = [];
+    const real = g_scene.onLoadFailed.bind(g_scene);
+    vi.spyOn(g_scene, "onLoadFailed").mockImplementation((fn) => {
+      const sub = { on: true };
+      subs.push(sub);
+      const off = real(fn);
+      return () => {
+        sub.on = false;
+        return off();
+      };
+    });
+    return { live: () => subs.filter((x) => x.on).length };
+  }
+
+  const scale = () => h.node(GROUND).scale.x;
+  let her!: MeirenyuMember;
+
+  it.each([
+    {
+      focus: "a tap on a built box",
+      start: async () => {
+        await h.seconds(0.6);
+        await h.tap(`${HOUSES}/301/btn_even`);
+      },
+    },
+    { focus: "the decorate button", start: async () => g_msg.send(10, 301) },
+    { focus: "an event head", start: async () => g_msg.send(12, her, 3) },
+  ])("$focus: the map scales back and scrolls again when the window fails to load", async ({ start }) => {
+    const hall = await openHall(() => {
+      her = mermaid(1001, 301);
+    });
+    const subs = watchListeners();
+    await h.seconds(0.6);
+    const end = vi.spyOn(hall, "playActEnd");
+    await start();
+    expect(hall.m_sv!.horizontal).toBe(false);
+    await h.seconds(1);
+    expect(end).toHaveBeenCalledWith(box(301));
+    expect(hall.m_sv!.horizontal && hall.m_sv!.vertical).toBe(true);
+    expect(scale()).toBeCloseTo(0.5, 6);
+    expect(box(302).getComponent(UIOpacity)?.opacity ?? 255).toBe(255);
+    expect(g_server.cache.move_meirnyu_s).toBeUndefined();
+    expect(subs.live()).toBe(0);
+  });
+
+  it("a focus that ends by its window stops listening, and another window's failure leaves a focus be", async () => {
+    const hall = await openHall(() => {
+      her = mermaid(1001, 301);
+    });
+    const subs = watchListeners();
+    await h.seconds(0.6);
+    const open = vi.spyOn(g_scene, "openWindow").mockImplementation(() => {});
+    g_msg.send(12, her, 3);
+    expect(subs.live()).toBe(1);
+    g_msg.send(19);
+    expect(subs.live()).toBe(0);
+
+    g_msg.send(10, 301);
+    const onExit = open.mock.calls.at(-1)?.[2] as (id: number) => void;
+    open.mockRestore();
+    g_scene.openWindow(WDayaofang);
+    await h.seconds(1);
+    // the pharmacy's failure is not the box window's
+    expect(hall.m_sv!.horizontal).toBe(false);
+    onExit(301);
+    expect(subs.live()).toBe(0);
+    expect(hall.m_sv!.horizontal).toBe(true);
+  });
+
+  it("the hall's end stops the listening", async () => {
+    const hall = await openHall();
+    const subs = watchListeners();
+    await h.seconds(0.6);
+    vi.spyOn(g_scene, "openWindow").mockImplementation(() => {});
+    g_msg.send(10, 301);
+    expect(subs.live()).toBe(1);
+    hall.node.destroy();
+    await h.frames(1);
+    expect(subs.live()).toBe(0);
   });
 });
 

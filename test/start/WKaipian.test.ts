@@ -15,7 +15,7 @@ afterEach(() => {
   h?.dispose();
 });
 
-async function openStory(): Promise<{ reports: [number, unknown][]; guides: unknown[] }> {
+async function openStory(): Promise<{ reports: [number, unknown][]; guides: () => unknown[] }> {
   h = await createHarness({ boot: bootStage });
   g_server.load();
   g_server.clsData();
@@ -26,15 +26,10 @@ async function openStory(): Promise<{ reports: [number, unknown][]; guides: unkn
   vi.spyOn(MHttp, "sendOtherTongJi").mockImplementation((kind, value) => {
     reports.push([kind, value]);
   });
-  const guides: unknown[] = [];
-  const open = g_scene.openPopup.bind(g_scene);
-  vi.spyOn(g_scene, "openPopup").mockImplementation(((cls: never, ...args: never[]) => {
-    guides.push(cls);
-    open(cls, ...args);
-  }) as typeof g_scene.openPopup);
+  const popups = vi.spyOn(g_scene, "openPopup");
   g_scene.openWindow(WKaipian);
   await h.waitFor(() => h.find(STORY), 5, "the story");
-  return { reports, guides };
+  return { reports, guides: () => popups.mock.calls.map(([cls]) => cls) };
 }
 
 /** a tap past the buttons' 100 ms debounce */
@@ -66,17 +61,17 @@ describe("opening story", () => {
     await tap();
     expect(panelsShown()).toEqual(["Node-001:1"]);
     for (let i = pages[0]! + 1; i < taps; i++) await tap();
-    expect(guides).toEqual([]);
+    expect(guides()).toEqual([]);
     await tap();
 
     expect(g_server.config.guideId).toBe(101);
-    expect(guides).toEqual([WGuide]);
+    expect(guides()).toEqual([WGuide]);
     const steps = reports.filter(([k]) => k === 0).map(([, v]) => v);
     expect(steps).toEqual([...Array.from({ length: taps - 1 }, (_, i) => i + 1), 101]);
     // the story is gone 0.1 s after its end; the later taps reach nothing
     expect(h.find(STORY)).toBeNull();
     expect(g_server.config.guideId).toBe(101);
-    expect(guides).toHaveLength(1);
+    expect(guides()).toHaveLength(1);
     expect(h.find(STORY)).toBeNull();
     expect(reports).toContainEqual([11, 11]);
   });

@@ -245,7 +245,7 @@ export function tabRow(name: string, o: TabOpts): PrefabData {
     button(n, { size: [w, h], position: o.vertical ? [0, -start - i * step] : [start + i * step, 0] }, [
       sprite("spr_not", { picture: "ui/tab_not", size: [w, h] }),
       sprite("spr_yes", { picture: "ui/tab_yes", size: [w, h], active: false }),
-      label("lbl_text", { text: o.titles[i] ?? "", fontSize: 26, size: [w - 10, h] }),
+      label("lbl_text", { text: o.titles[i] ?? "", fontSize: 26, size: [w - 10, h], outline: { color: "#2a4d7a", width: 2 } }),
       redDot([w, h]),
     ]),
   );
@@ -338,7 +338,9 @@ export function windowFrame(
   return fullScreen(name, [], [
     shade(),
     sprite("spr_kuang", { picture: o.picture ?? "ui/kuang", size: [bw, bh] }, [
-      ...(o.title !== undefined ? [label("lbl_title", { text: o.title, fontSize: 36, position: [0, bh / 2 - 50] })] : []),
+      ...(o.title !== undefined
+        ? [label("lbl_title", { text: o.title, fontSize: 36, position: [0, bh / 2 - 50], outline: { color: "#2a4d7a", width: 3 } })]
+        : []),
       ...body,
     ]),
     group("node_up", { position: [0, 600] }, [exitButton([300, 0]), ...up]),

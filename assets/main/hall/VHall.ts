@@ -163,6 +163,8 @@ export class VHall extends VHall_ {
     this.allowScroll(true);
     const s = this.m_scale;
     if (box) this.moveContent(-box.position.x * s, -box.position.y * s + endOffsetY(box.name, s));
+    // a focus may end before its zoom-in has finished: that zoom must not carry on
+    if (this.m_ground) Tween.stopAllByTarget(this.m_ground);
     // taps wait while the map scales back; the first view is already at its zoom
     if (this.m_ground && this.m_ground.scale.x !== s) {
       const blocker = find(BLOCKER);

@@ -13,7 +13,7 @@ import { WShoucangguan } from "../facilities/WShoucangguan";
 import { WShuiJingXiang } from "../facilities/WShuiJingXiang";
 import { WXingzuota } from "../facilities/WXingzuota";
 import { type Message, Msg, type PanMsgId, g_msg } from "../framework/GMsg";
-import { g_scene, type WindowClass } from "../framework/GScene";
+import { g_scene, type WindowClass, windowName } from "../framework/GScene";
 import { MComponent, type TableNeed } from "../framework/MComponent";
 import { playActtionUpDown, setMeiRenyu } from "../framework/MComponentLists";
 import { PTps } from "../popups/PTps";
@@ -182,6 +182,8 @@ export abstract class VHall_ extends MComponent {
   m_ground: Node | null = null;
   /** the pending wait for open windows before the unlock pass */
   private m_waitJiesuo: (() => void) | null = null;
+  /** stops listening for the focused window's failed load */
+  private m_focusWatch: (() => void) | null = null;
 
   // ---- camera and red dots, provided by the view ----
 
@@ -465,10 +467,14 @@ export abstract class VHall_ extends MComponent {
       () => {
         if (g_data.getSyStemTime() - Number(box.bag.get("drawTime") ?? 0) < TAP_HOLD_MS) return;
         this.playAct(box);
+        this.watchFocus(WShuiJingXiang, () => this.playActEnd(box));
         g_scene.openWindow(
           WShuiJingXiang,
           row.id,
-          (id: number) => this.playActEnd(this.m_nodes[id] ?? null),
+          (id: number) => {
+            this.unwatchFocus();
+            this.playActEnd(this.m_nodes[id] ?? null);
+          },
           (id: number) => {
             const to = this.m_nodes[id];
             if (to) this.playActMove(to);
@@ -648,17 +654,40 @@ export abstract class VHall_ extends MComponent {
     if (!m || !box) return;
     this.playAct(box);
     this.showAllHouse(0, box);
-    g_scene.openWindow(WEvent, box, m, kind);
     g_server.cache.move_meirnyu_s = m.id;
+    this.watchFocus(WEvent, () => this.endFocusEvent());
+    g_scene.openWindow(WEvent, box, m, kind);
   }
 
   private endFocusEvent(): void {
+    this.unwatchFocus();
     const id = g_server.cache.move_meirnyu_s;
     if (id === undefined || id === null) return;
     const m = g_server.getArrById_s("meirenyu", id);
     this.playActEnd(m ? (this.m_nodes[m.pos] ?? null) : null);
     this.showAllHouse(255);
     delete g_server.cache.move_meirnyu_s;
+  }
+
+  /** a focus whose window cannot load ends as that window's close would end it */
+  private watchFocus(cls: WindowClass, end: () => void): void {
+    this.unwatchFocus();
+    const name = windowName(cls);
+    this.m_focusWatch = g_scene.onLoadFailed((failed) => {
+      if (failed !== name) return;
+      this.unwatchFocus();
+      end();
+    });
+  }
+
+  private unwatchFocus(): void {
+    this.m_focusWatch?.();
+    this.m_focusWatch = null;
+  }
+
+  override onDestroy(): void {
+    this.unwatchFocus();
+    super.onDestroy();
   }
 
   // ---- timers ----

@@ -9,7 +9,7 @@ const PTps: PrefabData = fullScreen("PTps", [], [
     label("lbl_titile", {
       text: "当前已拥有的人鱼数量已达上限",
       fontSize: 30,
-      color: "#533B1E",
+      color: "#fff3d6",
       size: [580, 80],
       overflow: 2,
     }),

@@ -94,7 +94,8 @@ function box(id: number, title: string): PrefabData {
       ...slot(2),
     ]),
     label("lbl_name", { text: title, fontSize: 40, position: [0, h / 2 + 30], outline: { color: "#1f3f6e", width: 3 } }),
-    sprite("spr_suo", { picture: "hall/suo", size: [160, 180], position: [0, 40] }),
+    // high enough that the price group under it stays clear at every zoom
+    sprite("spr_suo", { picture: "hall/suo", size: [160, 180], position: [0, 150] }),
     group("node_need", { position: [0, -150], size: [420, 240], active: false }, [
       sprite("spr_need", { picture: "ui/tupian2", size: [56, 56], position: [-130, 80] }, [
         label("lbl_text", { text: "0", fontSize: 34, position: [140, 0], outline: { color: "#3b2a10", width: 2 } }),
@@ -110,7 +111,7 @@ function box(id: number, title: string): PrefabData {
     ]),
     button("btn_add", { picture: "hall/btn_add", size: [110, 110], position: [w / 2 - 70, -h / 2 + 70], active: false }, [
       sprite("spr_count", { picture: "ui/hongdian", size: [44, 44], position: [40, 40] }, [
-        label("lbl_text", { text: "3", fontSize: 26 }),
+        label("lbl_text", { text: "3", fontSize: 26, outline: { color: "#8a0f1e", width: 2 } }),
       ]),
     ]),
   ]);

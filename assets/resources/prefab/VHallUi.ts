@@ -88,7 +88,8 @@ const layRight = group("lay_right", { position: [320, 0], size: [110, 500] }, [
 function head(name: string, badge: string): PrefabData {
   return button(name, { picture: "hud/head_bg", size: [100, 100], active: false }, [
     node("mask_icon", { size: [86, 86], components: [comp("QVMask", {})] }, [
-      group("node_icon", { position: [0, -130], scale: 0.3 }),
+      // the figure's face lies 180 above its centre: lifted onto the circle's centre
+      group("node_icon", { position: [0, -77], scale: 0.43 }),
     ]),
     sprite("spr_type", { picture: badge, size: [40, 40], position: [34, -34] }),
   ]);

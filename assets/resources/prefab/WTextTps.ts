@@ -3,7 +3,8 @@ import { group, label, richText, sprite, type PrefabData } from "../../main/fram
 
 // Five lanes in child order; every item has its own opacity so it can fade on its own.
 
-const BROWN = "#533B1E";
+/** light, to read on the dark notice pill */
+const CREAM = "#fff3d6";
 
 function items(count: number, make: (name: string) => PrefabData): PrefabData[] {
   return Array.from({ length: count }, (_, i) => ({ ...make(`item${i}`), opacity: 255, active: false }));
@@ -12,12 +13,12 @@ function items(count: number, make: (name: string) => PrefabData): PrefabData[] 
 const iconText = (name: string) =>
   sprite(name, { picture: "ui/tishi_bg", size: [520, 72] }, [
     sprite("spr_icon", { size: [52, 52], position: [-220, 0] }),
-    richText("rich_text", { fontSize: 28, maxWidth: 420, position: [30, 0], color: BROWN }),
+    richText("rich_text", { fontSize: 28, maxWidth: 420, position: [30, 0], color: CREAM }),
   ]);
 
 const toast = (name: string) =>
   sprite(name, { picture: "ui/tishi_bg", size: [600, 72] }, [
-    richText("rich_text", { fontSize: 28, maxWidth: 560, color: BROWN }),
+    richText("rich_text", { fontSize: 28, maxWidth: 560, color: CREAM }),
   ]);
 
 const health = (name: string) =>
