@@ -1,7 +1,7 @@
 // The game rules: cached queries over the save records, and the timed rules the HUD puts on the
 // task ticker. Every answer is kept in `cache` of g_server with the change counters it was worked
 // out from, so a repeated call costs one comparison per record read.
-import { find } from "../../../engine/core/Director";
+import { find } from "../../../engine";
 import type { SivClothingRow } from "../tables";
 import { g_msg } from "../framework/GMsg";
 import { QVLog } from "../framework/QVLog";

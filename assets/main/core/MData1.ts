@@ -1,7 +1,6 @@
 // Costs and rewards, the clock reading, number texts and small helpers. No state of its own:
 // balances live in `base` of g_server, and diamonds on the game server.
-import { clock } from "../../../engine/core/Clock";
-import { random } from "../../../engine/core/Random";
+import { clock, random } from "../../../engine";
 import { QVConfig } from "../framework/QVConfig";
 import { g_http } from "./MHttp";
 import { g_server } from "./MServer";

@@ -1,6 +1,5 @@
 // The whole game state: 25 records, each saved as one JSON text under its own name.
-import { clock } from "../../../engine/core/Clock";
-import { storage } from "../../../engine/platform/storage";
+import { clock, storage } from "../../../engine";
 import { QVLog } from "../framework/QVLog";
 
 // ---- record shapes ----
