@@ -90,7 +90,8 @@ export async function generateAssets(opts: { root?: string; outDir?: string } = 
     manifest[path] = { kind: "audio", url: URL_PREFIX + rel, duration: Math.round(clip.duration * 1000) / 1000 };
   }
   // files of names that are gone
-  for (const f of listFiles(join(publicDir, "res"))) if (!keep.has(f) && !f.endsWith(".tmp")) rmSync(f, { force: true });
+  for (const f of listFiles(join(publicDir, "res")))
+    if (!keep.has(f) && !f.endsWith(".tmp")) rmSync(f, { force: true });
 
   const manifestFile = join(out, "manifest.json");
   if (writeIfChanged(manifestFile, `${JSON.stringify(manifest, null, 1)}\n`)) written++;

@@ -87,7 +87,13 @@ describe("android", () => {
     MHttp.sendPreLoadReward();
     MHttp.sendEpcmEven("event_3");
     MHttp.copyText("123");
-    expect(calls().map((c) => c[0])).toEqual(["loginGame", "finishRenZhen", "preLoadReward", "setTrackIOEvent", "copyText"]);
+    expect(calls().map((c) => c[0])).toEqual([
+      "loginGame",
+      "finishRenZhen",
+      "preLoadReward",
+      "setTrackIOEvent",
+      "copyText",
+    ]);
     expect(logs).toContainEqual(["[Mhttp]", "实名后的成年调用"]);
     expect(logs).toContainEqual(["[Mhttp]", "看到按钮就调用"]);
   });

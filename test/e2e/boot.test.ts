@@ -63,11 +63,9 @@ describe("browser boot", () => {
     expect(await nodeText(page, "Canvas/lbl_title")).toBe("美人鱼 demo");
 
     await clickNode(page, "Canvas/btn_demo");
-    await page.waitForFunction(
-      (sel) => document.querySelector(sel)?.textContent === "点了 1 次",
-      nodeSelector(label),
-      { timeout: 5_000 },
-    );
+    await page.waitForFunction((sel) => document.querySelector(sel)?.textContent === "点了 1 次", nodeSelector(label), {
+      timeout: 5_000,
+    });
 
     const shot = await screenshotColours(page, "demo.png");
     expect(shot.colours).toBeGreaterThan(8);

@@ -418,12 +418,16 @@ export abstract class VHallUi_ extends MComponent {
     }
     // one offer per showing; a tap during the cool-down does nothing and keeps it armed
     let armed = true;
-    this.setBtnEven("btn_even", () => {
-      if (!armed || g_data.getSyStemTime() < g_server.loveHelp.endTime) return;
-      armed = false;
-      g_scene.openWindow(WAixinzanzhu);
-      this.playGoBackAct(content);
-    }, content);
+    this.setBtnEven(
+      "btn_even",
+      () => {
+        if (!armed || g_data.getSyStemTime() < g_server.loveHelp.endTime) return;
+        armed = false;
+        g_scene.openWindow(WAixinzanzhu);
+        this.playGoBackAct(content);
+      },
+      content,
+    );
     this.playGoOutAct2(content, LOVE_WIGGLES);
   }
 
@@ -459,12 +463,16 @@ export abstract class VHallUi_ extends MComponent {
     }
     this.setSprite("btn_even", picture, content);
     let armed = true;
-    this.setBtnEven("btn_even", () => {
-      if (!armed) return;
-      armed = false;
-      this.playGoBackAct(content);
-      g_msg.send(pan, true);
-    }, content);
+    this.setBtnEven(
+      "btn_even",
+      () => {
+        if (!armed) return;
+        armed = false;
+        this.playGoBackAct(content);
+        g_msg.send(pan, true);
+      },
+      content,
+    );
     this.playGoOutAct2(content, TIP_WIGGLES);
   }
 
@@ -503,7 +511,9 @@ export abstract class VHallUi_ extends MComponent {
   private presentTip: TipTest = () => {
     if (g_server.cache.suoLipinshangdian !== false || g_server.base.gold < 100) return null;
     const rows = g_table.siv_present.objs[1] ?? [];
-    const any = rows.some((row) => (g_server.present.objs[String(row.id)]?.count ?? 0) > 0 || g_data.isTableNeed(row.need));
+    const any = rows.some(
+      (row) => (g_server.present.objs[String(row.id)]?.count ?? 0) > 0 || g_data.isTableNeed(row.need),
+    );
     return any ? { picture: "ui/tupian70", pan: 16 } : null;
   };
 
