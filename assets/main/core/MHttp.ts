@@ -1,4 +1,13 @@
-import { clock, copyText as browserCopy, director, platform, random, scheduler, storage } from "../../../engine";
+import {
+  clock,
+  copyText as browserCopy,
+  director,
+  onFreshRun,
+  platform,
+  random,
+  scheduler,
+  storage,
+} from "../../../engine";
 import { protocol } from "../../../src/settings";
 import { encodeWealthCount } from "../../../src/wealthCodec";
 import { g_msg } from "../framework/GMsg";
@@ -612,6 +621,9 @@ export class MHttp {
     PlatformManager.pending = null;
   }
 }
+
+// a restart is a fresh run: no login, device id or pending ad carried over
+onFreshRun(MHttp.reset);
 
 export const g_http = MHttp;
 (globalThis as { g_http?: typeof MHttp }).g_http = MHttp;
