@@ -23,7 +23,6 @@ beforeEach(async () => {
   g_server.clsData();
   g_server.load();
   g_server.cache = {};
-  MHttp.reset();
   logs = [];
   QVLog.sink = (...v) => logs.push(v);
   events = [];

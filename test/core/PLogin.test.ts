@@ -38,7 +38,6 @@ async function openPanel(setup: () => void = () => {}): Promise<void> {
     startTime: START,
     boot: bootStage,
   });
-  MHttp.reset();
   g_server.load();
   g_server.clsData();
   g_server.cache = {};

@@ -34,7 +34,6 @@ beforeEach(async () => {
   h = await createHarness({ httpGraceMs: 300 });
   g_server.clsData();
   g_server.cache = {};
-  MHttp.reset();
   logs = [];
   QVLog.sink = (...v) => logs.push(v);
   floats = [];

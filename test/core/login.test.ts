@@ -24,7 +24,6 @@ async function start(opts: Parameters<typeof createHarness>[0] = {}): Promise<vo
   h = await createHarness({ httpGraceMs: 300, ...opts });
   g_server.clsData();
   g_server.cache = {};
-  MHttp.reset();
   logs = [];
   QVLog.sink = (...v) => logs.push(v);
 }

@@ -91,7 +91,6 @@ beforeEach(() => {
 afterEach(() => {
   director.reset();
   setAudioBackend(null);
-  MComponent.onButtonSound = () => {};
 });
 
 describe("switches", () => {

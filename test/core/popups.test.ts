@@ -29,7 +29,6 @@ beforeEach(async () => {
   h = await createHarness({
     boot: bootStage,
   });
-  MHttp.reset();
   g_server.load();
   g_server.clsData();
   g_server.cache = {};
