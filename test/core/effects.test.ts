@@ -16,7 +16,6 @@ import { registerEffectClips } from "../../assets/main/popups/EffectClips";
 import { g_scene, type WindowClass } from "../../assets/main/framework/GScene";
 import { Music } from "../../assets/main/core/Music";
 import { QVLog } from "../../assets/main/framework/QVLog";
-import { QVSceneManager } from "../../assets/main/framework/QVSceneManager";
 import { WAnimationDemo } from "../../assets/main/popups/WAnimationDemo";
 import { WAnimationQipao } from "../../assets/main/popups/WAnimationQipao";
 import { WJinbidonghua } from "../../assets/main/popups/WJinbidonghua";
@@ -68,9 +67,6 @@ const LAYOUTS = ["WTextTps", "WJinbidonghua", "WPaopaodonghua", "WAnimationQipao
 let h: Harness;
 
 beforeEach(async () => {
-  g_scene.m_openName.clear();
-  g_scene.m_zIndex = 0;
-  QVSceneManager.getInstance().m_windowBox.clear();
   resources.setManifest({});
   resources.registerPrefabs(
     Object.fromEntries(LAYOUTS.map((n) => [`prefab/${n}`, () => import(`../../assets/resources/prefab/${n}.ts`)])),
