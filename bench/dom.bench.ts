@@ -21,7 +21,12 @@ try {
       outDir: out,
       emptyOutDir: true,
       minify: true,
-      lib: { entry: join(ROOT, "bench/dom.page.ts"), formats: ["iife"], name: "domBenchPage", fileName: () => "page.js" },
+      lib: {
+        entry: join(ROOT, "bench/dom.page.ts"),
+        formats: ["iife"],
+        name: "domBenchPage",
+        fileName: () => "page.js",
+      },
     },
   });
   const browser = await launchBrowser({ width: 390, height: 844, deviceScaleFactor: 1 });
@@ -31,7 +36,12 @@ try {
     await page.addScriptTag({ content: readFileSync(join(out, "page.js"), "utf8") });
     const runs: DomBenchResult[] = [];
     for (let r = 0; r < RUNS; r++) {
-      runs.push(await page.evaluate((n) => (globalThis as unknown as { domBench: (f: number) => DomBenchResult }).domBench(n), FRAMES));
+      runs.push(
+        await page.evaluate(
+          (n) => (globalThis as unknown as { domBench: (f: number) => DomBenchResult }).domBench(n),
+          FRAMES,
+        ),
+      );
     }
     const med = (k: keyof DomBenchResult) => {
       const s = runs.map((x) => x[k]).sort((a, b) => a - b);

@@ -2,8 +2,8 @@
 // the HUD open in the headless harness, every task they register called once, in order.
 import { join } from "node:path";
 import { performance } from "node:perf_hooks";
-import { clock, } from "../engine/index";
-import { createHarness, type Harness, } from "../engine/testing";
+import { clock } from "../engine/index";
+import { createHarness, type Harness } from "../engine/testing";
 import { g_data } from "../assets/main/core/MData";
 import { g_server } from "../assets/main/core/MServer";
 import { g_table } from "../assets/main/core/MTable";

@@ -21,4 +21,6 @@ copies.forEach((copy, i) => {
 times.sort((a, b) => a - b);
 const median = times[Math.floor(times.length / 2)];
 console.log(`tables: first decoration ${cold.toFixed(3)} ms`);
-console.log(`tables: decorate 28 tables, ${rows} rows: median ${median.toFixed(3)} ms (min ${times[0].toFixed(3)}, max ${times[times.length - 1].toFixed(3)}, ${RUNS} runs)`);
+console.log(
+  `tables: decorate 28 tables, ${rows} rows: median ${median.toFixed(3)} ms (min ${times[0].toFixed(3)}, max ${times[times.length - 1].toFixed(3)}, ${RUNS} runs)`,
+);

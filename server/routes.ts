@@ -121,7 +121,8 @@ function adFields(ctx: RouteContext): { user: UserRow; reason: number } {
   const user = knownUser(ctx, true);
   const reason = int(ctx.body, "type", 1, 10);
   const sign = text(ctx.body, "addVerification", 256);
-  if (ctx.config.enforceClientSign && !sameText(sign, ctx.config.clientSign)) throw new Anomaly("参数错误: addVerification");
+  if (ctx.config.enforceClientSign && !sameText(sign, ctx.config.clientSign))
+    throw new Anomaly("参数错误: addVerification");
   return { user, reason };
 }
 
@@ -206,7 +207,10 @@ export const realNameRoutes: Record<string, RouteHandler> = {
 const WEEKDAYS = ["周日", "周一", "周二", "周三", "周四", "周五", "周六"];
 
 /** The holiday service's own reply form: weekdays are working days unless configured. */
-export function holidayReply(config: ServerConfig, now: number): { code: number; type: { type: number; name: string } } {
+export function holidayReply(
+  config: ServerConfig,
+  now: number,
+): { code: number; type: { type: number; name: string } } {
   if (config.holiday) return { code: 0, type: { ...config.holiday } };
   const day = new Date(now).getDay();
   return { code: 0, type: { type: day === 0 || day === 6 ? 1 : 0, name: WEEKDAYS[day]! } };

@@ -99,8 +99,7 @@ export interface LoginInput {
 }
 
 export type LoginResult =
-  | { ok: true; user: UserRow; emailData: MailItem[]; emailDataTwo: MailItem[] }
-  | { ok: false; reason: "game_from" };
+  { ok: true; user: UserRow; emailData: MailItem[]; emailDataTwo: MailItem[] } | { ok: false; reason: "game_from" };
 
 export interface WealthLimits {
   maxGrant: number;
@@ -289,7 +288,9 @@ export class Store {
       let matched = 0;
       if (type === "1") {
         const expected = this.db
-          .prepare("SELECT id FROM expected_grants WHERE uid = ? AND amount = ? AND used_at IS NULL ORDER BY id LIMIT 1")
+          .prepare(
+            "SELECT id FROM expected_grants WHERE uid = ? AND amount = ? AND used_at IS NULL ORDER BY id LIMIT 1",
+          )
           .get(uid, amount) as { id: number } | undefined;
         if (expected) {
           this.db.prepare("UPDATE expected_grants SET used_at = ? WHERE id = ?").run(now, expected.id);
@@ -405,8 +406,12 @@ export class Store {
   snapshot(uid: string): Record<string, unknown> {
     return {
       user: this.user(uid) ?? null,
-      wealthLog: this.db.prepare("SELECT type, amount, before, after, status FROM wealth_log WHERE uid = ? ORDER BY id").all(uid),
-      adViews: this.db.prepare("SELECT reason, counted_at, failed_code FROM ad_views WHERE uid = ? ORDER BY id").all(uid),
+      wealthLog: this.db
+        .prepare("SELECT type, amount, before, after, status FROM wealth_log WHERE uid = ? ORDER BY id")
+        .all(uid),
+      adViews: this.db
+        .prepare("SELECT reason, counted_at, failed_code FROM ad_views WHERE uid = ? ORDER BY id")
+        .all(uid),
       codeUses: this.db.prepare("SELECT code FROM code_uses WHERE uid = ? ORDER BY at").all(uid),
       mailSent: this.db.prepare("SELECT mail_id FROM mail_sent WHERE uid = ? ORDER BY mail_id").all(uid),
     };

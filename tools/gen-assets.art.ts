@@ -44,7 +44,11 @@ const GRADE_HUE = [0, 140, 205, 275, 32, 352, 46, 318];
 // ---- shared shapes ----
 
 /** a rounded tile with a soft gradient, a rim and a shine */
-function tile(s: Svg, hue: number, o: { sat?: number; light?: number; r?: number; x?: number; y?: number; w?: number; h?: number } = {}): void {
+function tile(
+  s: Svg,
+  hue: number,
+  o: { sat?: number; light?: number; r?: number; x?: number; y?: number; w?: number; h?: number } = {},
+): void {
   const x = o.x ?? 4;
   const y = o.y ?? 4;
   const w = o.w ?? s.w - 8;
@@ -192,7 +196,12 @@ function building(s: Svg, main: string, sign: string, hue: number, tier = 0): vo
 
 function blindBoxPicture(hue: number, rainbow = false): Picture {
   const s = new Svg(200, 200);
-  s.add(`<circle cx="100" cy="100" r="96" fill="${s.rad([[0, hsl(hue, 90, 85), 0.9], [1, hsl(hue, 80, 60), 0]])}"/>`);
+  s.add(
+    `<circle cx="100" cy="100" r="96" fill="${s.rad([
+      [0, hsl(hue, 90, 85), 0.9],
+      [1, hsl(hue, 80, 60), 0],
+    ])}"/>`,
+  );
   blindBox(s, hue, rainbow);
   return pic(s);
 }
@@ -217,7 +226,10 @@ function pillButton(hue: number): Picture {
   const [top, bottom] = pillStops(hue);
   s.add(
     `<rect x="4" y="10" width="212" height="70" rx="35" fill="${hsl(hue, 70, 28)}" opacity="0.55"/>`,
-    `<rect x="4" y="4" width="212" height="70" rx="35" fill="${s.lin([[0, top], [1, bottom]])}" stroke="#fff" stroke-width="4"/>`,
+    `<rect x="4" y="4" width="212" height="70" rx="35" fill="${s.lin([
+      [0, top],
+      [1, bottom],
+    ])}" stroke="#fff" stroke-width="4"/>`,
     `<rect x="24" y="10" width="172" height="22" rx="11" fill="#fff" opacity="0.35"/>`,
   );
   return pic(s);
@@ -291,7 +303,12 @@ const FIXED: Record<string, Draw> = {
   },
   "ui/tupian4": () => {
     const s = new Svg(100, 100);
-    s.add(`<circle cx="50" cy="50" r="44" fill="${s.rad([[0, "#c9f3ff", 0.9], [1, "#5ad0ff", 0]])}"/>`);
+    s.add(
+      `<circle cx="50" cy="50" r="44" fill="${s.rad([
+        [0, "#c9f3ff", 0.9],
+        [1, "#5ad0ff", 0],
+      ])}"/>`,
+    );
     s.emoji("gem-stone", 50, 52, 76);
     s.emoji("sparkle", 80, 22, 20);
     return pic(s);
@@ -338,7 +355,15 @@ const FIXED: Record<string, Draw> = {
     const s = new Svg(80, 80);
     s.add(
       `<circle cx="40" cy="42" r="34" fill="#9c1d3a"/>`,
-      `<circle cx="40" cy="39" r="34" fill="${s.rad([[0, "#ff9fb2"], [1, "#e53962"]], 0.4, 0.3, 0.75)}" stroke="#fff" stroke-width="5"/>`,
+      `<circle cx="40" cy="39" r="34" fill="${s.rad(
+        [
+          [0, "#ff9fb2"],
+          [1, "#e53962"],
+        ],
+        0.4,
+        0.3,
+        0.75,
+      )}" stroke="#fff" stroke-width="5"/>`,
       `<path d="M27 26l26 26M53 26l-26 26" stroke="#fff" stroke-width="9" stroke-linecap="round"/>`,
     );
     return pic(s);
@@ -352,8 +377,14 @@ const FIXED: Record<string, Draw> = {
     const s = new Svg(680, 900, true);
     s.add(
       `<rect x="6" y="12" width="668" height="882" rx="48" fill="#0c3b6e" opacity="0.5"/>`,
-      `<rect x="6" y="6" width="668" height="882" rx="48" fill="${s.lin([[0, "#7fd3ff"], [1, "#2f8fe0"]])}"/>`,
-      `<rect x="22" y="22" width="636" height="850" rx="36" fill="${s.lin([[0, "#fffaf0"], [1, "#e8f6ff"]])}"/>`,
+      `<rect x="6" y="6" width="668" height="882" rx="48" fill="${s.lin([
+        [0, "#7fd3ff"],
+        [1, "#2f8fe0"],
+      ])}"/>`,
+      `<rect x="22" y="22" width="636" height="850" rx="36" fill="${s.lin([
+        [0, "#fffaf0"],
+        [1, "#e8f6ff"],
+      ])}"/>`,
       `<rect x="34" y="34" width="612" height="826" rx="28" fill="none" stroke="#a9dcf7" stroke-width="4" stroke-dasharray="18 10"/>`,
       `<rect x="22" y="22" width="636" height="120" rx="36" fill="#ffffff" opacity="0.55"/>`,
     );
@@ -363,7 +394,10 @@ const FIXED: Record<string, Draw> = {
     const s = new Svg(160, 70, true);
     s.add(
       `<rect x="3" y="6" width="154" height="62" rx="22" fill="#b35a00" opacity="0.5"/>`,
-      `<rect x="3" y="3" width="154" height="62" rx="22" fill="${s.lin([[0, "#ffe27a"], [1, "#ff9f1c"]])}" stroke="#fff" stroke-width="3"/>`,
+      `<rect x="3" y="3" width="154" height="62" rx="22" fill="${s.lin([
+        [0, "#ffe27a"],
+        [1, "#ff9f1c"],
+      ])}" stroke="#fff" stroke-width="3"/>`,
       `<rect x="14" y="8" width="132" height="20" rx="10" fill="#fff" opacity="0.4"/>`,
     );
     return pic(s);
@@ -372,7 +406,10 @@ const FIXED: Record<string, Draw> = {
     const s = new Svg(160, 70, true);
     s.add(
       `<rect x="3" y="6" width="154" height="62" rx="22" fill="#1c4f80" opacity="0.5"/>`,
-      `<rect x="3" y="3" width="154" height="62" rx="22" fill="${s.lin([[0, "#9fd8f7"], [1, "#5aa5d8"]])}" stroke="#e6f6ff" stroke-width="3"/>`,
+      `<rect x="3" y="3" width="154" height="62" rx="22" fill="${s.lin([
+        [0, "#9fd8f7"],
+        [1, "#5aa5d8"],
+      ])}" stroke="#e6f6ff" stroke-width="3"/>`,
     );
     return pic(s);
   },
@@ -400,7 +437,9 @@ const FIXED: Record<string, Draw> = {
       [1, "#ffd84a", 0],
     ]);
     for (let k = 0; k < 12; k++)
-      s.add(`<path d="M100 100 L${100 + 98 * Math.cos((k * Math.PI) / 6 - 0.12)} ${100 + 98 * Math.sin((k * Math.PI) / 6 - 0.12)} L${100 + 98 * Math.cos((k * Math.PI) / 6 + 0.12)} ${100 + 98 * Math.sin((k * Math.PI) / 6 + 0.12)}Z" fill="#fff3b0" opacity="0.45"/>`);
+      s.add(
+        `<path d="M100 100 L${100 + 98 * Math.cos((k * Math.PI) / 6 - 0.12)} ${100 + 98 * Math.sin((k * Math.PI) / 6 - 0.12)} L${100 + 98 * Math.cos((k * Math.PI) / 6 + 0.12)} ${100 + 98 * Math.sin((k * Math.PI) / 6 + 0.12)}Z" fill="#fff3b0" opacity="0.45"/>`,
+      );
     s.add(`<circle cx="100" cy="100" r="96" fill="${g}"/>`);
     return pic(s);
   },
@@ -443,7 +482,10 @@ const FIXED: Record<string, Draw> = {
   "hud/head_bg": () => {
     const s = new Svg(100, 100);
     s.add(
-      `<circle cx="50" cy="50" r="45" fill="${s.rad([[0, "#e8fbff"], [1, "#8fd6f5"]])}" stroke="#ffffff" stroke-width="6"/>`,
+      `<circle cx="50" cy="50" r="45" fill="${s.rad([
+        [0, "#e8fbff"],
+        [1, "#8fd6f5"],
+      ])}" stroke="#ffffff" stroke-width="6"/>`,
       `<circle cx="50" cy="50" r="45" fill="none" stroke="#3d8fc6" stroke-width="2"/>`,
     );
     return pic(s);
@@ -453,13 +495,21 @@ const FIXED: Record<string, Draw> = {
   "hud/time_bg": () => darkPill(110, 36),
   "hud/level_bg": () => {
     const s = new Svg(40, 30, true);
-    s.add(`<rect x="1.5" y="1.5" width="37" height="27" rx="10" fill="${s.lin([[0, "#ffd36b"], [1, "#ff8f1c"]])}" stroke="#fff" stroke-width="2"/>`);
+    s.add(
+      `<rect x="1.5" y="1.5" width="37" height="27" rx="10" fill="${s.lin([
+        [0, "#ffd36b"],
+        [1, "#ff8f1c"],
+      ])}" stroke="#fff" stroke-width="2"/>`,
+    );
     return pic(s);
   },
   "hud/yubao_bg": () => {
     const s = new Svg(96, 110, true);
     s.add(
-      `<rect x="3" y="3" width="90" height="104" rx="20" fill="${s.lin([[0, "#e9fbff", 0.85], [1, "#8fd6f5", 0.75]])}" stroke="#ffffff" stroke-width="4"/>`,
+      `<rect x="3" y="3" width="90" height="104" rx="20" fill="${s.lin([
+        [0, "#e9fbff", 0.85],
+        [1, "#8fd6f5", 0.75],
+      ])}" stroke="#ffffff" stroke-width="4"/>`,
       `<rect x="12" y="9" width="72" height="26" rx="12" fill="#fff" opacity="0.45"/>`,
     );
     return pic(s);
@@ -469,7 +519,16 @@ const FIXED: Record<string, Draw> = {
   "ui/jindu": () => {
     const s = new Svg(548, 26, true);
     s.add(
-      `<rect x="1" y="1" width="546" height="24" rx="12" fill="${s.lin([[0, "#7ff0c8"], [1, "#1fb8d8"]], 0, 0, 1, 0)}"/>`,
+      `<rect x="1" y="1" width="546" height="24" rx="12" fill="${s.lin(
+        [
+          [0, "#7ff0c8"],
+          [1, "#1fb8d8"],
+        ],
+        0,
+        0,
+        1,
+        0,
+      )}"/>`,
       `<rect x="8" y="3" width="532" height="7" rx="3.5" fill="#fff" opacity="0.5"/>`,
     );
     return pic(s);
@@ -484,8 +543,14 @@ const FIXED: Record<string, Draw> = {
     const s = new Svg(640, 800, true);
     s.add(
       `<rect x="6" y="12" width="628" height="782" rx="46" fill="#0c3b6e" opacity="0.45"/>`,
-      `<rect x="6" y="6" width="628" height="782" rx="46" fill="${s.lin([[0, "#ffb3d1"], [1, "#ff7aa8"]])}"/>`,
-      `<rect x="22" y="22" width="596" height="750" rx="34" fill="${s.lin([[0, "#fffaf3"], [1, "#fff0f6"]])}"/>`,
+      `<rect x="6" y="6" width="628" height="782" rx="46" fill="${s.lin([
+        [0, "#ffb3d1"],
+        [1, "#ff7aa8"],
+      ])}"/>`,
+      `<rect x="22" y="22" width="596" height="750" rx="34" fill="${s.lin([
+        [0, "#fffaf3"],
+        [1, "#fff0f6"],
+      ])}"/>`,
       `<rect x="34" y="34" width="572" height="726" rx="26" fill="none" stroke="#ffc9de" stroke-width="4" stroke-dasharray="16 10"/>`,
     );
     return pic(s);
@@ -494,7 +559,10 @@ const FIXED: Record<string, Draw> = {
     const s = new Svg(420, 80, true);
     s.add(
       `<path d="M10 20 L50 14 L50 70 L10 64 L26 42Z M410 20 L370 14 L370 70 L410 64 L394 42Z" fill="#e0507e"/>`,
-      `<rect x="40" y="6" width="340" height="64" rx="16" fill="${s.lin([[0, "#ff9cc0"], [1, "#f0508a"]])}" stroke="#fff" stroke-width="4"/>`,
+      `<rect x="40" y="6" width="340" height="64" rx="16" fill="${s.lin([
+        [0, "#ff9cc0"],
+        [1, "#f0508a"],
+      ])}" stroke="#fff" stroke-width="4"/>`,
       `<rect x="54" y="12" width="312" height="16" rx="8" fill="#fff" opacity="0.35"/>`,
     );
     return pic(s);
@@ -502,7 +570,10 @@ const FIXED: Record<string, Draw> = {
   "ui/shiling": () => {
     const s = new Svg(90, 116);
     s.add(
-      `<path d="M45 4 L84 18 V58 C84 86 66 102 45 112 C24 102 6 86 6 58 V18Z" fill="${s.lin([[0, "#7fe08a"], [1, "#2e9a58"]])}" stroke="#fff" stroke-width="4"/>`,
+      `<path d="M45 4 L84 18 V58 C84 86 66 102 45 112 C24 102 6 86 6 58 V18Z" fill="${s.lin([
+        [0, "#7fe08a"],
+        [1, "#2e9a58"],
+      ])}" stroke="#fff" stroke-width="4"/>`,
     );
     s.text("12+", 45, 58, 28, "#fff", "#1f6b3a");
     return pic(s);
@@ -510,8 +581,14 @@ const FIXED: Record<string, Draw> = {
   "ui/logo": () => {
     const s = new Svg(520, 300);
     s.add(
-      `<ellipse cx="260" cy="170" rx="250" ry="110" fill="${s.rad([[0, "#ffffff", 0.8], [1, "#9fe3ff", 0]])}"/>`,
-      `<path d="M30 200 Q260 120 490 200 L470 250 Q260 180 50 250Z" fill="${s.lin([[0, "#ff9cc0"], [1, "#f0508a"]])}" stroke="#fff" stroke-width="6"/>`,
+      `<ellipse cx="260" cy="170" rx="250" ry="110" fill="${s.rad([
+        [0, "#ffffff", 0.8],
+        [1, "#9fe3ff", 0],
+      ])}"/>`,
+      `<path d="M30 200 Q260 120 490 200 L470 250 Q260 180 50 250Z" fill="${s.lin([
+        [0, "#ff9cc0"],
+        [1, "#f0508a"],
+      ])}" stroke="#fff" stroke-width="6"/>`,
     );
     s.emoji("mermaid", 260, 100, 150);
     s.emoji("spiral-shell", 90, 150, 60, { rotate: -20 });
@@ -524,8 +601,15 @@ const FIXED: Record<string, Draw> = {
     const s = new Svg(750, 1334, true);
     const r = rng(3);
     s.add(
-      `<rect width="750" height="1334" fill="${s.lin([[0, "#8fe6f7"], [0.5, "#3aa8dc"], [1, "#1a5fa0"]])}"/>`,
-      `<path d="M0 1150 Q200 1080 380 1130 T750 1110 V1334 H0Z" fill="${s.lin([[0, "#fbe8b5"], [1, "#d9b46a"]])}"/>`,
+      `<rect width="750" height="1334" fill="${s.lin([
+        [0, "#8fe6f7"],
+        [0.5, "#3aa8dc"],
+        [1, "#1a5fa0"],
+      ])}"/>`,
+      `<path d="M0 1150 Q200 1080 380 1130 T750 1110 V1334 H0Z" fill="${s.lin([
+        [0, "#fbe8b5"],
+        [1, "#d9b46a"],
+      ])}"/>`,
     );
     for (let i = 0; i < 6; i++) {
       const x = i * 140 + r() * 40;
@@ -550,7 +634,10 @@ const FIXED: Record<string, Draw> = {
   "hall/jiantou": () => {
     const s = new Svg(90, 110);
     s.add(
-      `<path d="M29 6h32v46h22L45 104 7 52h22z" fill="${s.lin([[0, "#fff27a"], [1, "#ffb21c"]])}" stroke="#b35a00" stroke-width="5" stroke-linejoin="round"/>`,
+      `<path d="M29 6h32v46h22L45 104 7 52h22z" fill="${s.lin([
+        [0, "#fff27a"],
+        [1, "#ffb21c"],
+      ])}" stroke="#b35a00" stroke-width="5" stroke-linejoin="round"/>`,
       `<path d="M36 14h10v34" stroke="#fff" stroke-width="5" stroke-linecap="round" opacity="0.6" fill="none"/>`,
     );
     return pic(s);
@@ -574,7 +661,9 @@ const FIXED: Record<string, Draw> = {
     const s = new Svg(110, 110);
     badge(s, 150, 70, 52);
     s.emoji("mermaid", 52, 58, 60);
-    s.add(`<circle cx="84" cy="84" r="18" fill="#ff9f1c" stroke="#fff" stroke-width="4"/><path d="M84 74v20M74 84h20" stroke="#fff" stroke-width="5" stroke-linecap="round"/>`);
+    s.add(
+      `<circle cx="84" cy="84" r="18" fill="#ff9f1c" stroke="#fff" stroke-width="4"/><path d="M84 74v20M74 84h20" stroke="#fff" stroke-width="5" stroke-linecap="round"/>`,
+    );
     return pic(s);
   },
   "hall/btn_design": () => facilityPicture("house-with-garden", "artist-palette", 25),
@@ -655,7 +744,9 @@ function hallMap(): Picture {
   ]);
   for (let i = 0; i < 9; i++) {
     const x = 40 + i * 200 + r() * 60;
-    s.add(`<path d="M${x} 0h${50 + r() * 50}l${200 + r() * 100} ${900 + r() * 400}h-${120 + r() * 60}z" fill="${ray}"/>`);
+    s.add(
+      `<path d="M${x} 0h${50 + r() * 50}l${200 + r() * 100} ${900 + r() * 400}h-${120 + r() * 60}z" fill="${ray}"/>`,
+    );
   }
   // ripples of light on the floor
   for (let i = 0; i < 60; i++) {
@@ -741,8 +832,14 @@ function crystalBox(): Picture {
   s.add(
     `<ellipse cx="450" cy="566" rx="440" ry="28" fill="#0a2540" opacity="0.3"/>`,
     // the base and the sand inside
-    `<rect x="20" y="486" width="860" height="76" rx="20" fill="${s.lin([[0, "#7fd0ea"], [1, "#3b8fc0"]])}" stroke="#235d87" stroke-width="5"/>`,
-    `<path d="M36 496 Q220 440 450 462 T864 452 V494 H36Z" fill="${s.lin([[0, "#fcebbd"], [1, "#e2bd78"]])}"/>`,
+    `<rect x="20" y="486" width="860" height="76" rx="20" fill="${s.lin([
+      [0, "#7fd0ea"],
+      [1, "#3b8fc0"],
+    ])}" stroke="#235d87" stroke-width="5"/>`,
+    `<path d="M36 496 Q220 440 450 462 T864 452 V494 H36Z" fill="${s.lin([
+      [0, "#fcebbd"],
+      [1, "#e2bd78"],
+    ])}"/>`,
     // the glass
     `<rect x="26" y="30" width="848" height="466" rx="40" fill="${s.lin(
       [
@@ -760,7 +857,10 @@ function crystalBox(): Picture {
     `<path d="M240 70 L272 70 L150 420 L118 420Z" fill="#fff" opacity="0.18"/>`,
     `<path d="M720 70 h90 q24 0 24 24 v50" fill="none" stroke="#fff" stroke-width="10" stroke-linecap="round" opacity="0.7"/>`,
     // the lid
-    `<rect x="10" y="12" width="880" height="34" rx="17" fill="${s.lin([[0, "#bff0ff"], [1, "#5bb4e3"]])}" stroke="#2f76a8" stroke-width="4"/>`,
+    `<rect x="10" y="12" width="880" height="34" rx="17" fill="${s.lin([
+      [0, "#bff0ff"],
+      [1, "#5bb4e3"],
+    ])}" stroke="#2f76a8" stroke-width="4"/>`,
   );
   s.emoji("coral", 80, 452, 70);
   s.emoji("herb", 830, 446, 60, { flip: true });
@@ -781,7 +881,11 @@ type Row = { id: number; name?: string; yanse?: number };
 const byPhoto = new Map<string, () => Picture>();
 const gradeOf = (r: Row) => r.yanse ?? 1;
 
-function itemTile(emoji: string, hue: number, o: { count?: number; badgeText?: string; fancy?: boolean } = {}): Picture {
+function itemTile(
+  emoji: string,
+  hue: number,
+  o: { count?: number; badgeText?: string; fancy?: boolean } = {},
+): Picture {
   const s = new Svg(120, 120);
   tile(s, hue);
   s.emoji(emoji, 60, 62, 78, { shadow: true });
@@ -826,18 +930,27 @@ function registerTables(): void {
     byPhoto.set(name, f);
   };
   for (const r of Object.values(siv_treasure))
-    put(`icon/${r.photo}`, () => itemTile(pick(ITEM_WORDS, r.name, "gem-stone"), GRADE_HUE[gradeOf(r)]!, { fancy: true }));
+    put(`icon/${r.photo}`, () =>
+      itemTile(pick(ITEM_WORDS, r.name, "gem-stone"), GRADE_HUE[gradeOf(r)]!, { fancy: true }),
+    );
   const treasureById = new Map(Object.values(siv_treasure).map((t) => [t.id, t]));
   for (const r of Object.values(siv_chip)) {
     const t = treasureById.get(r.treasure_id);
     const part = Math.max(0, "①②③④".indexOf(r.name.slice(-1)));
-    put(`icon/${r.photo}`, () => fragmentTile(pick(ITEM_WORDS, t?.name ?? r.name, "gem-stone"), GRADE_HUE[gradeOf(r)]!, part));
+    put(`icon/${r.photo}`, () =>
+      fragmentTile(pick(ITEM_WORDS, t?.name ?? r.name, "gem-stone"), GRADE_HUE[gradeOf(r)]!, part),
+    );
   }
   for (const r of Object.values(siv_yubao))
     put(`icon/${r.photo}`, () => {
       const s = new Svg(120, 120);
       const hue = (r.id - 2001) * 30;
-      s.add(`<circle cx="60" cy="60" r="52" fill="${s.rad([[0, hsl(hue, 90, 85), 0.95], [1, hsl(hue, 80, 60), 0]])}"/>`);
+      s.add(
+        `<circle cx="60" cy="60" r="52" fill="${s.rad([
+          [0, hsl(hue, 90, 85), 0.95],
+          [1, hsl(hue, 80, 60), 0],
+        ])}"/>`,
+      );
       bubble(s, 60, 60, 50, 0.55);
       s.emoji(pick(ITEM_WORDS, r.name, "spiral-shell"), 60, 62, 64);
       return pic(s);
@@ -845,7 +958,9 @@ function registerTables(): void {
   for (const r of Object.values(siv_drug))
     put(`icon/${r.pic}`, () => itemTile(pick(ITEM_WORDS, r.name, "pill"), 160 + (r.id % 10) * 12));
   for (const r of Object.values(siv_present))
-    put(`icon/${r.pic}`, () => itemTile(pick(ITEM_WORDS, r.name, "wrapped-gift"), r.type === 2 ? 30 : 330 - (r.id % 10) * 8));
+    put(`icon/${r.pic}`, () =>
+      itemTile(pick(ITEM_WORDS, r.name, "wrapped-gift"), r.type === 2 ? 30 : 330 - (r.id % 10) * 8),
+    );
   for (const r of Object.values(siv_gift)) {
     const fancy = r.name.startsWith("高级");
     put(`icon/${r.pic}`, () => itemTile(pick(ITEM_WORDS, r.name, "wrapped-gift"), fancy ? 46 : 200, { fancy }));
@@ -856,11 +971,21 @@ function registerTables(): void {
     put(`icon/${r.photo}`, () => {
       const s = new Svg(120, 120);
       s.add(
-        `<circle cx="60" cy="60" r="56" fill="${s.rad([[0, "#6b4bd8"], [1, "#1b1350"]], 0.5, 0.4, 0.7)}" stroke="#ffe48a" stroke-width="4"/>`,
+        `<circle cx="60" cy="60" r="56" fill="${s.rad(
+          [
+            [0, "#6b4bd8"],
+            [1, "#1b1350"],
+          ],
+          0.5,
+          0.4,
+          0.7,
+        )}" stroke="#ffe48a" stroke-width="4"/>`,
       );
       const rr = rng(r.id);
       for (let k = 0; k < 14; k++)
-        s.add(`<circle cx="${12 + rr() * 96}" cy="${12 + rr() * 96}" r="${0.8 + rr() * 2}" fill="#fff" opacity="${0.5 + rr() * 0.5}"/>`);
+        s.add(
+          `<circle cx="${12 + rr() * 96}" cy="${12 + rr() * 96}" r="${0.8 + rr() * 2}" fill="#fff" opacity="${0.5 + rr() * 0.5}"/>`,
+        );
       s.emoji(ZODIAC[i % 12]!, 60, 60, 64);
       return pic(s);
     });
@@ -899,7 +1024,10 @@ function registerTables(): void {
     put(`hetu/xingfuhai/${r.photo}`, () => {
       const s = new Svg(260, 260);
       s.add(
-        `<ellipse cx="130" cy="222" rx="118" ry="30" fill="${s.lin([[0, "#fbe8b5"], [1, "#d5aa5e"]])}"/>`,
+        `<ellipse cx="130" cy="222" rx="118" ry="30" fill="${s.lin([
+          [0, "#fbe8b5"],
+          [1, "#d5aa5e"],
+        ])}"/>`,
         `<ellipse cx="130" cy="214" rx="86" ry="14" fill="#fff4d0" opacity="0.6"/>`,
       );
       const e = pick(OBJECT_WORDS, r.name, "coral");
@@ -914,7 +1042,8 @@ function registerTables(): void {
   for (const r of Object.values(siv_meirenyu)) put(`fuzhuang/${r.id}xx`, () => figureLayer(r.id, "base"));
   for (const r of Object.values(siv_clothing)) {
     put(`fuzhuang/${r.photo}`, () => figureLayer(r.id, "main"));
-    if (typeof r.photo1 === "string" && r.photo1 !== "0") put(`fuzhuang/${r.photo1}`, () => figureLayer(r.id, "second"));
+    if (typeof r.photo1 === "string" && r.photo1 !== "0")
+      put(`fuzhuang/${r.photo1}`, () => figureLayer(r.id, "second"));
     put(`fushiicon/${r.photo2}`, () => clothingIcon(r.id));
   }
 }
@@ -928,7 +1057,10 @@ function fallback(name: string): Picture {
     const s = new Svg(220, 90, true);
     s.add(
       `<rect x="4" y="10" width="212" height="76" rx="34" fill="${hsl(hue, 60, 30)}" opacity="0.5"/>`,
-      `<rect x="4" y="4" width="212" height="76" rx="34" fill="${s.lin([[0, hsl(hue, 85, 72)], [1, hsl(hue, 80, 50)]])}" stroke="#fff" stroke-width="4"/>`,
+      `<rect x="4" y="4" width="212" height="76" rx="34" fill="${s.lin([
+        [0, hsl(hue, 85, 72)],
+        [1, hsl(hue, 80, 50)],
+      ])}" stroke="#fff" stroke-width="4"/>`,
       `<rect x="22" y="10" width="176" height="24" rx="12" fill="#fff" opacity="0.35"/>`,
     );
     return pic(s);
@@ -936,7 +1068,10 @@ function fallback(name: string): Picture {
   if (/bg|kuang|di|ban|frame/.test(leaf)) {
     const s = new Svg(400, 300, true);
     s.add(
-      `<rect x="4" y="4" width="392" height="292" rx="30" fill="${s.lin([[0, hsl(hue, 70, 92)], [1, hsl(hue, 60, 80)]])}" stroke="${hsl(hue, 60, 55)}" stroke-width="6"/>`,
+      `<rect x="4" y="4" width="392" height="292" rx="30" fill="${s.lin([
+        [0, hsl(hue, 70, 92)],
+        [1, hsl(hue, 60, 80)],
+      ])}" stroke="${hsl(hue, 60, 55)}" stroke-width="6"/>`,
     );
     return pic(s);
   }

@@ -129,7 +129,11 @@ function covers(n: PrefabData, p: [number, number]): boolean {
  * else over the picture it sits on, the nearest earlier sibling whose box holds it or an
  * ancestor's; pictures whose colours `grounds` lacks are left out.
  */
-export function layoutTextPairs(layout: string, root: PrefabData, known: Readonly<Record<string, readonly string[]>>): TextPair[] {
+export function layoutTextPairs(
+  layout: string,
+  root: PrefabData,
+  known: Readonly<Record<string, readonly string[]>>,
+): TextPair[] {
   const out: TextPair[] = [];
   const walk = (n: PrefabData, path: string[], behind: string | null): void => {
     const own = pictureOf(n) ?? behind;
@@ -153,7 +157,8 @@ export function layoutTextPairs(layout: string, root: PrefabData, known: Readonl
       const colour = (label?.color ?? rich?.fontColor) as string | undefined;
       if (colour) {
         const outline = props(kid, "QVLabelOutline");
-        if (outline && Number(outline.width) >= OUTLINE_MIN) out.push({ where, text: colour, ground: String(outline.color) });
+        if (outline && Number(outline.width) >= OUTLINE_MIN)
+          out.push({ where, text: colour, ground: String(outline.color) });
         else
           for (const pic of grounds)
             for (const g of known[pic] ?? []) out.push({ where: `${where} on ${pic}`, text: colour, ground: g });
@@ -174,7 +179,9 @@ export function pictureTextPairs(name: string, texts: readonly { fill: string; s
 export async function loadLayouts(dir: string): Promise<{ layouts: Map<string, PrefabData>; errors: string[] }> {
   const layouts = new Map<string, PrefabData>();
   const errors: string[] = [];
-  for (const f of readdirSync(dir).filter((n) => /\.ts$/.test(n)).sort()) {
+  for (const f of readdirSync(dir)
+    .filter((n) => /\.ts$/.test(n))
+    .sort()) {
     try {
       const mod = (await import(pathToFileURL(join(dir, f)).href)) as { default?: PrefabData };
       if (mod.default) layouts.set(f.replace(/\.ts$/, ""), mod.default);

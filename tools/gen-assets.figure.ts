@@ -9,11 +9,63 @@ import { hash, hsl, Svg } from "./gen-assets.svg";
 export const FIGURE_W = 400;
 export const FIGURE_H = 600;
 
-const SKIN = ["#ffe3d3", "#fcd9c4", "#ffe8dc", "#f6cfb3", "#ffdcca", "#f9d5bf", "#ffe5d6", "#f3c7aa", "#fff0e6", "#f7d2b8", "#eec2a2", "#fff2ea"];
+const SKIN = [
+  "#ffe3d3",
+  "#fcd9c4",
+  "#ffe8dc",
+  "#f6cfb3",
+  "#ffdcca",
+  "#f9d5bf",
+  "#ffe5d6",
+  "#f3c7aa",
+  "#fff0e6",
+  "#f7d2b8",
+  "#eec2a2",
+  "#fff2ea",
+];
 const TAIL_HUE = [175, 320, 200, 280, 150, 350, 45, 260, 190, 300, 10, 55];
-const HAIR = ["#ff8fb8", "#ffd56b", "#8b5a3c", "#3d4a8f", "#e6e6f5", "#ff6b4a", "#b58cff", "#46c2b5", "#f5a3ff", "#2b2b3d", "#ffb36b", "#7fd1ff"];
-const HELD = ["magic-wand", "folding-hand-fan", "spiral-shell", "balloon", "bouquet", "crystal-ball", "lollipop", "trident-emblem", "tulip", "mirror", "musical-note", "sparkler"];
-const BUDDY = ["tropical-fish", "crab", "jellyfish", "octopus", "turtle", "dolphin", "blowfish", "shrimp", "seal", "penguin", "duck", "fish"];
+const HAIR = [
+  "#ff8fb8",
+  "#ffd56b",
+  "#8b5a3c",
+  "#3d4a8f",
+  "#e6e6f5",
+  "#ff6b4a",
+  "#b58cff",
+  "#46c2b5",
+  "#f5a3ff",
+  "#2b2b3d",
+  "#ffb36b",
+  "#7fd1ff",
+];
+const HELD = [
+  "magic-wand",
+  "folding-hand-fan",
+  "spiral-shell",
+  "balloon",
+  "bouquet",
+  "crystal-ball",
+  "lollipop",
+  "trident-emblem",
+  "tulip",
+  "mirror",
+  "musical-note",
+  "sparkler",
+];
+const BUDDY = [
+  "tropical-fish",
+  "crab",
+  "jellyfish",
+  "octopus",
+  "turtle",
+  "dolphin",
+  "blowfish",
+  "shrimp",
+  "seal",
+  "penguin",
+  "duck",
+  "fish",
+];
 
 type ClothingRow = (typeof siv_clothing)[string];
 const clothingById = new Map<number, ClothingRow>(Object.values(siv_clothing).map((r) => [r.id, r]));
@@ -68,7 +120,9 @@ function drawBase(s: Svg, type: number): void {
     }
     s.add(`<path d="${d}" fill="none" stroke="${hsl(h, 80, 86)}" stroke-width="2.5" opacity="0.55"/>`);
   }
-  s.add(`<path d="M176 300 C170 360 178 420 194 470" fill="none" stroke="#fff" stroke-width="6" stroke-linecap="round" opacity="0.3"/>`);
+  s.add(
+    `<path d="M176 300 C170 360 178 420 194 470" fill="none" stroke="#fff" stroke-width="6" stroke-linecap="round" opacity="0.3"/>`,
+  );
   // arms
   s.add(
     `<path d="M158 222 C140 252 132 290 130 326" fill="none" stroke="${line}" stroke-width="23" stroke-linecap="round"/>`,
@@ -142,10 +196,14 @@ function hairBack(s: Svg, it: Item): void {
   const st = `fill="${fill}" stroke="${shade(c, -0.45)}" stroke-width="3" stroke-linejoin="round"`;
   switch (it.pos) {
     case 0:
-      s.add(`<path d="M146 96 C116 170 110 270 124 350 Q140 362 152 350 Q166 366 180 352 L220 352 Q234 366 248 350 Q260 362 276 350 C290 270 284 170 254 96Z" ${st}/>`);
+      s.add(
+        `<path d="M146 96 C116 170 110 270 124 350 Q140 362 152 350 Q166 366 180 352 L220 352 Q234 366 248 350 Q260 362 276 350 C290 270 284 170 254 96Z" ${st}/>`,
+      );
       break;
     case 1:
-      s.add(`<path d="M146 96 C112 160 120 210 108 260 C98 300 126 320 116 360 C140 376 160 350 176 366 L224 366 C240 350 260 376 284 360 C274 320 302 300 292 260 C280 210 288 160 254 96Z" ${st}/>`);
+      s.add(
+        `<path d="M146 96 C112 160 120 210 108 260 C98 300 126 320 116 360 C140 376 160 350 176 366 L224 366 C240 350 260 376 284 360 C274 320 302 300 292 260 C280 210 288 160 254 96Z" ${st}/>`,
+      );
       break;
     case 2:
       s.add(
@@ -154,10 +212,14 @@ function hairBack(s: Svg, it: Item): void {
       );
       break;
     case 3:
-      s.add(`<path d="M146 96 C108 190 112 300 132 400 C140 440 118 452 136 462 C160 450 154 420 170 400 L230 400 C246 420 240 450 264 462 C282 452 260 440 268 400 C288 300 292 190 254 96Z" ${st}/>`);
+      s.add(
+        `<path d="M146 96 C108 190 112 300 132 400 C140 440 118 452 136 462 C160 450 154 420 170 400 L230 400 C246 420 240 450 264 462 C282 452 260 440 268 400 C288 300 292 190 254 96Z" ${st}/>`,
+      );
       break;
     default:
-      s.add(`<path d="M142 100 C104 130 100 200 122 226 Q148 240 160 222 L240 222 Q252 240 278 226 C300 200 296 130 258 100Z" ${st}/>`);
+      s.add(
+        `<path d="M142 100 C104 130 100 200 122 226 Q148 240 160 222 L240 222 Q252 240 278 226 C300 200 296 130 258 100Z" ${st}/>`,
+      );
   }
 }
 
@@ -171,10 +233,16 @@ function hairFront(s: Svg, it: Item): void {
   const locks = `<path d="M148 104 C140 140 142 176 150 206" fill="none" stroke="${shade(c, -0.45)}" stroke-width="19" stroke-linecap="round"/><path d="M148 104 C140 140 142 176 150 206" fill="none" stroke="${c}" stroke-width="14" stroke-linecap="round"/><path d="M252 104 C260 140 258 176 250 206" fill="none" stroke="${shade(c, -0.45)}" stroke-width="19" stroke-linecap="round"/><path d="M252 104 C260 140 258 176 250 206" fill="none" stroke="${c}" stroke-width="14" stroke-linecap="round"/>`;
   switch (it.pos) {
     case 0:
-      s.add(locks, `<path d="M142 124 C136 72 168 52 200 52 C232 52 264 72 258 124 L248 100 L236 114 L224 98 L212 112 L200 96 L188 112 L176 98 L164 114 L152 100Z" ${st}/>`);
+      s.add(
+        locks,
+        `<path d="M142 124 C136 72 168 52 200 52 C232 52 264 72 258 124 L248 100 L236 114 L224 98 L212 112 L200 96 L188 112 L176 98 L164 114 L152 100Z" ${st}/>`,
+      );
       break;
     case 1:
-      s.add(locks, `<path d="M142 128 C134 70 170 50 204 52 C240 54 266 80 258 128 C246 104 226 94 206 98 C184 102 170 116 150 112 C146 116 144 122 142 128Z" ${st}/>`);
+      s.add(
+        locks,
+        `<path d="M142 128 C134 70 170 50 204 52 C240 54 266 80 258 128 C246 104 226 94 206 98 C184 102 170 116 150 112 C146 116 144 122 142 128Z" ${st}/>`,
+      );
       break;
     case 2: {
       s.add(locks, `<path d="M142 122 C136 72 168 52 200 52 C232 52 264 72 258 122 C240 104 160 104 142 122Z" ${st}/>`);
@@ -205,7 +273,9 @@ function hairFront(s: Svg, it: Item): void {
         `<circle cx="250" cy="80" r="9" fill="${hsl(it.hue, 80, 60)}" stroke="#fff" stroke-width="2"/>`,
       );
   }
-  s.add(`<path d="M166 70 q30 -14 60 -2" fill="none" stroke="#fff" stroke-width="6" stroke-linecap="round" opacity="0.35"/>`);
+  s.add(
+    `<path d="M166 70 q30 -14 60 -2" fill="none" stroke="#fff" stroke-width="6" stroke-linecap="round" opacity="0.35"/>`,
+  );
 }
 
 function headwear(s: Svg, it: Item): void {
@@ -316,14 +386,24 @@ function skirt(s: Svg, it: Item): void {
       for (let k = 0; k < 9; k++) {
         const x = 154 + k * 11.5;
         const len = 62 + ((k * 37) % 24);
-        leaves.push(`<path d="M${x - 6} 290 Q${x - 10} ${290 + len * 0.6} ${x} ${290 + len} Q${x + 10} ${290 + len * 0.6} ${x + 6} 290Z" ${st}/>`);
+        leaves.push(
+          `<path d="M${x - 6} 290 Q${x - 10} ${290 + len * 0.6} ${x} ${290 + len} Q${x + 10} ${290 + len * 0.6} ${x + 6} 290Z" ${st}/>`,
+        );
       }
-      s.add(...leaves, `<rect x="152" y="282" width="96" height="14" rx="7" fill="${hsl(it.hue + 40, 60, 45)}" stroke="${dark}" stroke-width="2.5"/>`);
+      s.add(
+        ...leaves,
+        `<rect x="152" y="282" width="96" height="14" rx="7" fill="${hsl(it.hue + 40, 60, 45)}" stroke="${dark}" stroke-width="2.5"/>`,
+      );
       break;
     }
     case 2:
-      s.add(`<path d="M156 292 L246 292 L262 378 Q220 362 200 388 Q170 350 140 366Z" fill="${hsl(it.hue, 80, 80)}" fill-opacity="0.75" stroke="${dark}" stroke-width="2.5"/>`);
-      for (let k = 0; k < 9; k++) s.add(`<circle cx="${158 + k * 10.5}" cy="${291 + Math.sin(k / 2.5) * 2}" r="6" fill="#fffaf0" stroke="#c9b9a6" stroke-width="1.5"/>`);
+      s.add(
+        `<path d="M156 292 L246 292 L262 378 Q220 362 200 388 Q170 350 140 366Z" fill="${hsl(it.hue, 80, 80)}" fill-opacity="0.75" stroke="${dark}" stroke-width="2.5"/>`,
+      );
+      for (let k = 0; k < 9; k++)
+        s.add(
+          `<circle cx="${158 + k * 10.5}" cy="${291 + Math.sin(k / 2.5) * 2}" r="6" fill="#fffaf0" stroke="#c9b9a6" stroke-width="1.5"/>`,
+        );
       break;
     case 3:
       for (const [x, r] of [
@@ -335,7 +415,9 @@ function skirt(s: Svg, it: Item): void {
       ] as const) {
         s.add(`<ellipse cx="${x}" cy="322" rx="20" ry="42" transform="rotate(${r} ${x} 300)" ${st}/>`);
       }
-      s.add(`<rect x="154" y="282" width="92" height="16" rx="8" fill="${hsl(it.hue, 70, 42)}" stroke="${dark}" stroke-width="2.5"/>`);
+      s.add(
+        `<rect x="154" y="282" width="92" height="16" rx="8" fill="${hsl(it.hue, 70, 42)}" stroke="${dark}" stroke-width="2.5"/>`,
+      );
       break;
     default:
       s.add(
@@ -418,23 +500,33 @@ function accessory(s: Svg, it: Item): void {
     case 0:
       for (let k = 0; k < 11; k++) {
         const a = Math.PI * (0.15 + (k / 10) * 0.7);
-        s.add(`<circle cx="${(200 - 26 * Math.cos(a)).toFixed(1)}" cy="${(206 + 14 * Math.sin(a)).toFixed(1)}" r="4.5" fill="#fffaf0" stroke="#c9b9a6" stroke-width="1.2"/>`);
+        s.add(
+          `<circle cx="${(200 - 26 * Math.cos(a)).toFixed(1)}" cy="${(206 + 14 * Math.sin(a)).toFixed(1)}" r="4.5" fill="#fffaf0" stroke="#c9b9a6" stroke-width="1.2"/>`,
+        );
       }
       s.emoji("gem-stone", 200, 226, 22);
       break;
     case 1:
-      for (const x of [146, 254]) s.add(`<path d="M${x} 140 v10" stroke="#d9a400" stroke-width="2"/><circle cx="${x}" cy="156" r="6" fill="${c}" stroke="#fff" stroke-width="2"/>`);
+      for (const x of [146, 254])
+        s.add(
+          `<path d="M${x} 140 v10" stroke="#d9a400" stroke-width="2"/><circle cx="${x}" cy="156" r="6" fill="${c}" stroke="#fff" stroke-width="2"/>`,
+        );
       s.emoji("sparkles", 264, 168, 20);
       break;
     case 2:
-      for (const x of [131, 269]) s.add(`<ellipse cx="${x}" cy="310" rx="14" ry="6" fill="none" stroke="${c}" stroke-width="5"/><circle cx="${x}" cy="316" r="3.5" fill="#fff"/>`);
+      for (const x of [131, 269])
+        s.add(
+          `<ellipse cx="${x}" cy="310" rx="14" ry="6" fill="none" stroke="${c}" stroke-width="5"/><circle cx="${x}" cy="316" r="3.5" fill="#fff"/>`,
+        );
       break;
     case 3:
       s.emoji(HELD[(i + it.pos) % HELD.length]!, 290, 304, 72, { rotate: 15 });
       break;
     default:
       s.emoji(BUDDY[i]!, 318, 470, 70, { flip: true });
-      s.add(`<circle cx="292" cy="432" r="5" fill="#fff" opacity="0.7"/><circle cx="284" cy="416" r="3" fill="#fff" opacity="0.6"/>`);
+      s.add(
+        `<circle cx="292" cy="432" r="5" fill="#fff" opacity="0.7"/><circle cx="284" cy="416" r="3" fill="#fff" opacity="0.6"/>`,
+      );
   }
 }
 
@@ -493,7 +585,7 @@ export function clothingIcon(id: number): Picture {
   );
   if (it) {
     const node = typeof it.row.photo3 === "string" ? Number(it.row.photo3.slice(-1)) : it.pos;
-    const [cx, cy, size] = it.kind === 6 ? ACCESSORY_CROP[node] ?? ACCESSORY_CROP[0]! : CROP[it.kind]!;
+    const [cx, cy, size] = it.kind === 6 ? (ACCESSORY_CROP[node] ?? ACCESSORY_CROP[0]!) : CROP[it.kind]!;
     s.add(`<svg x="10" y="10" width="100" height="100" viewBox="${cx - size / 2} ${cy - size / 2} ${size} ${size}">`);
     ghost(s, it.type);
     if (it.kind === 1) hairBack(s, it);
@@ -513,10 +605,12 @@ export function mermaidPortrait(type: number, view: "head" | "body"): Picture {
   const w = view === "head" ? 120 : 160;
   const h = view === "head" ? 120 : 240;
   const s = new Svg(w, h);
-  s.add(`<rect x="3" y="3" width="${w - 6}" height="${h - 6}" rx="${w * 0.22}" fill="${s.rad([
-    [0, hsl(hue, 80, 92)],
-    [1, hsl(hue, 60, 70)],
-  ])}" stroke="#fff" stroke-width="4"/>`);
+  s.add(
+    `<rect x="3" y="3" width="${w - 6}" height="${h - 6}" rx="${w * 0.22}" fill="${s.rad([
+      [0, hsl(hue, 80, 92)],
+      [1, hsl(hue, 60, 70)],
+    ])}" stroke="#fff" stroke-width="4"/>`,
+  );
   const vb = view === "head" ? "100 20 200 200" : "60 20 280 580";
   s.add(`<svg x="6" y="6" width="${w - 12}" height="${h - 12}" viewBox="${vb}">`);
   const hair = initial.find((x) => x.kind === 1);

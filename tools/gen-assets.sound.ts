@@ -129,7 +129,10 @@ function music(): Track {
     t.note({ at, len: 2 * beat, f0: hz(c[0]! - 12), wave: "triangle", vol: 0.25, attack: 0.02 });
     t.note({ at: at + 2 * beat, len: 2 * beat, f0: hz(c[0]! - 12 + 7), wave: "triangle", vol: 0.2, attack: 0.02 });
   });
-  const melody = [69, 72, 74, 76, 74, 72, 69, 67, 65, 67, 69, 72, 69, 67, 64, 67, 60, 64, 67, 69, 67, 64, 62, 64, 67, 71, 74, 71, 67, 69, 71, 74];
+  const melody = [
+    69, 72, 74, 76, 74, 72, 69, 67, 65, 67, 69, 72, 69, 67, 64, 67, 60, 64, 67, 69, 67, 64, 62, 64, 67, 71, 74, 71, 67,
+    69, 71, 74,
+  ];
   melody.forEach((m, i) => {
     t.note({ at: i * (beat / 2), len: beat * 0.9, f0: hz(m), wave: "triangle", vol: 0.22, attack: 0.01, vib: 0.08 });
     t.note({ at: i * (beat / 2) + beat * 0.25, len: beat * 0.6, f0: hz(m + 12), wave: "sine", vol: 0.05 });

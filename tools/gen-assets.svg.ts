@@ -129,7 +129,9 @@ export class Svg {
       );
     }
     const op = o.opacity !== undefined && o.opacity < 1 ? ` opacity="${o.opacity}"` : "";
-    this.parts.push(`<g${op} transform="${rot.trim()}"><g transform="${t}">${body}</g></g>`.replace(' transform=""', ""));
+    this.parts.push(
+      `<g${op} transform="${rot.trim()}"><g transform="${t}">${body}</g></g>`.replace(' transform=""', ""),
+    );
     return this;
   }
 

@@ -103,7 +103,8 @@ export async function generateAssets(opts: { root?: string; outDir?: string } = 
     manifest[path] = { kind: "audio", url: URL_PREFIX + rel, duration: Math.round(clip.duration * 1000) / 1000 };
   }
   // files of names that are gone
-  for (const f of listFiles(join(publicDir, "res"))) if (!keep.has(f) && !f.endsWith(".tmp")) rmSync(f, { force: true });
+  for (const f of listFiles(join(publicDir, "res")))
+    if (!keep.has(f) && !f.endsWith(".tmp")) rmSync(f, { force: true });
 
   texts.push(...(await layoutTextPairsOf(root)));
 
@@ -126,7 +127,8 @@ export async function generateAssets(opts: { root?: string; outDir?: string } = 
 export async function layoutTextPairsOf(root: string): Promise<TextPair[]> {
   const { layouts } = await loadLayouts(join(root, LAYOUT_DIR));
   const out: TextPair[] = [];
-  for (const [name, layout] of [...layouts, ...(await kitSamples())]) out.push(...layoutTextPairs(name, layout, TEXT_GROUNDS));
+  for (const [name, layout] of [...layouts, ...(await kitSamples())])
+    out.push(...layoutTextPairs(name, layout, TEXT_GROUNDS));
   return out;
 }
 

@@ -148,8 +148,7 @@ class Resources {
     }
     this.fetch(path, type).then(
       (a) => director.post(() => cb?.(null, a as T)),
-      (err: unknown) =>
-        director.post(() => cb?.(err instanceof Error ? err : new Error(String(err)), null)),
+      (err: unknown) => director.post(() => cb?.(err instanceof Error ? err : new Error(String(err)), null)),
     );
   }
 

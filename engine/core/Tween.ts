@@ -124,7 +124,11 @@ function mix(a: PropValue, b: PropValue, t: number): PropValue {
   if (typeof a === "number" && typeof b === "number") return a + (b - a) * t;
   const va = typeof a === "number" ? { x: a, y: a, z: a } : a;
   const vb = typeof b === "number" ? { x: b, y: b, z: b } : b;
-  return { x: va.x + (vb.x - va.x) * t, y: va.y + (vb.y - va.y) * t, z: (va.z ?? 0) + ((vb.z ?? va.z ?? 0) - (va.z ?? 0)) * t };
+  return {
+    x: va.x + (vb.x - va.x) * t,
+    y: va.y + (vb.y - va.y) * t,
+    z: (va.z ?? 0) + ((vb.z ?? va.z ?? 0) - (va.z ?? 0)) * t,
+  };
 }
 
 function add(a: PropValue, b: PropValue): PropValue {
@@ -166,7 +170,8 @@ class PropAction implements Action {
     const done = this.elapsed + EPS >= this.duration;
     const ratio = done || this.duration <= 0 ? 1 : this.elapsed / this.duration;
     const k = this.ease(ratio);
-    for (const key of Object.keys(this.to)) writeProp(this.target, key, mix(this.from[key]!, this.to[key]!, done ? 1 : k));
+    for (const key of Object.keys(this.to))
+      writeProp(this.target, key, mix(this.from[key]!, this.to[key]!, done ? 1 : k));
     this.opts.onUpdate?.(this.target, ratio);
     if (!done) return -1;
     this.opts.onComplete?.(this.target);

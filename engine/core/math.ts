@@ -123,7 +123,10 @@ export class Color {
     return new Color(n(0), n(2), n(4), h.length === 8 ? n(6) : 255);
   }
   toHex(): string {
-    const p = (v: number) => Math.max(0, Math.min(255, Math.round(v))).toString(16).padStart(2, "0");
+    const p = (v: number) =>
+      Math.max(0, Math.min(255, Math.round(v)))
+        .toString(16)
+        .padStart(2, "0");
     return `#${p(this.r)}${p(this.g)}${p(this.b)}`;
   }
   static readonly WHITE = Object.freeze(new Color(255, 255, 255, 255)) as Readonly<Color>;

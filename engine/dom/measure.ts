@@ -1,12 +1,9 @@
 import { CJK_FONT_STACK } from "./DomRenderer";
 
 /** width of one line of text as the browser lays it out, in design units (CSS px before scaling) */
-export function createCanvasMeasure(doc: Document = document): (
-  text: string,
-  fontSize: number,
-  fontFamily: string,
-  bold: boolean,
-) => number {
+export function createCanvasMeasure(
+  doc: Document = document,
+): (text: string, fontSize: number, fontFamily: string, bold: boolean) => number {
   const ctx = doc.createElement("canvas").getContext("2d");
   let lastFont = "";
   return (text, fontSize, fontFamily, bold) => {

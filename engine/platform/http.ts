@@ -112,15 +112,7 @@ function send(
 /** POST a JSON body; calls back with the reply text on status 200-399 */
 export function httpPostJson(url: string, body: string | object, cb: HttpCallback, onFail?: HttpFailCallback): void {
   const text = typeof body === "string" ? body : JSON.stringify(body);
-  send(
-    "POST",
-    url,
-    { "Content-Type": "application/json" },
-    text,
-    (s) => (okStatus(s) ? null : "status"),
-    cb,
-    onFail,
-  );
+  send("POST", url, { "Content-Type": "application/json" }, text, (s) => (okStatus(s) ? null : "status"), cb, onFail);
 }
 
 /** POST form fields; calls back on any finished reply that carries text, whatever its status */

@@ -287,7 +287,9 @@ export class Layout extends Component {
         }
       } else {
         const btt = this.verticalDirection === LayoutVerticalDirection.BOTTOM_TO_TOP;
-        let at = btt ? -box.anchorY * box.height + this.paddingBottom : (1 - box.anchorY) * box.height - this.paddingTop;
+        let at = btt
+          ? -box.anchorY * box.height + this.paddingBottom
+          : (1 - box.anchorY) * box.height - this.paddingTop;
         for (const it of items) {
           const ay = it.ui.anchorY;
           const y = btt ? at + ay * it.h : at - (1 - ay) * it.h;

@@ -141,7 +141,10 @@ export class PageView extends ScrollView {
           p.setPosition(at + ui.anchorX * z.width, (0.5 - cui.anchorY) * cui.height + (ui.anchorY - 0.5) * z.height);
           at += z.width;
         } else {
-          p.setPosition((0.5 - cui.anchorX) * cui.width + (ui.anchorX - 0.5) * z.width, at - (1 - ui.anchorY) * z.height);
+          p.setPosition(
+            (0.5 - cui.anchorX) * cui.width + (ui.anchorX - 0.5) * z.width,
+            at - (1 - ui.anchorY) * z.height,
+          );
           at -= z.height;
         }
       });
@@ -181,7 +184,8 @@ export class PageView extends ScrollView {
     const speed = horiz ? -v.x : v.y;
     let next = this.cur;
     if (Math.abs(moved) > this.scrollThreshold * this.pageLength(this.cur)) next += Math.sign(moved);
-    else if (Math.abs(speed) > this.autoPageTurningThreshold && Math.sign(speed) === Math.sign(moved)) next += Math.sign(moved);
+    else if (Math.abs(speed) > this.autoPageTurningThreshold && Math.sign(speed) === Math.sign(moved))
+      next += Math.sign(moved);
     this.scrollToPage(next, this.pageTurningSpeed);
   }
 

@@ -6,14 +6,7 @@ export const ProgressBarMode = { HORIZONTAL: 0, VERTICAL: 1, FILLED: 2 } as cons
 
 /** Shows `progress` by sizing the bar sprite's node (or its fill range in FILLED mode). */
 export class ProgressBar extends Component {
-  static override serializable = [
-    ...Component.serializable,
-    "barSprite",
-    "mode",
-    "totalLength",
-    "progress",
-    "reverse",
-  ];
+  static override serializable = [...Component.serializable, "barSprite", "mode", "totalLength", "progress", "reverse"];
   static Mode = ProgressBarMode;
 
   private _bar: Sprite | null = null;

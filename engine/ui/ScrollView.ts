@@ -241,7 +241,10 @@ export class ScrollView extends Component implements TouchCapturer {
   override update(dt: number): void {
     const c = this._content;
     if (!c?.isValid || (!this.auto && !this.velocity)) return;
-    if (this.placed && (Math.abs(c.position.x - this.placed.x) > 0.001 || Math.abs(c.position.y - this.placed.y) > 0.001)) {
+    if (
+      this.placed &&
+      (Math.abs(c.position.x - this.placed.x) > 0.001 || Math.abs(c.position.y - this.placed.y) > 0.001)
+    ) {
       // code moved the content: its move wins
       this.auto = null;
       this.velocity = null;
@@ -401,11 +404,19 @@ export class ScrollView extends Component implements TouchCapturer {
   }
   /** 0: left end, 1: right end */
   scrollToPercentHorizontal(percent: number, timeInSecond = 0, attenuated = true): void {
-    this.scrollToOffset(new Vec2(percent * this.getMaxScrollOffset().x, this.getScrollOffset().y), timeInSecond, attenuated);
+    this.scrollToOffset(
+      new Vec2(percent * this.getMaxScrollOffset().x, this.getScrollOffset().y),
+      timeInSecond,
+      attenuated,
+    );
   }
   /** 0: bottom, 1: top */
   scrollToPercentVertical(percent: number, timeInSecond = 0, attenuated = true): void {
-    this.scrollToOffset(new Vec2(this.getScrollOffset().x, (1 - percent) * this.getMaxScrollOffset().y), timeInSecond, attenuated);
+    this.scrollToOffset(
+      new Vec2(this.getScrollOffset().x, (1 - percent) * this.getMaxScrollOffset().y),
+      timeInSecond,
+      attenuated,
+    );
   }
 
   private scrollToPosition(to: Vec2, t: number, eased: boolean): void {

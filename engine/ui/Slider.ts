@@ -83,7 +83,8 @@ export class Slider extends Component {
     if (!ui) return;
     const p = ui.convertToNodeSpaceAR(e.getLocation());
     const r = ui.localRect();
-    const t = this._direction === SliderDirection.HORIZONTAL ? (p.x - r.x) / (r.width || 1) : (p.y - r.y) / (r.height || 1);
+    const t =
+      this._direction === SliderDirection.HORIZONTAL ? (p.x - r.x) / (r.width || 1) : (p.y - r.y) / (r.height || 1);
     const next = Math.max(0, Math.min(1, t));
     if (next === this._progress) return;
     this.progress = next;

@@ -79,10 +79,6 @@ function buildScene(): Scene {
 beforeEach(async () => {
   calls = [];
   qvLines = [];
-  // a fresh run: the window manager's state lives as long as the page
-  g_scene.m_openName.clear();
-  g_scene.m_zIndex = 0;
-  QVSceneManager.getInstance().m_windowBox.clear();
   const slow = new Promise<void>((r) => (releaseSlow = r));
   resources.setManifest({});
   resources.registerPrefabs({

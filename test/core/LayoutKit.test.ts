@@ -13,7 +13,12 @@ let root: Node;
 beforeEach(() => {
   director.reset();
   const scene = new Scene("main");
-  root = instantiate(windowFrame("WProbe", { title: "标题" }, [costLine("node_need"), tabRow("node_tab", { names: ["btn_0", "btn_1"], titles: ["一", "二"] })]));
+  root = instantiate(
+    windowFrame("WProbe", { title: "标题" }, [
+      costLine("node_need"),
+      tabRow("node_tab", { names: ["btn_0", "btn_1"], titles: ["一", "二"] }),
+    ]),
+  );
   scene.addChild(root);
   director.runScene(scene);
   host = root.addComponent(MComponent);

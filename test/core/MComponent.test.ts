@@ -138,16 +138,19 @@ describe("setLabel", () => {
     expect(label.string).toBe("领取");
   });
 
-  it.each([1000, 400, 0, -60_000])("a countdown ending %i ms ahead shows the end text at once and ends once", (ahead) => {
-    const w = openWindow(WTest, ["lbl_cd"]);
-    const label = w.node.getChildByName("lbl_cd")!.addComponent(QVLabel);
-    const onEnd = vi.fn();
-    w.updateTimeByPathFunc("lbl_cd", clock.now() + ahead, onEnd, "", "", "可领取");
-    expect(label.string).toBe("可领取");
-    expect(onEnd).toHaveBeenCalledTimes(1);
-    frames(150);
-    expect(onEnd).toHaveBeenCalledTimes(1);
-  });
+  it.each([1000, 400, 0, -60_000])(
+    "a countdown ending %i ms ahead shows the end text at once and ends once",
+    (ahead) => {
+      const w = openWindow(WTest, ["lbl_cd"]);
+      const label = w.node.getChildByName("lbl_cd")!.addComponent(QVLabel);
+      const onEnd = vi.fn();
+      w.updateTimeByPathFunc("lbl_cd", clock.now() + ahead, onEnd, "", "", "可领取");
+      expect(label.string).toBe("可领取");
+      expect(onEnd).toHaveBeenCalledTimes(1);
+      frames(150);
+      expect(onEnd).toHaveBeenCalledTimes(1);
+    },
+  );
 
   it("a new countdown on a label replaces the running one", () => {
     const w = openWindow(WTest, ["lbl_cd"]);
@@ -231,14 +234,24 @@ describe("setSprite", () => {
   });
 
   it.each([
-    ["a missing picture", (w: WTest) => w.setSprite("spr_icon", "ui/zz"), null, "找不到图片ui/zz Canvas/window/WTest/spr_icon"],
+    [
+      "a missing picture",
+      (w: WTest) => w.setSprite("spr_icon", "ui/zz"),
+      null,
+      "找不到图片ui/zz Canvas/window/WTest/spr_icon",
+    ],
     [
       "a missing sheet frame",
       (w: WTest) => w.setWuJian("spr_icon", "30101", "box1"),
       null,
       "找不到图片box1/30101 Canvas/window/WTest/spr_icon",
     ],
-    ["a node gone before the load", (w: WTest) => w.setSprite("spr_icon", "ui/a"), "destroy", "找不到图片ui/a Canvas/window/WTest/spr_icon"],
+    [
+      "a node gone before the load",
+      (w: WTest) => w.setSprite("spr_icon", "ui/a"),
+      "destroy",
+      "找不到图片ui/a Canvas/window/WTest/spr_icon",
+    ],
   ] as const)("%s is logged and leaves the sprite alone", (_, call, gone, line) => {
     const { w, sprite } = spriteWindow();
     call(w);
@@ -325,7 +338,13 @@ describe("button wiring", () => {
   });
 
   it("a tab row marks the chosen button", () => {
-    const w = openWindow(WTest, ["node_tab/btn_0/spr_yes", "node_tab/btn_0/spr_not", "node_tab/btn_1/spr_yes", "node_tab/btn_1/spr_not", "node_tab/lbl_title"]);
+    const w = openWindow(WTest, [
+      "node_tab/btn_0/spr_yes",
+      "node_tab/btn_0/spr_not",
+      "node_tab/btn_1/spr_yes",
+      "node_tab/btn_1/spr_not",
+      "node_tab/lbl_title",
+    ]);
     const row = w.node.getChildByName("node_tab")!;
     const [b0, b1] = ["btn_0", "btn_1"].map((n) => row.getChildByName(n)!.addComponent(QVButton));
     w.changeBtnListState(b1!.node);
@@ -384,7 +403,11 @@ describe("lookups", () => {
     ["setSprite", (w: WTest) => w.setSprite("spr_none", "ui/a"), "找不到组件QVSprite Canvas/window/WTest/spr_none"],
     ["setBtnState", (w: WTest) => w.setBtnState("btn_none", 1), "找不到组件QVButton Canvas/window/WTest/btn_none"],
     ["setActive", (w: WTest) => w.setActive("node_none", true), "找不到节点setActive Canvas/window/WTest/node_none"],
-    ["setPosition", (w: WTest) => w.setPosition("node_none", 1, 2), "找不到节点setPosition Canvas/window/WTest/node_none"],
+    [
+      "setPosition",
+      (w: WTest) => w.setPosition("node_none", 1, 2),
+      "找不到节点setPosition Canvas/window/WTest/node_none",
+    ],
     ["setSize", (w: WTest) => w.setSize("node_none", 1, 2), "找不到组件 Canvas/window/WTest/node_none"],
     [
       "a parent",

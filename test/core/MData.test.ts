@@ -8,7 +8,7 @@ import { g_table } from "../../assets/main/core/MTable";
 import { GMsg } from "../../assets/main/framework/GMsg";
 import { QVConfig } from "../../assets/main/framework/QVConfig";
 import { QVLog } from "../../assets/main/framework/QVLog";
-import type { RunningServer, } from "../../server/app";
+import type { RunningServer } from "../../server/app";
 import type { ConfigInput } from "../../server/config";
 import { logIn, serveLocal } from "../support/localServer";
 
@@ -23,7 +23,6 @@ beforeEach(async () => {
   g_server.clsData();
   g_server.load();
   g_server.cache = {};
-  MHttp.reset();
   logs = [];
   QVLog.sink = (...v) => logs.push(v);
   events = [];
@@ -50,7 +49,8 @@ async function loggedIn(overrides: ConfigInput = {}): Promise<void> {
   await logIn(h);
 }
 
-const countWealthSent = () => logs.filter((l) => String(l[1]).startsWith("send:") && String(l[1]).includes("countWealth"));
+const countWealthSent = () =>
+  logs.filter((l) => String(l[1]).startsWith("send:") && String(l[1]).includes("countWealth"));
 
 function calls() {
   const got: string[] = [];

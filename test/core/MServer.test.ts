@@ -42,7 +42,13 @@ describe("load", () => {
   it("fresh install: defaults, and the first pass writes all 25 records once", () => {
     g_server.load();
     expect(g_server.base).toMatchObject({ gold: 100, diamond: 0, paopao: 0 });
-    expect(g_server.config).toMatchObject({ isOpenMusic: 1, isOpenEffect: 1, guideId: 0, xinyunCd: 180, treasureCd: 300 });
+    expect(g_server.config).toMatchObject({
+      isOpenMusic: 1,
+      isOpenEffect: 1,
+      guideId: 0,
+      xinyunCd: 180,
+      treasureCd: 300,
+    });
     expect(g_server.config.firstTime).toBe(1_700_000_000_000);
     expect(writes(() => g_server.saveData())).toEqual([...g_server.texts]);
     expect(g_server.texts).toHaveLength(25);
@@ -152,10 +158,7 @@ describe("list records", () => {
     [9, [5, 7], undefined],
     [undefined, [], "rescue清空成员"],
   ])("delArrById(%j) on ids 5, 7", (id, left, line) => {
-    g_server.rescue.arr.push(
-      { ...g_server.rescue.obj, id: 5, tabId: 1 },
-      { ...g_server.rescue.obj, id: 7, tabId: 1 },
-    );
+    g_server.rescue.arr.push({ ...g_server.rescue.obj, id: 5, tabId: 1 }, { ...g_server.rescue.obj, id: 7, tabId: 1 });
     g_server.getArrById_s("rescue", 5);
     lines = [];
     g_server.delArrById("rescue", id);
@@ -177,7 +180,7 @@ describe("list records", () => {
 });
 
 describe("map records", () => {
-  it("301 and \"301\" name one member", () => {
+  it('301 and "301" name one member', () => {
     const a = g_server.getObjectById_s("house", 301);
     const b = g_server.getObjectById_s("house", "301");
     expect(b).toBe(a);

@@ -1,7 +1,7 @@
 import { join } from "node:path";
 import { afterEach, describe, expect, it, vi } from "vitest";
-import { clock, } from "../../engine/index";
-import { createHarness, type Harness, } from "../../engine/testing";
+import { clock } from "../../engine/index";
+import { createHarness, type Harness } from "../../engine/testing";
 import { MHttp } from "../../assets/main/core/MHttp";
 import { g_server } from "../../assets/main/core/MServer";
 import { g_table } from "../../assets/main/core/MTable";
@@ -22,8 +22,6 @@ const BAR = `${PANEL}/node_jindu/spr_jindu/spr_jindu`;
 const PRELOADS = ["Canvas/window/WXingfuhai0", "Canvas/window/WTextTps", "Canvas/ui/WJinbidonghua"];
 const START = Date.parse("2024-06-01T10:00:00+08:00");
 
-
-
 let h: Harness;
 let logs: unknown[][];
 const spies = () => ({
@@ -40,7 +38,6 @@ async function openPanel(setup: () => void = () => {}): Promise<void> {
     startTime: START,
     boot: bootStage,
   });
-  MHttp.reset();
   g_server.load();
   g_server.clsData();
   g_server.cache = {};
@@ -157,7 +154,9 @@ describe("the login driver", () => {
     MHttp.isLoginOk = true;
     await h.seconds(10);
     expect(h.find(PANEL)).toBeNull();
-    expect([s.report.mock.calls.length, s.diamonds.mock.calls.length, s.startGame.mock.calls.length]).toEqual([1, 1, 1]);
+    expect([s.report.mock.calls.length, s.diamonds.mock.calls.length, s.startGame.mock.calls.length]).toEqual([
+      1, 1, 1,
+    ]);
   });
 
   it("without closeLoginView waits for 开始; 清除 wipes the save and the device id first", async () => {

@@ -12,7 +12,6 @@ beforeEach(async () => {
   g_server.clsData();
   g_server.cache = {};
   g_server.epcmEven = { state: new Array(8).fill(0), ecpm100: 0, ecpm200: 0, ecpm300: 0 };
-  MHttp.reset();
   logs = [];
   QVLog.sink = (...v) => logs.push(v);
 });

@@ -16,7 +16,6 @@ async function run(os: "android" | "ios" | "elsewhere"): Promise<void> {
   g_server.clsData();
   g_server.cache = {};
   g_server.epcmEven = { state: new Array(8).fill(0), ecpm100: 0, ecpm200: 0, ecpm300: 0 };
-  MHttp.reset();
   logs = [];
   QVLog.sink = (...v) => logs.push(v);
 }
@@ -87,7 +86,13 @@ describe("android", () => {
     MHttp.sendPreLoadReward();
     MHttp.sendEpcmEven("event_3");
     MHttp.copyText("123");
-    expect(calls().map((c) => c[0])).toEqual(["loginGame", "finishRenZhen", "preLoadReward", "setTrackIOEvent", "copyText"]);
+    expect(calls().map((c) => c[0])).toEqual([
+      "loginGame",
+      "finishRenZhen",
+      "preLoadReward",
+      "setTrackIOEvent",
+      "copyText",
+    ]);
     expect(logs).toContainEqual(["[Mhttp]", "实名后的成年调用"]);
     expect(logs).toContainEqual(["[Mhttp]", "看到按钮就调用"]);
   });

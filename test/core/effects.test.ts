@@ -17,7 +17,6 @@ import { registerEffectClips } from "../../assets/main/popups/EffectClips";
 import { g_scene, type WindowClass } from "../../assets/main/framework/GScene";
 import { Music } from "../../assets/main/core/Music";
 import { QVLog } from "../../assets/main/framework/QVLog";
-import { QVSceneManager } from "../../assets/main/framework/QVSceneManager";
 import { WAnimationDemo } from "../../assets/main/popups/WAnimationDemo";
 import { WAnimationQipao } from "../../assets/main/popups/WAnimationQipao";
 import { WJinbidonghua } from "../../assets/main/popups/WJinbidonghua";
@@ -69,9 +68,6 @@ const LAYOUTS = ["WTextTps", "WJinbidonghua", "WPaopaodonghua", "WAnimationQipao
 let h: Harness;
 
 beforeEach(async () => {
-  g_scene.m_openName.clear();
-  g_scene.m_zIndex = 0;
-  QVSceneManager.getInstance().m_windowBox.clear();
   resources.setManifest({});
   resources.registerPrefabs(
     Object.fromEntries(LAYOUTS.map((n) => [`prefab/${n}`, () => import(`../../assets/resources/prefab/${n}.ts`)])),
@@ -120,7 +116,13 @@ describe("floating texts", () => {
   });
 
   it.each([
-    [0, "type 0: icon and rich text", { type: 0, arr: [{ str: "获得", grade: 0 }], img: "ui/tupian2" }, "rich_text", "获得"],
+    [
+      0,
+      "type 0: icon and rich text",
+      { type: 0, arr: [{ str: "获得", grade: 0 }], img: "ui/tupian2" },
+      "rich_text",
+      "获得",
+    ],
     [1, "arr without type, the toast", { arr: [{ str: "金币不足", grade: 0 }] }, "rich_text", "金币不足"],
     [1, "type 1 with arr, literal markup", { type: 1, arr: [{ str: "a<b>", grade: 3 }] }, "rich_text", "a<b>"],
     [2, "type 2: as laid out", { type: 2, arr: [{ str: "ignored", grade: 0 }] }, "lbl_text", "健康+1"],
@@ -184,7 +186,11 @@ describe("floating texts", () => {
         if (!started.some(([x]) => x === s)) started.push([s, clock.frame]);
       }
     }
-    expect(started.map(([s]) => s)).toEqual(["<color=#533B1E>一</color>", "<color=#533B1E>二</color>", "<color=#533B1E>三</color>"]);
+    expect(started.map(([s]) => s)).toEqual([
+      "<color=#533B1E>一</color>",
+      "<color=#533B1E>二</color>",
+      "<color=#533B1E>三</color>",
+    ]);
     expect(started[1]![1] - started[0]![1]).toBe(30);
     expect(started[2]![1] - started[1]![1]).toBe(30);
   });
@@ -241,30 +247,33 @@ describe("coin flight", () => {
     expect(w.map((p) => [p.x, p.y])).toEqual([[-100, -100], ...[1, 2, 3].map((k) => ICONS[k]!.slice(1))]);
   });
 
-  it.each([1, 2, 3])("kind %i: bursts, flies to its icon, stamps updateBaleTime on arrival, then frees the item", (kind) => {
-    const play = vi.spyOn(Music, "play");
-    const [, tx, ty] = ICONS[kind]!;
-    fly([kind, 0, 999, 100], 300, 500);
-    const item = pool(kind)[0]!;
-    expect(item.active).toBe(true);
-    expect(item.getWorldPosition()).toMatchObject({ x: 300, y: 500 });
-    expect(item.getChildByName("ani_tree")!.getWorldPosition()).toMatchObject({ x: -100, y: -100 });
-    expect(play).toHaveBeenCalledWith("goldAward");
+  it.each([1, 2, 3])(
+    "kind %i: bursts, flies to its icon, stamps updateBaleTime on arrival, then frees the item",
+    (kind) => {
+      const play = vi.spyOn(Music, "play");
+      const [, tx, ty] = ICONS[kind]!;
+      fly([kind, 0, 999, 100], 300, 500);
+      const item = pool(kind)[0]!;
+      expect(item.active).toBe(true);
+      expect(item.getWorldPosition()).toMatchObject({ x: 300, y: 500 });
+      expect(item.getChildByName("ani_tree")!.getWorldPosition()).toMatchObject({ x: -100, y: -100 });
+      expect(play).toHaveBeenCalledWith("goldAward");
 
-    const t0 = clock.now();
-    const frames = framesUntil(() => MServer.cache.updateBaleTime !== undefined);
-    // 0.7 s to launch, 0.6 s in the air
-    expect(frames).toBeGreaterThanOrEqual(78);
-    expect(frames).toBeLessThanOrEqual(80);
-    expect(MServer.cache.updateBaleTime).toBe(clock.now());
-    expect(MServer.cache.updateBaleTime! - t0).toBeGreaterThan(1290);
-    expect(coins(item).every((c) => !c.active)).toBe(true);
-    const landing = item.getChildByName("ani_tree")!.getWorldPosition();
-    expect([landing.x, landing.y]).toEqual([tx, ty]);
-    const landed = framesUntil(() => !item.active);
-    expect(landed).toBeGreaterThanOrEqual(29);
-    expect(landed).toBeLessThanOrEqual(31);
-  });
+      const t0 = clock.now();
+      const frames = framesUntil(() => MServer.cache.updateBaleTime !== undefined);
+      // 0.7 s to launch, 0.6 s in the air
+      expect(frames).toBeGreaterThanOrEqual(78);
+      expect(frames).toBeLessThanOrEqual(80);
+      expect(MServer.cache.updateBaleTime).toBe(clock.now());
+      expect(MServer.cache.updateBaleTime! - t0).toBeGreaterThan(1290);
+      expect(coins(item).every((c) => !c.active)).toBe(true);
+      const landing = item.getChildByName("ani_tree")!.getWorldPosition();
+      expect([landing.x, landing.y]).toEqual([tx, ty]);
+      const landed = framesUntil(() => !item.active);
+      expect(landed).toBeGreaterThanOrEqual(29);
+      expect(landed).toBeLessThanOrEqual(31);
+    },
+  );
 
   it("the coins reach the icon and show again on the item's next flight", () => {
     fly([1, 0, 5, 100]);
@@ -287,7 +296,11 @@ describe("coin flight", () => {
     const size = pool(2).length;
     for (let i = 0; i <= size; i++) fly([2, 0, 10, 100]);
     expect(pool(2).filter((n) => n.active)).toHaveLength(size);
-    expect(pool(1).concat(pool(3)).some((n) => n.active)).toBe(false);
+    expect(
+      pool(1)
+        .concat(pool(3))
+        .some((n) => n.active),
+    ).toBe(false);
   });
 
   it.each([[[0, 0, 10, 100]], [[4, 0, 10, 100]], [[]], [undefined]])("opened with %j flies nothing", (need) => {

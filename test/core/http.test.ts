@@ -6,7 +6,7 @@ import { QVLog } from "../../assets/main/framework/QVLog";
 import { MHttp } from "../../assets/main/core/MHttp";
 import { g_server } from "../../assets/main/core/MServer";
 import { redactText } from "../../assets/main/core/QVHttp";
-import type { RunningServer, } from "../../server/app";
+import type { RunningServer } from "../../server/app";
 import type { ConfigInput } from "../../server/config";
 import { protocol } from "../../src/settings";
 import { logIn, serveLocal } from "../support/localServer";
@@ -34,7 +34,6 @@ beforeEach(async () => {
   h = await createHarness({ httpGraceMs: 300 });
   g_server.clsData();
   g_server.cache = {};
-  MHttp.reset();
   logs = [];
   QVLog.sink = (...v) => logs.push(v);
   floats = [];
@@ -73,7 +72,12 @@ describe("countWealth", () => {
     await loggedIn({ newUserDiamond: 7, maxGrant: 1000 });
     let failed = 0;
     let ok = 0;
-    MHttp.countWealth_http(type, amount, () => ok++, () => failed++);
+    MHttp.countWealth_http(
+      type,
+      amount,
+      () => ok++,
+      () => failed++,
+    );
     await h.waitFor(() => failed > 0);
     expect(ok).toBe(0);
     expect(floats).toEqual([text]);
@@ -174,8 +178,10 @@ describe("transport", () => {
   it("a form POST answered with HTTP 500 and JSON still calls back", async () => {
     await serve({ routes: { verify: { http: 500 } } });
     const got: unknown[] = [];
-    MHttp.sendMessage2(`${srv!.url}auth/Home/GameAuth/check`, "uid=1&idcard=110101200001011234&name=李雷&sign=ab&", (r) =>
-      got.push(r),
+    MHttp.sendMessage2(
+      `${srv!.url}auth/Home/GameAuth/check`,
+      "uid=1&idcard=110101200001011234&name=李雷&sign=ab&",
+      (r) => got.push(r),
     );
     await h.waitFor(() => got.length === 1);
     expect(got[0]).toMatchObject({ status: 500 });

@@ -343,7 +343,8 @@ describe("roaming in a box", () => {
       for (const h of moved) {
         const s = holders.indexOf(h);
         const right = h.position.x > prev[s]!.x;
-        if (h.position.x !== prev[s]!.x) expect(Math.sign(h.scale.x)).toBe(L.FIGURE_FACING[types[s]!]! * (right ? 1 : -1));
+        if (h.position.x !== prev[s]!.x)
+          expect(Math.sign(h.scale.x)).toBe(L.FIGURE_FACING[types[s]!]! * (right ? 1 : -1));
         expect(Math.abs(h.scale.x)).toBeGreaterThanOrEqual(0.29 - 1e-9);
       }
       if (moved.length === 0 && !wujian.bag.get("isMove")) {

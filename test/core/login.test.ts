@@ -6,7 +6,7 @@ import { QVConfig } from "../../assets/main/framework/QVConfig";
 import { QVLog } from "../../assets/main/framework/QVLog";
 import { MHttp } from "../../assets/main/core/MHttp";
 import { g_server } from "../../assets/main/core/MServer";
-import type { RunningServer, } from "../../server/app";
+import type { RunningServer } from "../../server/app";
 import type { ConfigInput } from "../../server/config";
 import { serveLocal } from "../support/localServer";
 
@@ -24,7 +24,6 @@ async function start(opts: Parameters<typeof createHarness>[0] = {}): Promise<vo
   h = await createHarness({ httpGraceMs: 300, ...opts });
   g_server.clsData();
   g_server.cache = {};
-  MHttp.reset();
   logs = [];
   QVLog.sink = (...v) => logs.push(v);
 }
@@ -122,7 +121,14 @@ describe("login chain against the local server", () => {
   });
 
   it.each([
-    ["the first full server is passed over", [{ no: 1, full: true, count: 120 }, { no: 2, full: false }], 2],
+    [
+      "the first full server is passed over",
+      [
+        { no: 1, full: true, count: 120 },
+        { no: 2, full: false },
+      ],
+      2,
+    ],
     [
       "the least loaded of full servers is chosen, the earlier on a tie",
       [
@@ -149,7 +155,12 @@ describe("login chain against the local server", () => {
   });
 
   it("a server choice finishing after login neither moves the server nor logs in again", async () => {
-    const base = await serve({ gameServers: [{ no: 1, full: false }, { no: 2, full: false }] });
+    const base = await serve({
+      gameServers: [
+        { no: 1, full: false },
+        { no: 2, full: false },
+      ],
+    });
     await attempts(3);
     const url = g_server.config.defaultUrl;
     logs = [];

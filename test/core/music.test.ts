@@ -53,7 +53,8 @@ function frames(n: number): void {
 
 function manifest(except: string[] = []): Manifest {
   const m: Manifest = {};
-  for (const name of MUSIC_CLIPS) if (!except.includes(name)) m[`music/${name}`] = { kind: "audio", url: `${name}.mp3` };
+  for (const name of MUSIC_CLIPS)
+    if (!except.includes(name)) m[`music/${name}`] = { kind: "audio", url: `${name}.mp3` };
   return m;
 }
 
@@ -90,7 +91,6 @@ beforeEach(() => {
 afterEach(() => {
   director.reset();
   setAudioBackend(null);
-  MComponent.onButtonSound = () => {};
 });
 
 describe("switches", () => {

@@ -1,7 +1,7 @@
 import { join } from "node:path";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { clock, director, } from "../../engine/index";
-import { createHarness, type Harness, } from "../../engine/testing";
+import { clock, director } from "../../engine/index";
+import { createHarness, type Harness } from "../../engine/testing";
 import { MHttp } from "../../assets/main/core/MHttp";
 import { g_server, type MeirenyuMember } from "../../assets/main/core/MServer";
 import { g_msg } from "../../assets/main/framework/GMsg";
@@ -23,15 +23,12 @@ import { bootStage } from "../support/stage";
 
 const _ROOT = join(import.meta.dirname, "../..");
 
-
-
 let h: Harness;
 
 beforeEach(async () => {
   h = await createHarness({
     boot: bootStage,
   });
-  MHttp.reset();
   g_server.load();
   g_server.clsData();
   g_server.cache = {};
@@ -67,7 +64,10 @@ describe("notices", () => {
 
   it.each([
     [WTiShi1, "网络异常，请检查网络后，再次启动游戏"],
-    [WTiShi5, "您当前处于防沉迷保护中，当前时段为未成年登录限制时段，您当前无法登录游戏。请在周五、周六、周日、节假日的20:00-21:00体验。"],
+    [
+      WTiShi5,
+      "您当前处于防沉迷保护中，当前时段为未成年登录限制时段，您当前无法登录游戏。请在周五、周六、周日、节假日的20:00-21:00体验。",
+    ],
   ])("%o offers only the end of the game", async (cls, text) => {
     const p = await open(cls, "popup");
     expect([h.label(`${p}/lbl_title`), h.label(`${p}/lbl_text`)]).toEqual(["提示", text]);
@@ -117,7 +117,10 @@ describe("notices", () => {
 
   it("WJiesuotishi shows title, text and picture; WShilingtishi closes by its exit button", async () => {
     const p = await open(WJiesuotishi, "window", "大药房解锁", "可以制作药品", "ui/tupian42");
-    expect([h.label(`${p}/spr_say/lbl_text`), h.label(`${p}/spr_text/lbl_text`)]).toEqual(["大药房解锁", "可以制作药品"]);
+    expect([h.label(`${p}/spr_say/lbl_text`), h.label(`${p}/spr_text/lbl_text`)]).toEqual([
+      "大药房解锁",
+      "可以制作药品",
+    ]);
     expect(h.node(`${p}/node_icon/spr_icon`).getComponent(QVSprite)!.pngPath).toBe("ui/tupian42");
     const n = await open(WShilingtishi, "popup");
     expect(h.label(`${n}/lbl_title`)).toBe("提示");

@@ -311,7 +311,11 @@ describe("doctor-visit generator", () => {
     g_server.getObjectById_s("drug", 10003)!.count = 2;
     mermaid(1001, 301, { value: 95 });
     g_data.upAddDrugEven();
-    expect([g_server.drugEven.meirenyu, g_server.drugEven.pharmacyEvent, g_server.drugEven.endTime]).toEqual([0, 0, t0 + 60_000]);
+    expect([g_server.drugEven.meirenyu, g_server.drugEven.pharmacyEvent, g_server.drugEven.endTime]).toEqual([
+      0,
+      0,
+      t0 + 60_000,
+    ]);
   });
 });
 

@@ -41,7 +41,6 @@ async function run(os: Os, opts: { online?: boolean; ads?: boolean } = {}): Prom
   g_server.epcmEven = { state: new Array(8).fill(0), ecpm100: 0, ecpm200: 0, ecpm300: 0 };
   g_server.config.defaultUrl = "http://game.test/gs/1/";
   g_server.config.uid = "7";
-  MHttp.reset();
   QVConfig.isPlayVideo = opts.ads ?? true;
   QVLog.sink = () => {};
   if (os === "elsewhere") vi.spyOn(MHttp, "isLink").mockReturnValue(opts.online ?? true);

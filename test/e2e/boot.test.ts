@@ -48,6 +48,10 @@ describe("browser boot", () => {
     const { page } = browser;
     const errors: string[] = [];
     page.on("pageerror", (e) => errors.push(String(e)));
+    const failed: string[] = [];
+    page.on("response", (r) => {
+      if (r.status() >= 400) failed.push(`${r.status()} ${r.url()}`);
+    });
     await page.goto(`${server.url}?demo=1`);
     expect(await page.locator("#splash").isVisible()).toBe(true);
 
@@ -59,15 +63,18 @@ describe("browser boot", () => {
     expect(await nodeText(page, "Canvas/lbl_title")).toBe("美人鱼 demo");
 
     await clickNode(page, "Canvas/btn_demo");
-    await page.waitForFunction(
-      (sel) => document.querySelector(sel)?.textContent === "点了 1 次",
-      nodeSelector(label),
-      { timeout: 5_000 },
-    );
+    await page.waitForFunction((sel) => document.querySelector(sel)?.textContent === "点了 1 次", nodeSelector(label), {
+      timeout: 5_000,
+    });
 
     const shot = await screenshotColours(page, "demo.png");
     expect(shot.colours).toBeGreaterThan(8);
     expect(errors).toEqual([]);
+    // the page names its own icon, so the browser never asks for a missing /favicon.ico
+    expect(failed).toEqual([]);
+    const icon = await page.getAttribute('link[rel="icon"]', "href", { timeout: 1_000 });
+    expect(icon).toMatch(/\.svg$/);
+    expect((await page.request.get(new URL(icon ?? "", page.url()).href)).status()).toBe(200);
   });
 
   it("without the demo flag the start scene runs: four layers and the blocker over them", async () => {

@@ -105,7 +105,9 @@ describe("what the hall shows", () => {
       await drag(page, { x: PHONE.width / 2 - dx / 2, y: PHONE.height / 2 - dy / 2 }, dx, dy);
     }
     const lock = await box(page, `${HOUSES}/303/spr_suo`);
-    expect(lock.x > 0 && lock.x + lock.width < PHONE.width && lock.y > 0 && lock.y + lock.height < PHONE.height).toBe(true);
+    expect(lock.x > 0 && lock.x + lock.width < PHONE.width && lock.y > 0 && lock.y + lock.height < PHONE.height).toBe(
+      true,
+    );
     const price = await box(page, `${HOUSES}/303/node_need/spr_need/lbl_text`);
     expect(await nodeText(page, `${HOUSES}/303/node_need/spr_need/lbl_text`)).not.toBe("0");
     expect(overlap(lock, price)).toBe(false);

@@ -2,7 +2,16 @@ import { rmSync } from "node:fs";
 import type { Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import type * as Engine from "../../engine";
-import { type Browser, buildGame, launchBrowser, nodeBox, nodeSelector, partSelector, type StaticServer, serveStatic } from "./support";
+import {
+  type Browser,
+  buildGame,
+  launchBrowser,
+  nodeBox,
+  nodeSelector,
+  partSelector,
+  type StaticServer,
+  serveStatic,
+} from "./support";
 
 type E = typeof Engine;
 
@@ -111,7 +120,8 @@ describe("DOM renderer in Chromium", () => {
     expect(markup).toEqual({ text: '<b>bold?</b><img src=x onerror="alert(1)">', tags: 0 });
 
     const runs = await page.evaluate(
-      (sel) => [...document.querySelectorAll(`${sel} span span`)].map((s) => [s.textContent, getComputedStyle(s).color]),
+      (sel) =>
+        [...document.querySelectorAll(`${sel} span span`)].map((s) => [s.textContent, getComputedStyle(s).color]),
       nodeSelector("Canvas/rt_colours"),
     );
     expect(runs).toEqual([

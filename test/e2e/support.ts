@@ -73,7 +73,10 @@ export async function serveStatic(dir: string): Promise<StaticServer> {
       res.writeHead(404).end();
       return;
     }
-    res.writeHead(200, { "content-type": TYPES[extname(file)] ?? "application/octet-stream", "cache-control": "no-store" });
+    res.writeHead(200, {
+      "content-type": TYPES[extname(file)] ?? "application/octet-stream",
+      "cache-control": "no-store",
+    });
     createReadStream(file).pipe(res);
   });
   await new Promise<void>((ok) => server.listen(0, "127.0.0.1", ok));
@@ -109,7 +112,9 @@ export interface Browser {
 }
 
 /** a headless Chromium with a fresh profile and one page at the phone's size */
-export async function launchBrowser(viewport: { width: number; height: number; deviceScaleFactor?: number } = PHONE): Promise<Browser> {
+export async function launchBrowser(
+  viewport: { width: number; height: number; deviceScaleFactor?: number } = PHONE,
+): Promise<Browser> {
   const args = [
     "--headless",
     "--disable-gpu",

@@ -88,20 +88,24 @@ const get: Send = (u, ok, fail) => httpGet(u, ok, fail);
 
 describe("HTTP callbacks", () => {
   it.each<[string, Send, string, string | null, HttpFailure | null]>([
-    ["JSON POST 200", json, "/200/{\"status\":200}", '{"status":200}', null],
+    ["JSON POST 200", json, '/200/{"status":200}', '{"status":200}', null],
     ["JSON POST 302 text", json, "/302/moved", "moved", null],
-    ["JSON POST 404", json, "/404/{\"status\":404}", null, "status"],
+    ["JSON POST 404", json, '/404/{"status":404}', null, "status"],
     ["JSON POST 500", json, "/500/oops", null, "status"],
-    ["form POST 500 with JSON", form, "/500/{\"status\":600}", '{"status":600}', null],
+    ["form POST 500 with JSON", form, '/500/{"status":600}', '{"status":600}', null],
     ["form POST 404 without text", form, "/404/", null, "empty"],
-    ["GET 200", get, "/200/{\"a\":1}", '{"a":1}', null],
+    ["GET 200", get, '/200/{"a":1}', '{"a":1}', null],
     ["GET 200 without text", get, "/200/", null, "empty"],
-    ["GET 500", get, "/500/{\"a\":1}", null, "status"],
+    ["GET 500", get, '/500/{"a":1}', null, "status"],
     ["a body that is not JSON is handed over", get, "/200/not json", "not json", null],
   ])("%s", async (_name, send, path, text, failure) => {
     const got: string[] = [];
     const failed: HttpFailure[] = [];
-    send(base + path, (t) => got.push(t), (r) => failed.push(r));
+    send(
+      base + path,
+      (t) => got.push(t),
+      (r) => failed.push(r),
+    );
     await untilSettled();
     expect(got).toEqual(text === null ? [] : [text]);
     expect(failed).toEqual(failure === null ? [] : [failure]);
@@ -109,7 +113,14 @@ describe("HTTP callbacks", () => {
 
   it("sends the right headers and encodes form fields", async () => {
     httpPostJson(`${base}/200/x`, '{"n":"名字"}', () => {});
-    httpPostForm(`${base}/200/x`, [["name", "张 三&"], ["id", 7]], () => {});
+    httpPostForm(
+      `${base}/200/x`,
+      [
+        ["name", "张 三&"],
+        ["id", 7],
+      ],
+      () => {},
+    );
     httpGet(`${base}/200/x`, () => {});
     await untilSettled();
     // arrival order at the server is not fixed
@@ -140,7 +151,11 @@ describe("HTTP callbacks", () => {
     hangClosed = false;
     const got: string[] = [];
     const failed: HttpFailure[] = [];
-    send(`${base}/hang`, (t) => got.push(t), (r) => failed.push(r));
+    send(
+      `${base}/hang`,
+      (t) => got.push(t),
+      (r) => failed.push(r),
+    );
     while (seen.length === 0) await new Promise((r) => setTimeout(r, 5));
     for (let i = 0; i < 299; i++) director.tick(1 / 60);
     expect(pendingRequests()).toHaveLength(1);
@@ -159,7 +174,12 @@ describe("HTTP callbacks", () => {
     await new Promise<void>((r) => dead.close(() => r()));
     const got: string[] = [];
     const failed: HttpFailure[] = [];
-    httpPostJson(`http://127.0.0.1:${port}/x`, "{}", (t) => got.push(t), (r) => failed.push(r));
+    httpPostJson(
+      `http://127.0.0.1:${port}/x`,
+      "{}",
+      (t) => got.push(t),
+      (r) => failed.push(r),
+    );
     await untilSettled();
     expect(got).toEqual([]);
     expect(failed).toEqual(["network"]);

@@ -43,7 +43,12 @@ describe("md5", () => {
 });
 
 it("encodes form fields with a trailing & each", () => {
-  expect(encodeForm([["name", "李 四"], ["a&b", "1=2"]])).toBe("name=%E6%9D%8E%20%E5%9B%9B&a%26b=1%3D2&");
+  expect(
+    encodeForm([
+      ["name", "李 四"],
+      ["a&b", "1=2"],
+    ]),
+  ).toBe("name=%E6%9D%8E%20%E5%9B%9B&a%26b=1%3D2&");
 });
 
 describe("storage", () => {

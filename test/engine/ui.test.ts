@@ -67,8 +67,21 @@ describe("text stays text", () => {
   const white = new Color();
   it.each([
     ["<b>x</b>", [["<b>x</b>", white]]],
-    ["<color=#ff0000>a<color=#00ff00>b</color>", [["a", red], ["b", green]]],
-    ["a<color=#f00>b</color>c", [["a", white], ["b", red], ["c", white]]],
+    [
+      "<color=#ff0000>a<color=#00ff00>b</color>",
+      [
+        ["a", red],
+        ["b", green],
+      ],
+    ],
+    [
+      "a<color=#f00>b</color>c",
+      [
+        ["a", white],
+        ["b", red],
+        ["c", white],
+      ],
+    ],
     ["<color=#ff0000>1</color><color=#ff0000>2", [["12", red]]],
     ["<img src=x onerror=y><color=red>", [["<img src=x onerror=y><color=red>", white]]],
   ])("rich text %j gives its runs", (src, want) => {
@@ -226,8 +239,22 @@ describe("animation", () => {
       "animation/fly",
       1,
       [
-        { path: "coin", property: "active", keys: [{ time: 0, value: true }, { time: 0.5, value: false }] },
-        { path: "coin", property: "opacity", keys: [{ time: 0, value: 0 }, { time: 1, value: 200 }] },
+        {
+          path: "coin",
+          property: "active",
+          keys: [
+            { time: 0, value: true },
+            { time: 0.5, value: false },
+          ],
+        },
+        {
+          path: "coin",
+          property: "opacity",
+          keys: [
+            { time: 0, value: 0 },
+            { time: 1, value: 200 },
+          ],
+        },
       ],
       [{ time: 0.25, func: "record", params: ["hit"] }],
     );

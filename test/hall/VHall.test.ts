@@ -1,7 +1,7 @@
 import { join } from "node:path";
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { clock, Node, UIOpacity, UITransform } from "../../engine/index";
-import { createHarness, type Harness, } from "../../engine/testing";
+import { createHarness, type Harness } from "../../engine/testing";
 import { g_server, type MeirenyuMember } from "../../assets/main/core/MServer";
 import { g_table } from "../../assets/main/core/MTable";
 import type { SivHouseNumRow } from "../../assets/main/tables";
@@ -25,7 +25,6 @@ const HALL = "Canvas/ground/VHall";
 const HOUSES = `${HALL}/${HOUSE_PATH}`;
 const GROUND = `${HALL}/sv_map/view/content/background`;
 const START = Date.parse("2024-06-01T10:00:00+08:00");
-
 
 let h: Harness;
 
@@ -85,7 +84,10 @@ function slotHolding(id: number, m: MeirenyuMember): number {
 }
 
 function isGrey(path: string): boolean {
-  return h.node(path).getComponentsInChildren(QVSprite).every((s) => s.grayscale);
+  return h
+    .node(path)
+    .getComponentsInChildren(QVSprite)
+    .every((s) => s.grayscale);
 }
 
 describe("box states and the build order", () => {
@@ -503,7 +505,8 @@ describe("objects and speech", () => {
     for (const id of [301, 305, 309]) {
       const bubbles = h.node(`${HOUSES}/${id}/WAnimationQipao`);
       expect(box(id).children.at(-1), String(id)).toBe(bubbles);
-      for (const s of [0, 1, 2]) expect(h.find(`${HOUSES}/${id}/node_wujian/node_${s}/WTextTps`), `${id}/${s}`).toBeTruthy();
+      for (const s of [0, 1, 2])
+        expect(h.find(`${HOUSES}/${id}/node_wujian/node_${s}/WTextTps`), `${id}/${s}`).toBeTruthy();
     }
     expect(h.node(`${GROUND}/btn_con/jiantou/spr_icon`).active).toBe(false);
   });

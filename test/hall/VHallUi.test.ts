@@ -1,7 +1,7 @@
 import { join } from "node:path";
 import { afterEach, describe, expect, it, vi } from "vitest";
-import { centerOf, director, type InputSystem, } from "../../engine/index";
-import { createHarness, type Harness, } from "../../engine/testing";
+import { centerOf, director, type InputSystem } from "../../engine/index";
+import { createHarness, type Harness } from "../../engine/testing";
 import { g_data } from "../../assets/main/core/MData";
 import { g_server, type MeirenyuMember, type YubaoMember } from "../../assets/main/core/MServer";
 import { g_msg } from "../../assets/main/framework/GMsg";
@@ -24,9 +24,7 @@ const RIGHT = `${HUD}/node_down/lay_right`;
 const HEADS = `${HUD}/node_down/lay_down`;
 const TIPS = `${HUD}/node_up/node_tishi`;
 
-
 let h: Harness;
-
 
 /** the start scene's canvas and layers with the ticker, a fresh save, then the HUD */
 async function openHud(setup: () => void = () => {}): Promise<VHallUi> {
@@ -151,14 +149,17 @@ describe("messages", () => {
   it.each([
     { level: 0, state: "greyed", interactable: true, grey: true },
     { level: 1, state: "normal", interactable: true, grey: false },
-  ])("405 with box 303 at level $level makes the happiness-sea button $state", async ({ level, interactable, grey }) => {
-    await openHud();
-    g_server.getObjectById_s("house", 303)!.level = level;
-    g_msg.send(405);
-    const btn = `${RIGHT}/btn_xingfuhai`;
-    expect(h.node(btn).getComponent(QVButton)!.interactable).toBe(interactable);
-    expect(isGrey(btn)).toBe(grey);
-  });
+  ])(
+    "405 with box 303 at level $level makes the happiness-sea button $state",
+    async ({ level, interactable, grey }) => {
+      await openHud();
+      g_server.getObjectById_s("house", 303)!.level = level;
+      g_msg.send(405);
+      const btn = `${RIGHT}/btn_xingfuhai`;
+      expect(h.node(btn).getComponent(QVButton)!.interactable).toBe(interactable);
+      expect(isGrey(btn)).toBe(grey);
+    },
+  );
 
   it("the greyed happiness-sea button still answers with the notice", async () => {
     await openHud();
@@ -256,36 +257,39 @@ describe("event heads", () => {
     { head: "btn_chip", record: "chipEven", kind: 1 },
     { head: "btn_drug", record: "drugEven", kind: 3 },
     { head: "btn_gift", record: "giftEven", kind: 4 },
-  ] as const)("$head shows while its mermaid is housed and its tap sends 12 with kind $kind", async ({ head, record, kind }) => {
-    const hud = await openHud();
-    const refresh = { btn_chip: "updateChipHead", btn_drug: "updateDrugHead", btn_gift: "updateGiftHead" }[head] as
-      | "updateChipHead"
-      | "updateDrugHead"
-      | "updateGiftHead";
-    const path = `${HEADS}/${head}`;
-    const m = mermaid(301, 50);
-    g_server[record].meirenyu = m.id;
-    hud[refresh]();
-    expect(h.node(path).active).toBe(true);
-    await h.seconds(0.2);
-    expect(h.node(`${path}/mask_icon/node_icon/1001`).active).toBe(true);
+  ] as const)(
+    "$head shows while its mermaid is housed and its tap sends 12 with kind $kind",
+    async ({ head, record, kind }) => {
+      const hud = await openHud();
+      const refresh = { btn_chip: "updateChipHead", btn_drug: "updateDrugHead", btn_gift: "updateGiftHead" }[head] as
+        | "updateChipHead"
+        | "updateDrugHead"
+        | "updateGiftHead";
+      const path = `${HEADS}/${head}`;
+      const m = mermaid(301, 50);
+      g_server[record].meirenyu = m.id;
+      hud[refresh]();
+      expect(h.node(path).active).toBe(true);
+      await h.seconds(0.2);
+      expect(h.node(`${path}/mask_icon/node_icon/1001`).active).toBe(true);
 
-    const send = vi.spyOn(g_msg, "send");
-    await h.tap(path);
-    expect(send).toHaveBeenCalledWith(12, m, kind);
+      const send = vi.spyOn(g_msg, "send");
+      await h.tap(path);
+      expect(send).toHaveBeenCalledWith(12, m, kind);
 
-    // taken out of her box: the head stays until the save pass moves the key, the tap checks again
-    m.pos = 0;
-    hud[refresh]();
-    expect(h.node(path).active).toBe(true);
-    send.mockClear();
-    await h.seconds(0.2);
-    await h.tap(path);
-    expect(send).not.toHaveBeenCalledWith(12, expect.anything(), kind);
-    g_server.saveData();
-    hud[refresh]();
-    expect(h.node(path).active).toBe(false);
-  });
+      // taken out of her box: the head stays until the save pass moves the key, the tap checks again
+      m.pos = 0;
+      hud[refresh]();
+      expect(h.node(path).active).toBe(true);
+      send.mockClear();
+      await h.seconds(0.2);
+      await h.tap(path);
+      expect(send).not.toHaveBeenCalledWith(12, expect.anything(), kind);
+      g_server.saveData();
+      hud[refresh]();
+      expect(h.node(path).active).toBe(false);
+    },
+  );
 
   it("the full-heart head takes the first housed mermaid at 100 without the mark", async () => {
     const hud = await openHud();

@@ -1,7 +1,7 @@
 import { join } from "node:path";
 import { afterEach, describe, expect, it, vi } from "vitest";
-import { Node, } from "../../engine/index";
-import { createHarness, type Harness, } from "../../engine/testing";
+import { Node } from "../../engine/index";
+import { createHarness, type Harness } from "../../engine/testing";
 import { MHttp } from "../../assets/main/core/MHttp";
 import { g_server } from "../../assets/main/core/MServer";
 import { g_scene } from "../../assets/main/framework/GScene";
@@ -12,8 +12,6 @@ import { bootStage } from "../support/stage";
 const _ROOT = join(import.meta.dirname, "../..");
 const HALL = "Canvas/ground/VHall";
 const NOTICE = "Canvas/popup/WTiShi2";
-
-
 
 let h: Harness;
 /** the checks sent, each waiting for the answer the test gives it */

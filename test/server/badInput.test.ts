@@ -14,7 +14,13 @@ beforeAll(async () => {
 afterAll(() => t.server.close());
 
 const gs = (route: string) => `/gs/1/daxrouter/${route}`;
-const wealth = (over: Record<string, unknown>) => ({ uid, type: "1", count: encodeWealthCount(1), game_from: 1, ...over });
+const wealth = (over: Record<string, unknown>) => ({
+  uid,
+  type: "1",
+  count: encodeWealthCount(1),
+  game_from: 1,
+  ...over,
+});
 const ad = (over: Record<string, unknown>) => ({
   uid,
   game_from: 1,
@@ -67,9 +73,33 @@ describe("readable requests with wrong fields get status 600", () => {
     ["another channel", "countWealth", () => wealth({ game_from: 2 })],
     ["game_from as text", "countWealth", () => wealth({ game_from: "1" })],
     ["fields missing", "countWealth", () => ({ uid })],
-    ["the device id \"send\"", "userGetId", () => ({ identifier_id: "send", game_from: 1 })],
-    ["a device id that is not 32 hex digits", "userGetId", () => ({ identifier_id: "0".repeat(31), game_from: 1, platform: 1, guide_id: 2, totalWatch: 0, start_time: Date.now(), totalMoney: 0 })],
-    ["a huge start_time", "userGetId", () => ({ identifier_id: deviceId, game_from: 1, platform: 1, guide_id: 2, totalWatch: 0, start_time: 1e30, totalMoney: 0 })],
+    ['the device id "send"', "userGetId", () => ({ identifier_id: "send", game_from: 1 })],
+    [
+      "a device id that is not 32 hex digits",
+      "userGetId",
+      () => ({
+        identifier_id: "0".repeat(31),
+        game_from: 1,
+        platform: 1,
+        guide_id: 2,
+        totalWatch: 0,
+        start_time: Date.now(),
+        totalMoney: 0,
+      }),
+    ],
+    [
+      "a huge start_time",
+      "userGetId",
+      () => ({
+        identifier_id: deviceId,
+        game_from: 1,
+        platform: 1,
+        guide_id: 2,
+        totalWatch: 0,
+        start_time: 1e30,
+        totalMoney: 0,
+      }),
+    ],
     ["a __proto__ key", "getNewDNum", () => JSON.parse('{"__proto__": {"uid": "1"}, "game_from": 1}')],
     ["a reason of 1e300", "startAdvertisement", () => ad({ type: 1e300 })],
     ["a fractional reason", "countAdvertisement", () => ad({ type: 1.5 })],
@@ -94,7 +124,13 @@ describe("business refusals", () => {
   it.each([
     ["a replayed code", "getCodeAward", () => ({ uid, code: "ONCE" }), 500, "兑换码已使用"],
     ["an unknown code", "getCodeAward", () => ({ uid, code: "NOPE" }), 500, "兑换码无效"],
-    ["a spend beyond the balance", "countWealth", () => wealth({ type: "2", count: encodeWealthCount(6) }), 500, "钻石不足"],
+    [
+      "a spend beyond the balance",
+      "countWealth",
+      () => wealth({ type: "2", count: encodeWealthCount(6) }),
+      500,
+      "钻石不足",
+    ],
     ["a count with no start", "countAdvertisement", () => ad({ type: 3 }), 500, "没有对应的广告"],
   ])("%s", async (_label, route, body, status, exception) => {
     expect(await t.game(route, body())).toMatchObject({ status, exception });

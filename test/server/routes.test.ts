@@ -104,9 +104,7 @@ describe("diamonds", () => {
     await start();
     const { uid } = await t.login();
     await t.game("countWealth", wealth(uid, "1", 20));
-    const replies = await Promise.all(
-      Array.from({ length: 10 }, () => t.game("countWealth", wealth(uid, "2", 5))),
-    );
+    const replies = await Promise.all(Array.from({ length: 10 }, () => t.game("countWealth", wealth(uid, "2", 5))));
     expect(replies.filter((r) => r.status === 200)).toHaveLength(4);
     expect((await t.game("getNewDNum", { uid, game_from: 1 })).recordset).toEqual({ num: 0 });
   });
@@ -291,7 +289,9 @@ describe("real-name services", () => {
       package: "com.mpwzzl.vamo",
       ...over,
     };
-    f.sign ??= createHash("md5").update(f.uid + f.time + salt).digest("hex");
+    f.sign ??= createHash("md5")
+      .update(f.uid + f.time + salt)
+      .digest("hex");
     return Object.entries(f)
       .map(([k, v]) => `${k}=${encodeURIComponent(v)}&`)
       .join("");

@@ -47,7 +47,9 @@ const panelsShown = () =>
 describe("opening story", () => {
   it("names the first mermaid and starts on the first panel", async () => {
     await openStory();
-    expect(h.label(`${STORY}/children/Node-001/QVSprite-005/QVSprite-002/QVLabel`)).toBe("美人鱼[珊珊]在水晶箱内开始恢复健康..");
+    expect(h.label(`${STORY}/children/Node-001/QVSprite-005/QVSprite-002/QVLabel`)).toBe(
+      "美人鱼[珊珊]在水晶箱内开始恢复健康..",
+    );
     expect(h.label(`${STORY}/children/Node-001/QVSprite-002/QVLabel-001`)).toBe("珊珊");
     expect(panelsShown()).toEqual(["Node:1"]);
   });

@@ -19,7 +19,14 @@ describe("getNumList", () => {
   });
 
   it("leaves the six speech lines of a mermaid type as texts", () => {
-    expect(g_table.siv_meirenyu.getById(1001)?.des).toEqual(["啊呜", "喜欢星星", "可爱到膨胀啦", "乖乖是我", "啵啵", "心情美美哒"]);
+    expect(g_table.siv_meirenyu.getById(1001)?.des).toEqual([
+      "啊呜",
+      "喜欢星星",
+      "可爱到膨胀啦",
+      "乖乖是我",
+      "啵啵",
+      "心情美美哒",
+    ]);
     for (const row of g_table.siv_meirenyu.values) {
       expect(row.des).toHaveLength(6);
       for (const line of row.des) expect(typeof line).toBe("string");
@@ -93,7 +100,17 @@ describe("decoration", () => {
   it("visits group keys in ascending order", () => {
     expect(Object.keys(g_table.siv_rescue.objs)).toEqual(["11", "12", "13", "14", "15", "16"]);
     expect(Object.keys(g_table.siv_chip.objs)).toEqual(["301", "305", "306", "307", "308", "309"]);
-    expect(Object.keys(g_table.siv_wujian.objs)).toEqual(["301", "302", "303", "304", "305", "306", "307", "308", "309"]);
+    expect(Object.keys(g_table.siv_wujian.objs)).toEqual([
+      "301",
+      "302",
+      "303",
+      "304",
+      "305",
+      "306",
+      "307",
+      "308",
+      "309",
+    ]);
   });
 
   it("groups fragments by box and by treasure", () => {

@@ -70,7 +70,17 @@ describe("rows given in full", () => {
     [97, [2, 5, [3, 0, 200], "神秘泡泡", 305, 8721, 9020, 0]],
     [129, [2, 3, [4, 101230, 1], "天使型配饰5", 308, 9951, 10000, 6]],
   ])("blind-box row %i", (id, [way, color, goods_id, goods_name, house_id, rate1, rate2, ret]) => {
-    expect(g_table.siv_manghe.getById(id)).toEqual({ id, way, color, goods_id, goods_name, house_id, rate1, rate2, return: ret });
+    expect(g_table.siv_manghe.getById(id)).toEqual({
+      id,
+      way,
+      color,
+      goods_id,
+      goods_name,
+      house_id,
+      rate1,
+      rate2,
+      return: ret,
+    });
   });
 
   it.each([
@@ -92,22 +102,60 @@ describe("rows given in full", () => {
 
   it("furnishing objects", () => {
     expect(g_table.siv_wujian.getById(3001)).toEqual({
-      id: 3001, name: "蓝色小床", type: 1, fenlei: 1, jindu: 2, lv: 1, yanse: 1, yubao_lvadd: 1, yubao_totallv: 1,
-      buy: [50, 950], photo: "3001aa", photo1: "wujian5", jindu2: 2,
+      id: 3001,
+      name: "蓝色小床",
+      type: 1,
+      fenlei: 1,
+      jindu: 2,
+      lv: 1,
+      yanse: 1,
+      yubao_lvadd: 1,
+      yubao_totallv: 1,
+      buy: [50, 950],
+      photo: "3001aa",
+      photo1: "wujian5",
+      jindu2: 2,
     });
-    expect(g_table.siv_wujian.getById(3176)).toMatchObject({ name: "鱼饵包", type: 4, fenlei: 6, lv: 6, buy: [290000, 460000, 580000], jindu2: 14 });
+    expect(g_table.siv_wujian.getById(3176)).toMatchObject({
+      name: "鱼饵包",
+      type: 4,
+      fenlei: 6,
+      lv: 6,
+      buy: [290000, 460000, 580000],
+      jindu2: 14,
+    });
     const folders = g_table.siv_wujian.values.filter((r) => !/^wujian[1-4]$/.test(r.photo1));
     expect(folders.map((r) => [r.id, r.photo1])).toEqual([
-      [3001, "wujian5"], [3003, "wujian5"], [3032, "wujian5"], [3045, "wujian5"], [3047, "wujian5"], [3076, "wujian5"],
-      [3089, "wujian6"], [3091, "wujian6"], [3120, "wujian6"], [3133, "wujian6"], [3135, "wujian6"], [3164, "wujian6"],
+      [3001, "wujian5"],
+      [3003, "wujian5"],
+      [3032, "wujian5"],
+      [3045, "wujian5"],
+      [3047, "wujian5"],
+      [3076, "wujian5"],
+      [3089, "wujian6"],
+      [3091, "wujian6"],
+      [3120, "wujian6"],
+      [3133, "wujian6"],
+      [3135, "wujian6"],
+      [3164, "wujian6"],
     ]);
   });
 
   it("clothing items", () => {
     const c = g_table.siv_clothing;
     expect(c.getById(100101)).toEqual({
-      id: 100101, meirenyu_id: 1001, type: 1, is_initial: 1, need_type: 0, need: [0], kind: 1, name: "发型1",
-      photo: "100101aa", photo1: "100101bb", photo2: "100101cc", photo3: 0,
+      id: 100101,
+      meirenyu_id: 1001,
+      type: 1,
+      is_initial: 1,
+      need_type: 0,
+      need: [0],
+      kind: 1,
+      name: "发型1",
+      photo: "100101aa",
+      photo1: "100101bb",
+      photo2: "100101cc",
+      photo3: 0,
     });
     expect(c.getById(100102)?.need).toEqual([2, 0, 20, 100]);
     expect(c.getById(101204)?.need).toEqual([3, 0, 300, 100]);
@@ -122,7 +170,14 @@ describe("rows given in full", () => {
   it("gifts, presents and drugs", () => {
     expect(g_table.siv_gift.getById(13001)?.need).toEqual([12001, 12007]);
     expect(g_table.siv_gift.getById(13012)?.meirenyu_id).toEqual([1007, 1008, 1009, 1010, 1011, 1012]);
-    expect(g_table.siv_present.getById(12007)).toEqual({ id: 12007, type: 2, name: "简陋包装袋", need: [1, 0, 10, 100], des: 0, pic: "12007aa" });
+    expect(g_table.siv_present.getById(12007)).toEqual({
+      id: 12007,
+      type: 2,
+      name: "简陋包装袋",
+      need: [1, 0, 10, 100],
+      des: 0,
+      pic: "12007aa",
+    });
     expect(g_table.siv_present.objs[1].map((r) => r.id)).toEqual([12001, 12002, 12003, 12004, 12005, 12006]);
     expect(g_table.siv_drug.getById(10006)?.need).toEqual([3, 0, 200, 100]);
   });
@@ -132,10 +187,26 @@ describe("rows given in full", () => {
       id: 11001,
       dialogue1: "眼睛睁不开了，好难受！",
       answer: ["有弄到什么东西吗？", "这会没有空哦", "怎么回事呢？"],
-      dialogue2: ["之前在xx海碰上了气流，有东西飞进眼睛里！", "用眼药水试试会不会好点呢？", "0", "0", "之前在xx海游的时候有东西飞进眼睛，现在特别疼！", "不然试试给我用眼药水吧？"],
-      result1: 1, feedback1: "谢谢你，我感觉好多了！", kind1: [10001], healthy_reward1: 10,
-      result2: 2, feedback2: "感觉没什么好转呢！", kind2: [10002, 10006], healthy_reward2: 2,
-      result3: 2, feedback3: "啊，我的眼睛还是好疼！", kind3: [10003, 10004, 10005], healthy_reward3: 2,
+      dialogue2: [
+        "之前在xx海碰上了气流，有东西飞进眼睛里！",
+        "用眼药水试试会不会好点呢？",
+        "0",
+        "0",
+        "之前在xx海游的时候有东西飞进眼睛，现在特别疼！",
+        "不然试试给我用眼药水吧？",
+      ],
+      result1: 1,
+      feedback1: "谢谢你，我感觉好多了！",
+      kind1: [10001],
+      healthy_reward1: 10,
+      result2: 2,
+      feedback2: "感觉没什么好转呢！",
+      kind2: [10002, 10006],
+      healthy_reward2: 2,
+      result3: 2,
+      feedback3: "啊，我的眼睛还是好疼！",
+      kind3: [10003, 10004, 10005],
+      healthy_reward3: 2,
     });
   });
 });
@@ -168,7 +239,10 @@ describe("invariants", () => {
   });
 
   it("furnishing totals end at each category's sums, 100 % and 160 levels per type", () => {
-    const want = { 1: [18, 30], 2: [18, 30], 3: [14, 20], 4: [24, 45], 5: [12, 15], 6: [14, 20] } as Record<number, number[]>;
+    const want = { 1: [18, 30], 2: [18, 30], 3: [14, 20], 4: [24, 45], 5: [12, 15], 6: [14, 20] } as Record<
+      number,
+      number[]
+    >;
     for (const box of [301, 303, 305, 307]) {
       let jindu = 0;
       let levels = 0;
@@ -195,21 +269,25 @@ describe("invariants", () => {
     for (const r of g_table.siv_xfhai.values) expect(r.pp_num2).toBe(0);
   });
 
-  it.each(Array.from({ length: 12 }, (_, i) => 1001 + i))("type %i has 4 initial, 12 diamond, 6 bubble and 8 blind-box items", (type) => {
-    const items = g_table.siv_clothing.objs[type];
-    const p = 20 + 5 * (type - 1001);
-    expect(items.map((r) => r.id)).toEqual(Array.from({ length: 30 }, (_, i) => type * 100 + i + 1));
-    const count = (t: number) => items.filter((r) => r.need_type === t).length;
-    expect([count(0), count(2), count(3), count(4)]).toEqual([4, 12, 6, 8]);
-    for (const r of items) {
-      expect(r.type).toBe(Math.ceil((r.id % 100) / 5));
-      expect(r.is_initial).toBe(r.need_type === 0 ? 1 : 0);
-      const base = r.type === 5 ? 2 * p : p;
-      const price = r.need_type === 2 ? [2, 0, base, 100] : r.need_type === 3 ? [3, 0, 4 * base, 100] : [0];
-      expect(r.need).toEqual(price);
-    }
-    for (const kind of [1, 2, 3, 4]) expect(items.filter((r) => r.type === kind && r.need_type === 0)).toHaveLength(1);
-  });
+  it.each(Array.from({ length: 12 }, (_, i) => 1001 + i))(
+    "type %i has 4 initial, 12 diamond, 6 bubble and 8 blind-box items",
+    (type) => {
+      const items = g_table.siv_clothing.objs[type];
+      const p = 20 + 5 * (type - 1001);
+      expect(items.map((r) => r.id)).toEqual(Array.from({ length: 30 }, (_, i) => type * 100 + i + 1));
+      const count = (t: number) => items.filter((r) => r.need_type === t).length;
+      expect([count(0), count(2), count(3), count(4)]).toEqual([4, 12, 6, 8]);
+      for (const r of items) {
+        expect(r.type).toBe(Math.ceil((r.id % 100) / 5));
+        expect(r.is_initial).toBe(r.need_type === 0 ? 1 : 0);
+        const base = r.type === 5 ? 2 * p : p;
+        const price = r.need_type === 2 ? [2, 0, base, 100] : r.need_type === 3 ? [3, 0, 4 * base, 100] : [0];
+        expect(r.need).toEqual(price);
+      }
+      for (const kind of [1, 2, 3, 4])
+        expect(items.filter((r) => r.type === kind && r.need_type === 0)).toHaveLength(1);
+    },
+  );
 
   it("every blind-box clothing prize names a blind-box-only item, and covers them all", () => {
     const prizes = g_table.siv_manghe.values.filter((r) => r.goods_id[0] === 4);
@@ -219,7 +297,16 @@ describe("invariants", () => {
     for (const r of prizes) {
       const item = g_table.siv_clothing.getById(r.goods_id[1])!;
       expect(r.goods_name).toBe(g_table.siv_meirenyu.getById(item.meirenyu_id)!.name + item.name);
-      expect([r.color, r.return]).toEqual([[4, 8], [4, 8], [5, 10], [5, 10], [6, 12], [3, 6]][item.type - 1]);
+      expect([r.color, r.return]).toEqual(
+        [
+          [4, 8],
+          [4, 8],
+          [5, 10],
+          [5, 10],
+          [6, 12],
+          [3, 6],
+        ][item.type - 1],
+      );
     }
   });
 
@@ -231,16 +318,21 @@ describe("invariants", () => {
   ] as const)("%s holds levels 1 to n of each group without gaps", (name, key, groups, levels) => {
     const objs = g_table[name].objs as Record<number, { lv: number }[]>;
     expect(Object.keys(objs)).toHaveLength(groups);
-    for (const list of Object.values(objs)) expect(list.map((r) => r.lv)).toEqual(Array.from({ length: levels }, (_, i) => i + 1));
+    for (const list of Object.values(objs))
+      expect(list.map((r) => r.lv)).toEqual(Array.from({ length: levels }, (_, i) => i + 1));
     expect(rowsOf(name).every((r) => (objs[r[key] as number] as unknown[]).includes(r))).toBe(true);
   });
 
   it("level prices never fall, but for level 13 of type 1010", () => {
     const falls: string[] = [];
-    for (const [name, key] of [["siv_con_lv", "con_id"], ["siv_clothing_lv", "meirenyu_id"]] as const) {
+    for (const [name, key] of [
+      ["siv_con_lv", "con_id"],
+      ["siv_clothing_lv", "meirenyu_id"],
+    ] as const) {
       const objs = g_table[name].objs as Record<number, { lv: number; need: number[] }[]>;
       for (const [group, list] of Object.entries(objs)) {
-        for (let i = 2; i < list.length; i++) if (list[i].need[2] < list[i - 1].need[2]) falls.push(`${key} ${group} lv ${list[i].lv}`);
+        for (let i = 2; i < list.length; i++)
+          if (list[i].need[2] < list[i - 1].need[2]) falls.push(`${key} ${group} lv ${list[i].lv}`);
       }
     }
     expect(falls).toEqual(["meirenyu_id 1010 lv 14"]);
@@ -256,15 +348,18 @@ describe("invariants", () => {
       expect(e.dialogue2).toHaveLength(6);
       expect(e.dialogue2.slice(2, 4)).toEqual(["0", "0"]);
       for (const i of [0, 1, 4, 5]) expect(e.dialogue2[i]).not.toBe("0");
-      for (const t of [e.dialogue1, ...e.answer, ...e.dialogue2, e.feedback1, e.feedback2, e.feedback3]) expect(t).not.toBe("");
+      for (const t of [e.dialogue1, ...e.answer, ...e.dialogue2, e.feedback1, e.feedback2, e.feedback3])
+        expect(t).not.toBe("");
     }
   });
 
   it("every present and bag pair makes one gift, and every type takes six gifts", () => {
     const pairs = g_table.siv_gift.values.map((g) => g.need.join("+"));
     expect(new Set(pairs).size).toBe(12);
-    for (const p of g_table.siv_present.objs[1]) for (const b of g_table.siv_present.objs[2]) expect(pairs).toContain(`${p.id}+${b.id}`);
-    for (const m of g_table.siv_meirenyu.values) expect(g_table.siv_gift.values.filter((g) => g.meirenyu_id.includes(m.id))).toHaveLength(6);
+    for (const p of g_table.siv_present.objs[1])
+      for (const b of g_table.siv_present.objs[2]) expect(pairs).toContain(`${p.id}+${b.id}`);
+    for (const m of g_table.siv_meirenyu.values)
+      expect(g_table.siv_gift.values.filter((g) => g.meirenyu_id.includes(m.id))).toHaveLength(6);
   });
 
   it("name parts keep their form and counts", () => {

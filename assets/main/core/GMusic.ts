@@ -1,4 +1,4 @@
-import { type AudioClip, AudioSource, registerComponent } from "../../../engine";
+import { type AudioClip, AudioSource, onFreshRun, registerComponent } from "../../../engine";
 import { MComponent } from "../framework/MComponent";
 import { Music } from "./Music";
 import { QVAssetManager } from "../framework/QVAssetManager";
@@ -39,3 +39,9 @@ export class GMusic extends AudioSource {
   }
 }
 registerComponent("GMusic", GMusic);
+
+// the next run's start scene brings its own player and click sound
+onFreshRun(() => {
+  GMusic.inst = null;
+  MComponent.onButtonSound = () => {};
+});

@@ -1,7 +1,7 @@
 // The game rules: cached queries over the save records, and the timed rules the HUD puts on the
 // task ticker. Every answer is kept in `cache` of g_server with the change counters it was worked
 // out from, so a repeated call costs one comparison per record read.
-import { find } from "../../../engine/core/Director";
+import { find } from "../../../engine";
 import type { SivClothingRow } from "../tables";
 import { Msg, g_msg } from "../framework/GMsg";
 import { QVLog } from "../framework/QVLog";
@@ -108,7 +108,12 @@ const inSea = (m: MeirenyuMember): boolean => m.pos < 0;
 export class MData extends MData1 {
   // ---- mermaid lists (shared, live members; callers only read them) ----
 
-  private static listQuery(name: string, label: string, fits: (m: MeirenyuMember) => boolean, force = false): MeirenyuMember[] {
+  private static listQuery(
+    name: string,
+    label: string,
+    fits: (m: MeirenyuMember) => boolean,
+    force = false,
+  ): MeirenyuMember[] {
     const e = entry(name, label);
     if (!force && fresh(e, ["meirenyu"])) return e.value as MeirenyuMember[];
     return keep(e, ["meirenyu"], g_server.meirenyu.arr.filter(fits));
@@ -174,7 +179,8 @@ export class MData extends MData1 {
     const m = g_server.getArrById_s("meirenyu", id);
     if (!m || !(m.pos > 0)) return 1;
     const e = entry("getMeirenyuYubaoLv", "获得美人鱼鱼宝等级");
-    const total = (Number(m.yubaoLv) || 0) + MData.boxLv(e, m.pos) + MData.clothingLv(e, m.tabId) + MData.conLv(e, m.con);
+    const total =
+      (Number(m.yubaoLv) || 0) + MData.boxLv(e, m.pos) + MData.clothingLv(e, m.tabId) + MData.conLv(e, m.con);
     return total === 0 ? 1 : total;
   }
 

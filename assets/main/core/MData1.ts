@@ -1,7 +1,6 @@
 // Costs and rewards, the clock reading, number texts and small helpers. No state of its own:
 // balances live in `base` of g_server, and diamonds on the game server.
-import { clock } from "../../../engine/core/Clock";
-import { random } from "../../../engine/core/Random";
+import { clock, random } from "../../../engine";
 import { QVConfig } from "../framework/QVConfig";
 import { g_http } from "./MHttp";
 import { g_server } from "./MServer";
@@ -50,7 +49,12 @@ export class MData1 {
    * Diamonds short: the failure callback at once. Diamonds go through the server; offline or
    * unanswered, neither callback runs.
    */
-  static lostTableNeed(need: TableNeed, success?: (() => void) | null, failure?: (() => void) | null, reason = ""): void {
+  static lostTableNeed(
+    need: TableNeed,
+    success?: (() => void) | null,
+    failure?: (() => void) | null,
+    reason = "",
+  ): void {
     const kind = Number(need[0]);
     const amount = Number(need[2]);
     const base = g_server.base;
@@ -80,7 +84,12 @@ export class MData1 {
   }
 
   /** Grants a reward of kind 1 to 3; diamonds only once the server has added them. */
-  static addTableReward(need: TableNeed, success?: (() => void) | null, failure?: (() => void) | null, reason = ""): void {
+  static addTableReward(
+    need: TableNeed,
+    success?: (() => void) | null,
+    failure?: (() => void) | null,
+    reason = "",
+  ): void {
     const kind = Number(need[0]);
     const amount = Number(need[2]);
     const base = g_server.base;
@@ -182,7 +191,9 @@ export class MData1 {
   static isOpenRuihuanma(): boolean {
     const c = g_server.config;
     const open = c.openCode as unknown;
-    return open !== 0 && open !== "" && open !== undefined && open !== null && QVConfig.shieldVersion !== c.shieldVersion;
+    return (
+      open !== 0 && open !== "" && open !== undefined && open !== null && QVConfig.shieldVersion !== c.shieldVersion
+    );
   }
 
   /** whole years from the birth date in characters 7 to 14, by today's local date */

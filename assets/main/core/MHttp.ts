@@ -1,4 +1,13 @@
-import { clock, copyText as browserCopy, director, platform, random, scheduler, storage } from "../../../engine";
+import {
+  clock,
+  copyText as browserCopy,
+  director,
+  onFreshRun,
+  platform,
+  random,
+  scheduler,
+  storage,
+} from "../../../engine";
 import { protocol } from "../../../src/settings";
 import { encodeWealthCount } from "../../../src/wealthCodec";
 import { Msg, g_msg } from "../framework/GMsg";
@@ -111,17 +120,16 @@ const LOGIN_FIELDS: readonly Target[] = [
 ];
 
 /** attribution milestones in the order they are tested; P is `playCount` of `base` */
-const MILESTONES: readonly (readonly [name: string, holds: (e: typeof g_server.epcmEven, p: number) => boolean])[] =
-  [
-    ["event_1", (e) => e.ecpm100 > 0],
-    ["event_2", (e) => e.ecpm200 > 0],
-    ["event_3", (e) => e.ecpm300 > 0],
-    ["event_4", (e, p) => e.ecpm200 > 0 && p >= 5],
-    ["event_5", (e, p) => e.ecpm300 > 0 && p >= 5],
-    ["event_6", (e, p) => e.ecpm300 > 0 && p >= 10],
-    ["event_7", (e, p) => e.ecpm100 > 1 && p >= 12],
-    ["event_8", (e, p) => e.ecpm100 > 3 && p >= 12],
-  ];
+const MILESTONES: readonly (readonly [name: string, holds: (e: typeof g_server.epcmEven, p: number) => boolean])[] = [
+  ["event_1", (e) => e.ecpm100 > 0],
+  ["event_2", (e) => e.ecpm200 > 0],
+  ["event_3", (e) => e.ecpm300 > 0],
+  ["event_4", (e, p) => e.ecpm200 > 0 && p >= 5],
+  ["event_5", (e, p) => e.ecpm300 > 0 && p >= 5],
+  ["event_6", (e, p) => e.ecpm300 > 0 && p >= 10],
+  ["event_7", (e, p) => e.ecpm100 > 1 && p >= 12],
+  ["event_8", (e, p) => e.ecpm100 > 3 && p >= 12],
+];
 
 // Timers of the switch request belong to no window.
 const retryOwner = { enabledInHierarchy: true };
@@ -613,6 +621,9 @@ export class MHttp {
     PlatformManager.pending = null;
   }
 }
+
+// a restart is a fresh run: no login, device id or pending ad carried over
+onFreshRun(MHttp.reset);
 
 export const g_http = MHttp;
 (globalThis as { g_http?: typeof MHttp }).g_http = MHttp;

@@ -1,6 +1,5 @@
 // The whole game state: 25 records, each saved as one JSON text under its own name.
-import { clock } from "../../../engine/core/Clock";
-import { storage } from "../../../engine/platform/storage";
+import { clock, storage } from "../../../engine";
 import { QVLog } from "../framework/QVLog";
 
 // ---- record shapes ----
@@ -446,9 +445,10 @@ function makeDefaults(now: number): SaveRecords {
 
 const startDefaults = makeDefaults(clock.now());
 /** the built-in defaults as text, taken when the program starts */
-const builtIn = Object.fromEntries(
-  Object.entries(startDefaults).map(([k, v]) => [k, JSON.stringify(v)]),
-) as Record<RecordName, string>;
+const builtIn = Object.fromEntries(Object.entries(startDefaults).map(([k, v]) => [k, JSON.stringify(v)])) as Record<
+  RecordName,
+  string
+>;
 
 const TAG = "[MServer]";
 const log = (text: string): void => QVLog.log(TAG, text);

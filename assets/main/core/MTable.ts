@@ -215,7 +215,9 @@ export class MTable {
 
   static _siv_chip(d: Stored<SivChipData>): SivChipTable {
     const objs2: SivGroups<SivChipRow> = {};
-    const t = decorate<SivChipRow>(d, [], [], "house_id", (row) => push(objs2, row.treasure_id as number, row as unknown as SivChipRow));
+    const t = decorate<SivChipRow>(d, [], [], "house_id", (row) =>
+      push(objs2, row.treasure_id as number, row as unknown as SivChipRow),
+    );
     Object.defineProperty(t, "objs2", { value: objs2, writable: true, configurable: true });
     return t as SivChipTable;
   }

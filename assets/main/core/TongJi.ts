@@ -31,7 +31,13 @@ const MAX_AD_SECONDS = 120;
 export const _tongji_date_ = { value: 0, time: 0 };
 
 /** kind 5's value: currency kind, change type (1 gain, 2 spend), amount, before, reason */
-export type ResourceChange = readonly [kind: number, changeType: number, amount: number, before: number, reason: string];
+export type ResourceChange = readonly [
+  kind: number,
+  changeType: number,
+  amount: number,
+  before: number,
+  reason: string,
+];
 
 export function TongJiEvent(name: string, props: readonly TongJiProp[]): string {
   let text = name;

@@ -31,7 +31,8 @@ export type WindowArgs = [a?: unknown, b?: unknown, c?: unknown, d?: unknown, e?
  * What an opening of the class takes: the parameters of the window's own `init`, so a wrong
  * argument is a type error where the window is opened.
  */
-export type OpenArgs<C> = C extends ComponentClass<infer T> ? (T extends { init(...args: infer A): void } ? A : never) : never;
+export type OpenArgs<C> =
+  C extends ComponentClass<infer T> ? (T extends { init(...args: infer A): void } ? A : never) : never;
 
 /** a ticker task; returning true takes it off the ticker */
 export type TickTask = () => unknown;

@@ -245,7 +245,12 @@ export function tabRow(name: string, o: TabOpts): PrefabData {
     button(n, { size: [w, h], position: o.vertical ? [0, -start - i * step] : [start + i * step, 0] }, [
       sprite("spr_not", { picture: "ui/tab_not", size: [w, h] }),
       sprite("spr_yes", { picture: "ui/tab_yes", size: [w, h], active: false }),
-      label("lbl_text", { text: o.titles[i] ?? "", fontSize: 26, size: [w - 10, h], outline: { color: "#2a4d7a", width: 2 } }),
+      label("lbl_text", {
+        text: o.titles[i] ?? "",
+        fontSize: 26,
+        size: [w - 10, h],
+        outline: { color: "#2a4d7a", width: 2 },
+      }),
       redDot([w, h]),
     ]),
   );
@@ -287,7 +292,9 @@ export function scrollList(name: string, o: ListOpts): PrefabData {
   if (o.item) contentData.children = [o.item];
   const contentPath = o.shape === "direct" ? "./content" : "./view/content";
   const body =
-    o.shape === "direct" ? [contentData] : [node("view", { size: [w, h], components: [comp("QVMask", {})] }, [contentData])];
+    o.shape === "direct"
+      ? [contentData]
+      : [node("view", { size: [w, h], components: [comp("QVMask", {})] }, [contentData])];
   return withComps(
     name,
     o,
@@ -335,17 +342,28 @@ export function windowFrame(
   down: PrefabData[] = [],
 ): PrefabData {
   const [bw, bh] = o.bodySize ?? [680, 900];
-  return fullScreen(name, [], [
-    shade(),
-    sprite("spr_kuang", { picture: o.picture ?? "ui/kuang", size: [bw, bh] }, [
-      ...(o.title !== undefined
-        ? [label("lbl_title", { text: o.title, fontSize: 36, position: [0, bh / 2 - 50], outline: { color: "#2a4d7a", width: 3 } })]
-        : []),
-      ...body,
-    ]),
-    group("node_up", { position: [0, 600] }, [exitButton([300, 0]), ...up]),
-    group("node_down", { position: [0, -600] }, down),
-  ]);
+  return fullScreen(
+    name,
+    [],
+    [
+      shade(),
+      sprite("spr_kuang", { picture: o.picture ?? "ui/kuang", size: [bw, bh] }, [
+        ...(o.title !== undefined
+          ? [
+              label("lbl_title", {
+                text: o.title,
+                fontSize: 36,
+                position: [0, bh / 2 - 50],
+                outline: { color: "#2a4d7a", width: 3 },
+              }),
+            ]
+          : []),
+        ...body,
+      ]),
+      group("node_up", { position: [0, 600] }, [exitButton([300, 0]), ...up]),
+      group("node_down", { position: [0, -600] }, down),
+    ],
+  );
 }
 
 // The small notices share one look: a dimmed screen, a framed card, a title, a text and up to two
@@ -368,25 +386,34 @@ export function notice(
   const y = -h / 2 + 70;
   const step = 260;
   const x0 = -((o.buttons.length - 1) * step) / 2;
-  return fullScreen(name, [], [
-    shade("spr_bg"),
-    sprite("spr_kuang", { picture: "ui/tishi_kuang", size: [w, h] }),
-    label("lbl_title", { text: o.title, fontSize: 38, color: NOTICE_BROWN, bold: true, position: [0, h / 2 - 50] }),
-    ...(o.text !== undefined
-      ? [
-          label(o.textName ?? "lbl_text", {
-            text: o.text,
-            fontSize: 28,
-            color: NOTICE_BROWN,
-            size: [w - 80, h - 200],
-            overflow: 3,
-            position: [0, 20],
-          }),
-        ]
-      : []),
-    ...(o.extra ?? []),
-    ...o.buttons.map((b, i) =>
-      button(b.name, { picture: b.picture ?? "ui/btn_huang", size: [220, 84], position: [x0 + i * step, y], text: b.text }),
-    ),
-  ]);
+  return fullScreen(
+    name,
+    [],
+    [
+      shade("spr_bg"),
+      sprite("spr_kuang", { picture: "ui/tishi_kuang", size: [w, h] }),
+      label("lbl_title", { text: o.title, fontSize: 38, color: NOTICE_BROWN, bold: true, position: [0, h / 2 - 50] }),
+      ...(o.text !== undefined
+        ? [
+            label(o.textName ?? "lbl_text", {
+              text: o.text,
+              fontSize: 28,
+              color: NOTICE_BROWN,
+              size: [w - 80, h - 200],
+              overflow: 3,
+              position: [0, 20],
+            }),
+          ]
+        : []),
+      ...(o.extra ?? []),
+      ...o.buttons.map((b, i) =>
+        button(b.name, {
+          picture: b.picture ?? "ui/btn_huang",
+          size: [220, 84],
+          position: [x0 + i * step, y],
+          text: b.text,
+        }),
+      ),
+    ],
+  );
 }

@@ -64,7 +64,12 @@ function resolve(self: ListHost, p: PathOrNode, parent?: Node | null): Node | nu
 // ---- template lists ----
 
 /** the child named id, cloned from the first child when missing; shown */
-export function getChildById(self: ListHost, container: PathOrNode, id: number | string, parent?: Node | null): Node | null {
+export function getChildById(
+  self: ListHost,
+  container: PathOrNode,
+  id: number | string,
+  parent?: Node | null,
+): Node | null {
   const box = resolve(self, container, parent);
   if (!box) return null;
   const name = String(id);
@@ -283,7 +288,12 @@ function draw(self: ListHost, target: Node, m: FigureMermaid): void {
 }
 
 /** `fill` answers whether there is something to draw */
-function loadFigures(self: ListHost, target: Node, m: FigureMermaid, fill: (target: Node, root: Node) => boolean): void {
+function loadFigures(
+  self: ListHost,
+  target: Node,
+  m: FigureMermaid,
+  fill: (target: Node, root: Node) => boolean,
+): void {
   QVAssetManager.loadPrefab(FIGURE_PREFAB, (prefab: Prefab | null) => {
     if (!prefab) {
       QVLog.log("加载窗口失败", "WRenyufuzhuang");

@@ -1,4 +1,5 @@
 import { Component, registerComponent } from "../../../engine";
+import { QVLog } from "./QVLog";
 import { type GameMessage, QVSceneManager } from "./QVSceneManager";
 
 /** Base of every window; `MComponent` builds on it. */
@@ -10,7 +11,7 @@ export class QVComponent extends Component {
   }
 
   receiveMessage(message: GameMessage): void {
-    console.log("yyyy", ...message);
+    QVLog.log("yyyy", ...message);
   }
 }
 registerComponent("QVComponent", QVComponent);

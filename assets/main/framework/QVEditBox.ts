@@ -13,7 +13,7 @@ export class QVEditBox extends EditBox {
     const handler = (method: string) => new EventHandler(this.node, "QVEditBox", method, data);
     switch (kind) {
       case "began":
-        console.log("Began");
+        QVLog.log("Began");
         this.editingDidBegan.push(handler("began"));
         break;
       case "ended":
@@ -23,7 +23,7 @@ export class QVEditBox extends EditBox {
         this.textChanged.push(handler("changed"));
         break;
       case "return":
-        console.log("Return");
+        QVLog.log("Return");
         this.editingReturn.push(handler("return"));
         break;
     }
@@ -43,7 +43,7 @@ export class QVEditBox extends EditBox {
   }
 
   return(box: unknown, data: unknown): void {
-    console.log("onEditingReturn");
+    QVLog.log("onEditingReturn");
     this.m_call?.(box, data);
   }
 }

@@ -12,6 +12,7 @@ type Sink = (...values: unknown[]) => void;
 
 export class QVLog {
   /** where lines go; tests replace it to capture entries */
+  // biome-ignore lint/suspicious/noConsole: the one place game lines reach the browser console
   static sink: Sink = (...values) => console.log(...values);
 
   static log(...values: unknown[]): void {

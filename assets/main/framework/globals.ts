@@ -13,7 +13,15 @@ import { GScene } from "./GScene";
 /** a node by path from the scene root */
 export const g_find = find;
 
-export { g_data, GMsg as g_msg, GScene as g_scene, MHttp as g_http, MServer as g_server, MTable as g_table, MText as g_text };
+export {
+  g_data,
+  GMsg as g_msg,
+  GScene as g_scene,
+  MHttp as g_http,
+  MServer as g_server,
+  MTable as g_table,
+  MText as g_text,
+};
 
 // code imports these names; the global object carries them for the console and the native host
 Object.assign(globalThis, {

@@ -422,12 +422,16 @@ export abstract class VHallUi_ extends MComponent {
     }
     // one offer per showing; a tap during the cool-down does nothing and keeps it armed
     let armed = true;
-    this.setBtnEven("btn_even", () => {
-      if (!armed || g_data.getSyStemTime() < g_server.loveHelp.endTime) return;
-      armed = false;
-      g_scene.openWindow(WAixinzanzhu);
-      this.playGoBackAct(content);
-    }, content);
+    this.setBtnEven(
+      "btn_even",
+      () => {
+        if (!armed || g_data.getSyStemTime() < g_server.loveHelp.endTime) return;
+        armed = false;
+        g_scene.openWindow(WAixinzanzhu);
+        this.playGoBackAct(content);
+      },
+      content,
+    );
     this.playGoOutAct2(content, LOVE_WIGGLES);
   }
 
@@ -463,12 +467,16 @@ export abstract class VHallUi_ extends MComponent {
     }
     this.setSprite("btn_even", picture, content);
     let armed = true;
-    this.setBtnEven("btn_even", () => {
-      if (!armed) return;
-      armed = false;
-      this.playGoBackAct(content);
-      g_msg.send(pan, true);
-    }, content);
+    this.setBtnEven(
+      "btn_even",
+      () => {
+        if (!armed) return;
+        armed = false;
+        this.playGoBackAct(content);
+        g_msg.send(pan, true);
+      },
+      content,
+    );
     this.playGoOutAct2(content, TIP_WIGGLES);
   }
 
@@ -485,17 +493,24 @@ export abstract class VHallUi_ extends MComponent {
   private designTip: TipTest = () => {
     const r = this.record("upDesignRead");
     if (!r || !(hasOne(r.read0) || r.read1 === true)) return null;
-    return { picture: `icon/${g_table.siv_design.getById(g_server.design.id)?.photo ?? ""}`, pan: Msg.PanToDesignCentre };
+    return {
+      picture: `icon/${g_table.siv_design.getById(g_server.design.id)?.photo ?? ""}`,
+      pan: Msg.PanToDesignCentre,
+    };
   };
 
   private mangheTip: TipTest = () => {
     const way = g_table.siv_manghe.values[0]?.way ?? 0;
-    return g_data.isTableNeed([way, 0, g_server.config.mangheOne, 100]) ? { picture: "ui/tupian43", pan: Msg.PanToBlindBox } : null;
+    return g_data.isTableNeed([way, 0, g_server.config.mangheOne, 100])
+      ? { picture: "ui/tupian43", pan: Msg.PanToBlindBox }
+      : null;
   };
 
   private shopTip: TipTest = () => {
     const r = this.record("upShopRead");
-    return r && (r.read0 === true || r.read1 === true || r.read2 === true) ? { picture: "ui/tupian41", pan: Msg.PanToClothingMall } : null;
+    return r && (r.read0 === true || r.read1 === true || r.read2 === true)
+      ? { picture: "ui/tupian41", pan: Msg.PanToClothingMall }
+      : null;
   };
 
   private machineTip: TipTest = () =>
@@ -507,13 +522,18 @@ export abstract class VHallUi_ extends MComponent {
   private presentTip: TipTest = () => {
     if (g_server.cache.suoLipinshangdian !== false || g_server.base.gold < 100) return null;
     const rows = g_table.siv_present.objs[1] ?? [];
-    const any = rows.some((row) => (g_server.present.objs[String(row.id)]?.count ?? 0) > 0 || g_data.isTableNeed(row.need));
+    const any = rows.some(
+      (row) => (g_server.present.objs[String(row.id)]?.count ?? 0) > 0 || g_data.isTableNeed(row.need),
+    );
     return any ? { picture: "ui/tupian70", pan: Msg.PanToGiftShop } : null;
   };
 
   private treasureTip: TipTest = () => {
     const r = this.record("upTreasureRead");
     if (!r || !(hasOne(r.read0) || r.read1 === true)) return null;
-    return { picture: `icon/${g_table.siv_hall.getById(g_server.treasure.hallId)?.photo ?? ""}`, pan: Msg.PanToCollectionHall };
+    return {
+      picture: `icon/${g_table.siv_hall.getById(g_server.treasure.hallId)?.photo ?? ""}`,
+      pan: Msg.PanToCollectionHall,
+    };
   };
 }

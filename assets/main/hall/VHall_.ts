@@ -445,7 +445,10 @@ export abstract class VHall_ extends MComponent {
     this.updateTimeByPathFunc("spr_time/lbl_text", end, () => this.completeBuild(house), "建造中", "", "", box);
     this.setBtnEven(
       "spr_time/btn_speed",
-      () => g_scene.openWindow(WJiaSu, g_server.getObjectById_s("buildCd", row.id), () => this.updateOneBuildinghouse(row, house, box)),
+      () =>
+        g_scene.openWindow(WJiaSu, g_server.getObjectById_s("buildCd", row.id), () =>
+          this.updateOneBuildinghouse(row, house, box),
+        ),
       box,
     );
   }

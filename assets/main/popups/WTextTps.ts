@@ -123,7 +123,10 @@ export class WTextTps extends MComponent {
     item.setPosition(0, 0, 0);
     item.active = true;
     opacity.opacity = 255;
-    if (timing.rise) tween(item).by(RISE_S, { position: new Vec3(0, timing.rise, 0) }).start();
+    if (timing.rise)
+      tween(item)
+        .by(RISE_S, { position: new Vec3(0, timing.rise, 0) })
+        .start();
     tween(opacity)
       .delay(timing.hold)
       .to(FADE_S, { opacity: FADED })

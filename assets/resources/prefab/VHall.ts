@@ -93,7 +93,12 @@ function box(id: number, title: string): PrefabData {
       ...slot(1),
       ...slot(2),
     ]),
-    label("lbl_name", { text: title, fontSize: 40, position: [0, h / 2 + 30], outline: { color: "#1f3f6e", width: 3 } }),
+    label("lbl_name", {
+      text: title,
+      fontSize: 40,
+      position: [0, h / 2 + 30],
+      outline: { color: "#1f3f6e", width: 3 },
+    }),
     // high enough that the price group under it stays clear at every zoom
     sprite("spr_suo", { picture: "hall/suo", size: [160, 180], position: [0, 150] }),
     group("node_need", { position: [0, -150], size: [420, 240], active: false }, [
@@ -109,11 +114,15 @@ function box(id: number, title: string): PrefabData {
       label("lbl_text", { text: "", fontSize: 30, position: [0, 0], outline: { color: "#3b2a10", width: 2 } }),
       button("btn_speed", { picture: "hall/btn_jiasu", size: [200, 80], position: [0, -100], text: "加速" }),
     ]),
-    button("btn_add", { picture: "hall/btn_add", size: [110, 110], position: [w / 2 - 70, -h / 2 + 70], active: false }, [
-      sprite("spr_count", { picture: "ui/hongdian", size: [44, 44], position: [40, 40] }, [
-        label("lbl_text", { text: "3", fontSize: 26, outline: { color: "#8a0f1e", width: 2 } }),
-      ]),
-    ]),
+    button(
+      "btn_add",
+      { picture: "hall/btn_add", size: [110, 110], position: [w / 2 - 70, -h / 2 + 70], active: false },
+      [
+        sprite("spr_count", { picture: "ui/hongdian", size: [44, 44], position: [40, 40] }, [
+          label("lbl_text", { text: "3", fontSize: 26, outline: { color: "#8a0f1e", width: 2 } }),
+        ]),
+      ],
+    ),
   ]);
 }
 
@@ -136,22 +145,26 @@ const content = node("content", { size: [MAP[0] * ZOOM, MAP[1] * ZOOM] }, [
   ]),
 ]);
 
-const VHall: PrefabData = fullScreen("VHall", [], [
-  fullScreen(
-    "sv_map",
-    [
-      comp("QVScrollView", {
-        content: ref("sv_map/view/content"),
-        horizontal: true,
-        vertical: true,
-        inertia: true,
-        elastic: true,
-        brake: 0.75,
-        bounceDuration: 0.23,
-      }),
-    ],
-    [fullScreen("view", [comp("QVMask", {})], [content])],
-  ),
-]);
+const VHall: PrefabData = fullScreen(
+  "VHall",
+  [],
+  [
+    fullScreen(
+      "sv_map",
+      [
+        comp("QVScrollView", {
+          content: ref("sv_map/view/content"),
+          horizontal: true,
+          vertical: true,
+          inertia: true,
+          elastic: true,
+          brake: 0.75,
+          bounceDuration: 0.23,
+        }),
+      ],
+      [fullScreen("view", [comp("QVMask", {})], [content])],
+    ),
+  ],
+);
 
 export default VHall;

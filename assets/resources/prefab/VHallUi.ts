@@ -78,7 +78,9 @@ function menuButton(name: string, title: string, y: number, extra: PrefabData[] 
 }
 
 const layRight = group("lay_right", { position: [320, 0], size: [110, 500] }, [
-  menuButton("btn_jiuzhu", "海域", 560, [label("lbl_text", { text: "", fontSize: 22, position: [0, 5], outline: DARK })]),
+  menuButton("btn_jiuzhu", "海域", 560, [
+    label("lbl_text", { text: "", fontSize: 22, position: [0, 5], outline: DARK }),
+  ]),
   menuButton("btn_meirenyu", "美人鱼", 440),
   menuButton("btn_xingfuhai", "幸福海", 320),
   menuButton("btn_zhuangban", "装扮", 200),
@@ -103,7 +105,12 @@ const layDown = node(
     anchor: [0, 0.5],
     components: [comp("QVLayout", { type: 1, resizeMode: 0, spacingX: 10 })],
   },
-  [head("btn_chip", "ui/tupian4"), head("btn_love", "ui/tupian73"), head("btn_drug", "ui/tupian71"), head("btn_gift", "ui/tupian72")],
+  [
+    head("btn_chip", "ui/tupian4"),
+    head("btn_love", "ui/tupian73"),
+    head("btn_drug", "ui/tupian71"),
+    head("btn_gift", "ui/tupian72"),
+  ],
 );
 
 /** the model item, cloned for further items; code names each shown item by its id */

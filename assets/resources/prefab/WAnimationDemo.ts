@@ -14,7 +14,9 @@ const WAnimationDemo: PrefabData = {
   ...group(
     "WAnimationDemo",
     {},
-    STARS.map(([x, y], i) => sprite(`spr_xing${i}`, { picture: "ui/xingxing", size: [48, 48], position: [x, y], active: false })),
+    STARS.map(([x, y], i) =>
+      sprite(`spr_xing${i}`, { picture: "ui/xingxing", size: [48, 48], position: [x, y], active: false }),
+    ),
   ),
   components: [comp("QVAnimation", { defaultClip: { $asset: clipPath("demo") } })],
 };

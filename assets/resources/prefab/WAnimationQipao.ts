@@ -8,7 +8,9 @@ const WAnimationQipao: PrefabData = group(
   "WAnimationQipao",
   {},
   COLUMNS.map((x, i) =>
-    group(`qipao${i + 1}`, { position: [x, 0] }, [sprite("qipao", { picture: "ui/qipao", size: [40, 40], active: false })]),
+    group(`qipao${i + 1}`, { position: [x, 0] }, [
+      sprite("qipao", { picture: "ui/qipao", size: [40, 40], active: false }),
+    ]),
   ),
 );
 

@@ -4,7 +4,10 @@ import { comp, group, type PrefabData, sprite } from "../../main/framework/Layou
 registerEffectClips();
 
 const bubble = sprite("QVSprite", { picture: "ui/paopao", size: [90, 90], opacity: 255 });
-bubble.components = [...(bubble.components ?? []), comp("QVAnimation", { defaultClip: { $asset: clipPath("paopao_po") } })];
+bubble.components = [
+  ...(bubble.components ?? []),
+  comp("QVAnimation", { defaultClip: { $asset: clipPath("paopao_po") } }),
+];
 
 const WPaopaodonghua: PrefabData = group("WPaopaodonghua", {}, [group("Node", { position: [0, 60] }, [bubble])]);
 

@@ -1,4 +1,12 @@
-import { exitButton, fullScreen, label, type PrefabData, scrollList, shade, sprite } from "../../main/framework/LayoutKit";
+import {
+  exitButton,
+  fullScreen,
+  label,
+  type PrefabData,
+  scrollList,
+  shade,
+  sprite,
+} from "../../main/framework/LayoutKit";
 
 export const AGE_NOTICE = [
   "1）本游戏是一款玩法相对简单的单机类休闲游戏，适用于年满16岁及以上的用户，建议未成年人在家长监护下使用游戏产品。",
@@ -15,12 +23,16 @@ if (content) {
   );
 }
 
-const WShilingtishi: PrefabData = fullScreen("WShilingtishi", [], [
-  shade("spr_bg"),
-  sprite("spr_kuang", { picture: "ui/tishi_kuang", size: [640, 800] }),
-  label("lbl_title", { text: "提示", fontSize: 38, color: "#533B1E", bold: true, position: [0, 340] }),
-  list,
-  exitButton([280, 360]),
-]);
+const WShilingtishi: PrefabData = fullScreen(
+  "WShilingtishi",
+  [],
+  [
+    shade("spr_bg"),
+    sprite("spr_kuang", { picture: "ui/tishi_kuang", size: [640, 800] }),
+    label("lbl_title", { text: "提示", fontSize: 38, color: "#533B1E", bold: true, position: [0, 340] }),
+    list,
+    exitButton([280, 360]),
+  ],
+);
 
 export default WShilingtishi;

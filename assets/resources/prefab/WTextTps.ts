@@ -32,7 +32,11 @@ const speech = (name: string) =>
 const WTextTps: PrefabData = group("WTextTps", {}, [
   group("node_type0", {}, items(2, iconText)),
   group("node_type1", {}, items(5, toast)),
-  group("node_type2", {}, items(2, (n) => group(n, {}, [health("lbl_text")]))),
+  group(
+    "node_type2",
+    {},
+    items(2, (n) => group(n, {}, [health("lbl_text")])),
+  ),
   group("node_type3", {}, items(2, speech)),
   group("node_type4", {}, items(2, speech)),
 ]);

@@ -2,7 +2,6 @@ import { label, notice, type PrefabData } from "../../main/framework/LayoutKit";
 
 const BROWN = "#533B1E";
 
-
 const WTiShi: PrefabData = notice("WTiShi", {
   title: "提示",
   buttons: [
