@@ -32,7 +32,6 @@ const WAITING = new Set([
   "WFangRu",
   "WRenYu",
   // decoration, opening story, tutorial
-  "WShuiJingXiang",
   "WGuide",
   // care events and their supplies
   "WEvent",
@@ -109,6 +108,7 @@ const OPENINGS: Record<string, Opening> = {
   PLogin: { layer: "popup" },
   PTps: { layer: "popup", args: () => ["提示"] },
   WTiShi: { args: (s) => [s.mermaid, 1] },
+  WShuiJingXiang: { args: () => [301, () => {}, () => {}, () => {}] },
   WTiShi1: { layer: "popup" },
   WTiShi2: { layer: "popup" },
   WTiShi3: { layer: "popup", args: () => [() => {}] },

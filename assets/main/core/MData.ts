@@ -2,7 +2,7 @@
 // task ticker. Every answer is kept in `cache` of g_server with the change counters it was worked
 // out from, so a repeated call costs one comparison per record read.
 import { find } from "../../../engine";
-import type { SivClothingRow } from "../tables";
+import type { SivClothingRow, SivWujianRow } from "../tables";
 import { Msg, g_msg } from "../framework/GMsg";
 import { QVLog } from "../framework/QVLog";
 import { MData1 } from "./MData1";
@@ -507,6 +507,33 @@ export class MData extends MData1 {
     if (draw.length > 0) ev.meirenyu = pick(draw).id;
     return false;
   }
+}
+
+/** a box's place in its furnishing group picks its entry of an object's `buy` list */
+const WUJIAN_PRICE_INDEX: Readonly<Record<number, number>> = {
+  301: 0,
+  302: 1,
+  303: 0,
+  304: 1,
+  305: 0,
+  306: 1,
+  307: 0,
+  308: 1,
+  309: 2,
+};
+
+export function wujianPriceIndex(box: number): number {
+  return WUJIAN_PRICE_INDEX[box] ?? 0;
+}
+
+/** the furnishing level a box holds in a category (1 to 6); 0 when nothing is bought */
+export function wujianLevel(box: number, kind: number): number {
+  return Number(g_server.wujian.objs[String(box)]?.level?.[kind - 1]) || 0;
+}
+
+/** the next furnishing object of a box in one category, after those owned */
+export function nextWujian(box: number, kind: number): SivWujianRow | undefined {
+  return g_table.siv_wujian.objs[box]?.[kind]?.[wujianLevel(box, kind)];
 }
 
 /** the one name every window uses */

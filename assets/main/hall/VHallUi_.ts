@@ -1,5 +1,5 @@
 import type { Node } from "../../../engine";
-import { g_data } from "../core/MData";
+import { g_data, nextWujian, wujianPriceIndex } from "../core/MData";
 import { g_server, type MeirenyuMember, type RecordName, type YubaoMember } from "../core/MServer";
 import { g_table } from "../core/MTable";
 import { type Message, Msg, type PanMsgId, g_msg } from "../framework/GMsg";
@@ -58,18 +58,6 @@ export const ZOOM_STEPS = [0.4, 0.5, 0.6, 0.7] as const;
 const ZOOM_TEXTS = ["25%", "50%", "75%", "100%"] as const;
 
 const NO_PRICE = 9_999_999_999;
-/** a box's place in its furnishing group picks its entry of an object's `buy` list */
-const PRICE_INDEX: Readonly<Record<number, number>> = {
-  301: 0,
-  302: 1,
-  303: 0,
-  304: 1,
-  305: 0,
-  306: 1,
-  307: 0,
-  308: 1,
-  309: 2,
-};
 const SEA_BOX = 303;
 
 /** a red-dot record in `cache`: its label, change keys and answers */
@@ -99,16 +87,10 @@ function housed(id: unknown): MeirenyuMember | undefined {
   return m && m.pos > 0 ? m : undefined;
 }
 
-/** the next furnishing object of a box in one category, after those owned */
-function nextWujian(box: number, kind: number) {
-  const owned = Number(g_server.wujian.objs[String(box)]?.level?.[kind - 1]) || 0;
-  return g_table.siv_wujian.objs[box]?.[kind]?.[owned];
-}
-
 function wujianPrice(box: number, kind: number): number | undefined {
   const row = nextWujian(box, kind);
   if (!row || row.buy.length === 0) return undefined;
-  return row.buy[PRICE_INDEX[box] ?? 0];
+  return row.buy[wujianPriceIndex(box)];
 }
 
 /** a slide-out tip that may show: its picture and the pan message its tap sends */
