@@ -64,8 +64,6 @@ const WAITING = new Set([
   // happiness sea and the boosts
   "WXingfuhai0",
   "WXingfuhai1",
-  "WJiaSu",
-  "WBuff",
   "WDonghua",
   "WXinyunshike",
   "WAixinzanzhu",
@@ -108,6 +106,8 @@ const OPENINGS: Record<string, Opening> = {
   PLogin: { layer: "popup" },
   PTps: { layer: "popup", args: () => ["提示"] },
   WTiShi: { args: (s) => [s.mermaid, 1] },
+  WJiaSu: { args: () => [{ id: 302, endTime: Date.parse("2030-01-01") }, () => {}] },
+  WBuff: { args: () => [1] },
   WShuiJingXiang: { args: () => [301, () => {}, () => {}, () => {}] },
   WTiShi1: { layer: "popup" },
   WTiShi2: { layer: "popup" },
