@@ -64,9 +64,6 @@ const WAITING = new Set([
   // happiness sea and the boosts
   "WXingfuhai0",
   "WXingfuhai1",
-  "WDonghua",
-  "WXinyunshike",
-  "WAixinzanzhu",
   // account and compliance
   "WShimingrenzheng",
   "WShezhi",
