@@ -26,10 +26,8 @@ const ROOT = join(import.meta.dirname, "../..");
 const WAITING = new Set([
   // rescue, detail, list, thanks, placing
   "WJiuZhu",
-  "WMeiRenYuInfo",
   "WTeBieXieLi",
   "WChufashijian",
-  "WFangRu",
   "WRenYu",
   // decoration, opening story, tutorial
   "WShuiJingXiang",
@@ -110,6 +108,8 @@ const OPENINGS: Record<string, Opening> = {
   PLogin: { layer: "popup" },
   PTps: { layer: "popup", args: () => ["提示"] },
   WTiShi: { args: (s) => [s.mermaid, 1] },
+  WMeiRenYuInfo: { args: (s) => [s.mermaid, 3, null] },
+  WFangRu: { args: () => [301, null] },
   WTiShi1: { layer: "popup" },
   WTiShi2: { layer: "popup" },
   WTiShi3: { layer: "popup", args: () => [() => {}] },
