@@ -63,7 +63,9 @@ export class WFangRu extends MComponent {
       const item = this.getChildById(CONTENT, m.id);
       if (item) items.push(item);
     }
-    items.forEach((item, rank) => item.setSiblingIndex(rank));
+    items.forEach((item, rank) => {
+      item.setSiblingIndex(rank);
+    });
     this.forUpdate(list.length, (i) => {
       const item = items[i];
       const m = list[i];
@@ -103,7 +105,7 @@ export class WFangRu extends MComponent {
     const m = g_server.getArrById_s("meirenyu", id);
     const house = g_server.house.objs[String(this.m_boxId)];
     // she may have been placed or given away since the list was drawn
-    if (!m || m.pos !== 0 || !house || !(house.level > 0)) {
+    if (m?.pos !== 0 || !house || !(house.level > 0)) {
       this.log("放入失败", id);
       this.fill();
       return;
