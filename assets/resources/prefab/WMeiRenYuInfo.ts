@@ -50,26 +50,26 @@ const WMeiRenYuInfo: PrefabData = fullScreen("WMeiRenYuInfo", [], [
   sprite("spr_constellation", { size: [110, 110], position: [220, 330] }, [
     label("lbl_name", { text: "", fontSize: 24, color: BROWN, position: [0, -72], size: [160, 34] }),
   ]),
-  fact("node_name", "名字：", "lbl_name", -100),
-  fact("node_age", "年龄：", "lbl_age", -155),
-  fact("node_type", "类型：", "lbl_type", -210),
-  group("node_treasure", { position: [0, -265], size: [560, 50] }, [
+  fact("node_name", "名字：", "lbl_name", 0),
+  fact("node_age", "年龄：", "lbl_age", -55),
+  fact("node_type", "类型：", "lbl_type", -110),
+  group("node_treasure", { position: [0, -165], size: [560, 50] }, [
     label("lbl_caption", { text: "产出：", fontSize: 28, color: BROWN, position: [-200, 0], size: [140, 46], align: 2 }),
     node(
       "lay_value",
-      { position: [40, 0], size: [300, 50], anchor: [0, 0.5], components: [comp("QVLayout", { type: 1, resizeMode: 1, spacingX: 8 })] },
+      { position: [-110, 0], size: [300, 50], anchor: [0, 0.5], components: [comp("QVLayout", { type: 1, resizeMode: 1, spacingX: 8 })] },
       [sprite("spr_icon", { size: [46, 46] }), label("lbl_num", { text: "", fontSize: 30, color: BROWN, bold: true })],
     ),
   ]),
-  group("node_healthy", { position: [0, -320], size: [560, 50] }, [
+  group("node_healthy", { position: [0, -220], size: [560, 50] }, [
     label("lbl_caption", { text: "健康：", fontSize: 28, color: BROWN, position: [-200, 0], size: [140, 46], align: 2 }),
     label("lbl_num", { text: "", fontSize: 30, bold: true, color: BROWN, position: [40, 0], size: [300, 46], align: 0 }),
   ]),
-  row("btns1", -395, [
+  row("btns1", -310, [
     ["btn_rename", "改名", "ui/btn_lan"],
     ["btn_get", "取出", "ui/btn_lan"],
   ]),
-  row("btns2", -485, [
+  row("btns2", -410, [
     ["btn_dress", "装扮", "ui/btn_lan"],
     ["btn_situ", "原地治疗", "ui/btn_huang"],
     ["btn_city", "带回治疗", "ui/btn_huang"],
