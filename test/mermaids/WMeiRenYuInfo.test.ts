@@ -2,6 +2,7 @@ import { afterEach, describe, expect, it, vi } from "vitest";
 import { createHarness, type Harness } from "../../engine/testing";
 import { g_data } from "../../assets/main/core/MData";
 import { g_server, type MeirenyuMember, type RescueMember } from "../../assets/main/core/MServer";
+import { g_music } from "../../assets/main/core/Music";
 import { g_msg, Msg } from "../../assets/main/framework/GMsg";
 import { g_scene } from "../../assets/main/framework/GScene";
 import { QVButton } from "../../assets/main/framework/QVButton";
@@ -68,11 +69,13 @@ describe("the detail by mode and health", () => {
     { mode: 4, value: 100, shows: "btns2/btn_dress btns2/btn_send btn_exit", title: "查看" },
   ] as const)("mode $mode at health $value shows $shows", async ({ mode, value, shows, title }) => {
     await start();
+    const play = vi.spyOn(g_music, "play");
     if (mode === 1) await open(target(value), 1, null);
     else await open(mermaid(1001, mode === 2 ? 0 : mode === 3 ? 301 : -2, value), mode, null);
     expect(shownButtons()).toBe(shows);
     expect(h.label(`${W}/node_title/lbl_title`)).toBe(title);
     expect(h.label(`${W}/node_healthy/lbl_num`)).toBe(String(value));
+    expect(play.mock.calls.some(([clip]) => clip === "juzhu")).toBe(mode === 1);
   });
 
   it.each([

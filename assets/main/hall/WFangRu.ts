@@ -61,7 +61,10 @@ export class WFangRu extends MComponent {
     const items: Node[] = [];
     for (const m of list) {
       const item = this.getChildById(CONTENT, m.id);
-      if (item) items.push(item);
+      if (!item) continue;
+      items.push(item);
+      // wired at once: a fresh copy still carries the button of the item it was copied from
+      this.setBtnEven("spr_item/btn_check", () => this.place(m.id), item);
     }
     items.forEach((item, rank) => {
       item.setSiblingIndex(rank);
@@ -85,7 +88,6 @@ export class WFangRu extends MComponent {
     this.setHealthyColor("spr_item/node_healthy/lbl_healthy", m.value, item);
     this.setLabel("spr_item/node_healthy/lbl_cd", `每${Math.floor(healInterval(m))}秒+1`, item);
     this.setMeiRenyu("spr_item/spr_icon/mask_icon/node_icon", m, item);
-    this.setBtnEven("spr_item/btn_check", () => this.place(m.id), item);
   }
 
   private showNearItems(): void {
