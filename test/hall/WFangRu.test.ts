@@ -3,6 +3,8 @@ import { createHarness, type Harness } from "../../engine/testing";
 import { g_data } from "../../assets/main/core/MData";
 import { g_server, type MeirenyuMember } from "../../assets/main/core/MServer";
 import { g_scene } from "../../assets/main/framework/GScene";
+import { VHall } from "../../assets/main/hall/VHall";
+import { HOUSE_PATH } from "../../assets/main/hall/VHall_";
 import { WFangRu } from "../../assets/main/hall/WFangRu";
 import { registerGeneratedAssets } from "../support/assets";
 import { bootStage } from "../support/stage";
@@ -173,5 +175,30 @@ describe("placing", () => {
     expect(placed).not.toHaveBeenCalled();
     expect(listed()).toEqual([String(other.id)]);
     expect(h.find(W)).not.toBeNull();
+  });
+});
+
+describe("from the hall", () => {
+  it("the box's + opens the list for that box; placing redraws its badge and figure, whose tap opens her card", async () => {
+    await start();
+    const m = mermaid(1001, 40);
+    g_scene.openGround(VHall);
+    const box = `Canvas/ground/VHall/${HOUSE_PATH}/301`;
+    await h.waitFor(() => h.find(box), 5, "the hall");
+    await h.frames(2);
+    expect(h.label(`${box}/btn_add/spr_count/lbl_text`)).toBe("3");
+    await h.tap(`${box}/btn_add`);
+    await h.waitFor(() => h.find(item(m, "btn_check")), 3, "her card");
+    await h.seconds(0.6);
+    await h.tap(item(m, "btn_check"));
+    expect(m.pos).toBe(301);
+    expect(h.label(`${box}/btn_add/spr_count/lbl_text`)).toBe("2");
+    expect(h.node(`${box}/node_wujian/btn_0`).active).toBe(true);
+    await h.waitFor(() => h.find(`${box}/node_wujian/spr_0/1001`), 3, "her figure");
+    await h.tap(`${box}/node_wujian/btn_0`);
+    await h.waitFor(() => h.find("Canvas/window/WMeiRenYuInfo"), 3, "the detail");
+    await h.seconds(0.5);
+    expect(h.node("Canvas/window/WMeiRenYuInfo/btns1/btn_get").active).toBe(true);
+    expect(h.label("Canvas/window/WMeiRenYuInfo/node_name/lbl_name")).toBe(m.name);
   });
 });
