@@ -26,10 +26,8 @@ const ROOT = join(import.meta.dirname, "../..");
 const WAITING = new Set([
   // rescue, detail, list, thanks, placing
   "WJiuZhu",
-  "WMeiRenYuInfo",
   "WTeBieXieLi",
   "WChufashijian",
-  "WFangRu",
   "WRenYu",
   // decoration, opening story, tutorial
   "WGuide",
@@ -106,6 +104,8 @@ const OPENINGS: Record<string, Opening> = {
   WJiaSu: { args: () => [{ id: 302, endTime: Date.parse("2030-01-01") }, () => {}] },
   WBuff: { args: () => [1] },
   WShuiJingXiang: { args: () => [301, () => {}, () => {}, () => {}] },
+  WMeiRenYuInfo: { args: (s) => [s.mermaid, 3, null] },
+  WFangRu: { args: () => [301, null] },
   WTiShi1: { layer: "popup" },
   WTiShi2: { layer: "popup" },
   WTiShi3: { layer: "popup", args: () => [() => {}] },
