@@ -30,7 +30,6 @@ const WAITING = new Set([
   "WTeBieXieLi",
   "WChufashijian",
   "WFangRu",
-  "WRenYu",
   // decoration, opening story, tutorial
   "WShuiJingXiang",
   "WKaipian",
