@@ -27,8 +27,6 @@ const WAITING = new Set([
   // rescue, detail, list, thanks, placing
   "WJiuZhu",
   "WMeiRenYuInfo",
-  "WTeBieXieLi",
-  "WChufashijian",
   "WFangRu",
   // decoration, opening story, tutorial
   "WShuiJingXiang",
@@ -122,6 +120,8 @@ const OPENINGS: Record<string, Opening> = {
   WAnimationDemo: { under: "Canvas/window" },
   WZhiliaodonghua: { under: "Canvas/window" },
   WPaopaodonghua: { under: "Canvas/window", after: [[VHallUi, "ui"]] },
+  WTeBieXieLi: { args: (s) => [s.mermaid, 2] },
+  WChufashijian: { args: (s) => [s.mermaid.id] },
 };
 
 function windowClasses(): [string, WindowClass][] {
