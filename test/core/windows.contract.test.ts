@@ -33,7 +33,6 @@ const WAITING = new Set([
   "WKaipian",
   "WGuide",
   // care events and their supplies
-  "WEvent",
   "WShijian",
   "WShijian1",
   "WShijian2",
@@ -120,6 +119,7 @@ const OPENINGS: Record<string, Opening> = {
   WAnimationDemo: { under: "Canvas/window" },
   WZhiliaodonghua: { under: "Canvas/window" },
   WPaopaodonghua: { under: "Canvas/window", after: [[VHallUi, "ui"]] },
+  WEvent: { args: (s) => [s.box, s.mermaid, 2] },
   WTeBieXieLi: { args: (s) => [s.mermaid, 2] },
   WChufashijian: { args: (s) => [s.mermaid.id] },
 };

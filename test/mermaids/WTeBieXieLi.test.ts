@@ -8,6 +8,7 @@ import { g_scene } from "../../assets/main/framework/GScene";
 import { QVButton } from "../../assets/main/framework/QVButton";
 import { QVLog } from "../../assets/main/framework/QVLog";
 import { WChufashijian } from "../../assets/main/mermaids/WChufashijian";
+import { WEvent } from "../../assets/main/mermaids/WEvent";
 import { WTeBieXieLi } from "../../assets/main/mermaids/WTeBieXieLi";
 import { PTps } from "../../assets/main/popups/PTps";
 import { WJinbidonghua } from "../../assets/main/popups/WJinbidonghua";
@@ -205,6 +206,31 @@ describe("the full-heart thanks against the game server", () => {
     expect(g_server.base.diamond).toBe(amounts[0]! + amounts[1]! + amounts[2]!);
     expect(events.map((e) => e[2])).toEqual(amounts);
     expect(sent).toContain(Msg.EndEventFocus);
+  });
+});
+
+describe("the event hub of a full heart", () => {
+  it("a tap marks her thanked and opens her thanks in mode 2; the exit only ends the focus", async () => {
+    await fresh();
+    const m = housed();
+    m.isAixin = 0;
+    const box = h.node("Canvas/window");
+    g_scene.openWindow(WEvent, box, m, 2);
+    await h.waitFor(() => h.find("Canvas/window/WEvent"), 5, "the hub");
+    await h.seconds(0.2);
+    await h.tap("Canvas/window/WEvent/btn_even");
+    expect(m.isAixin).toBe(1);
+    await h.waitFor(() => h.find(W), 5, "the thanks");
+    expect(h.find("Canvas/window/WEvent")).toBeNull();
+    expect(offered().every((a) => DIAMONDS.includes(a))).toBe(true);
+
+    g_scene.openWindow(WEvent, box, housed(), 2);
+    await h.waitFor(() => h.find("Canvas/window/WEvent"), 5, "the hub");
+    await h.seconds(0.2);
+    sent.length = 0;
+    await h.tap("Canvas/window/WEvent/btn_exit");
+    expect(sent).toEqual([Msg.EndEventFocus]);
+    expect(h.find("Canvas/window/WEvent")).toBeNull();
   });
 });
 
