@@ -12,7 +12,8 @@ const WChufashijian: PrefabData = fullScreen("WChufashijian", [], [
   sprite("spr_kuang", { picture: "ui/tishi_kuang", size: [640, 900] }),
   label("lbl_title", { text: "事件", fontSize: 40, color: BROWN, bold: true, position: [0, 390] }),
   node("spr_icon", { size: [220, 220], position: [0, 220], components: [spriteComp({ picture: "hud/head_bg" }), comp("QVMask", {})] }, [
-    group("node_icon", { position: [0, -330], scale: 0.75 }),
+    // her face on the circle's centre, her shoulders below it
+    group("node_icon", { position: [0, -120], scale: 0.7 }),
   ]),
   sprite("spr_name", { picture: "ui/tishi_di", size: [300, 60], position: [0, 70] }, [
     label("lbl_text", { text: "", fontSize: 30, color: BROWN, size: [280, 56] }),

@@ -31,7 +31,8 @@ const row = group("node_item", { size: [ROW_W, ROW_H] }, [
   sprite("spr_bg", { picture: "ui/tishi_di", size: [ROW_W - 10, ROW_H - 10] }),
   sprite("spr_icon", { picture: "hud/head_bg", size: [150, 150], position: [-240, 0] }, [
     node("mask_icon", { size: [136, 136], components: [comp("QVMask", {})] }, [
-      group("node_icon", { position: [0, -205], scale: 0.47 }),
+      // the figure's face lies 180 above its centre: lifted onto the circle's centre
+      group("node_icon", { position: [0, -100], scale: 0.55 }),
     ]),
   ]),
   group("node_name", { position: [-150, 62] }, [left("lbl_name", "", 0, 0, 30)]),
