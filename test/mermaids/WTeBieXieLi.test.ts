@@ -196,6 +196,20 @@ describe("the full-heart thanks against the game server", () => {
     expect(h.find(W)).not.toBeNull();
   });
 
+  it("全都要 goes the whole video road of reason 9 before the bubbles land", async () => {
+    await fresh({ newUserDiamond: 0 });
+    await openThanks(target(), 1);
+    const amounts = offered();
+    await h.tap(`${W}/btn_advent`);
+    expect(g_server.base.paopao).toBe(0);
+    await h.waitFor(() => h.find(W) === null, 5, "the ending");
+    expect(g_server.base.paopao).toBe(amounts[0]! + amounts[1]! + amounts[2]!);
+    expect(g_server.base.playCount).toBe(1);
+    const ads = logs.filter((l) => l.includes("send:") && /(start|count)Advertisement/.test(l));
+    expect(ads.map((l) => (l.includes("startAdvertisement") ? "start" : "count"))).toEqual(["start", "count"]);
+    expect(ads.every((l) => l.includes('"type":9'))).toBe(true);
+  });
+
   it("全都要 grants the three diamond rewards one after the other before the ending", async () => {
     await fresh({ newUserDiamond: 0 });
     vi.spyOn(MHttp, "playVideo").mockImplementation((_reason, reward) => reward());
