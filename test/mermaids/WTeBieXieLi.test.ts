@@ -3,6 +3,7 @@ import { clock } from "../../engine/index";
 import { createHarness, type Harness } from "../../engine/testing";
 import { MHttp } from "../../assets/main/core/MHttp";
 import { g_server, type MeirenyuMember, type RescueMember } from "../../assets/main/core/MServer";
+import { g_table } from "../../assets/main/core/MTable";
 import { GMsg, Msg } from "../../assets/main/framework/GMsg";
 import { g_scene } from "../../assets/main/framework/GScene";
 import { QVButton } from "../../assets/main/framework/QVButton";
@@ -109,6 +110,19 @@ describe("the special thanks", () => {
     expect(h.label(`${W}/node_title/lbl_title`)).toMatch(/^小.已恢复健康，赠送您一份礼物$/);
     // the HUD's full-heart head is asked to look again
     expect(sent).toContain(Msg.RefreshEventHeads);
+  });
+
+  it("a group of exactly three rows is offered whole", async () => {
+    await fresh();
+    const groups = g_table.siv_give.objs;
+    const kept = groups[1]!;
+    groups[1] = kept.slice(0, 3);
+    try {
+      await openThanks(target(), 1);
+      expect(offered().sort((a, b) => a - b)).toEqual([4, 6, 8]);
+    } finally {
+      groups[1] = kept;
+    }
   });
 
   it("mode 1: the picked bubbles are granted, the target leaves, the detail, rescue centre and focus are told", async () => {
@@ -245,6 +259,24 @@ describe("the event hub of a full heart", () => {
     await h.tap("Canvas/window/WEvent/btn_exit");
     expect(sent).toEqual([Msg.EndEventFocus]);
     expect(h.find("Canvas/window/WEvent")).toBeNull();
+  });
+});
+
+describe("a mermaid who left meanwhile", () => {
+  it("is skipped: her thanks ends without the choice, the choice closes at once", async () => {
+    await fresh();
+    const m = housed();
+    await openThanks(m, 2);
+    g_server.delArrById("meirenyu", m.id);
+    vi.spyOn(MHttp, "playVideo").mockImplementation((_reason, reward) => reward());
+    vi.spyOn(MHttp, "countWealth_http").mockImplementation((_type, _n, ok) => ok?.());
+    await h.tap(`${W}/btn_advent`);
+    expect([h.find(W), h.find(C), sent.includes(Msg.EndEventFocus)]).toEqual([null, null, true]);
+
+    g_scene.openWindow(WChufashijian, m.id);
+    await h.seconds(0.5);
+    expect(h.find(C)).toBeNull();
+    expect(h.errors).toEqual([]);
   });
 });
 

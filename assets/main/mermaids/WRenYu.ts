@@ -19,7 +19,7 @@ const REFRESH_PASSES = 5;
 /** where pooled rows wait while no placeholder holds them */
 const PARKED_X = 3000;
 /** the detail window's mode for each tab */
-const DETAIL_MODE: Readonly<Record<ListTab, number>> = { 0: 3, 1: 4, 2: 2 };
+const DETAIL_MODE = { 0: 3, 1: 4, 2: 2 } as const satisfies Record<ListTab, number>;
 
 /** a row's draw function; the watcher runs it while its placeholder is near the view */
 type DrawRow = () => void;
