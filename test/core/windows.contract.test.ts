@@ -26,13 +26,9 @@ const ROOT = join(import.meta.dirname, "../..");
 const WAITING = new Set([
   // rescue, detail, list, thanks, placing
   "WJiuZhu",
-  "WTeBieXieLi",
-  "WChufashijian",
-  "WRenYu",
   // decoration, opening story, tutorial
   "WGuide",
   // care events and their supplies
-  "WEvent",
   "WShijian",
   "WShijian1",
   "WShijian2",
@@ -119,6 +115,9 @@ const OPENINGS: Record<string, Opening> = {
   WAnimationDemo: { under: "Canvas/window" },
   WZhiliaodonghua: { under: "Canvas/window" },
   WPaopaodonghua: { under: "Canvas/window", after: [[VHallUi, "ui"]] },
+  WEvent: { args: (s) => [s.box, s.mermaid, 2] },
+  WTeBieXieLi: { args: (s) => [s.mermaid, 2] },
+  WChufashijian: { args: (s) => [s.mermaid.id] },
 };
 
 function windowClasses(): [string, WindowClass][] {
