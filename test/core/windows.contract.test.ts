@@ -24,8 +24,7 @@ const ROOT = join(import.meta.dirname, "../..");
  * a window on it that opens clean fails the test until it is taken off.
  */
 const WAITING = new Set([
-  // rescue, detail, list, thanks, placing
-  "WJiuZhu",
+  // detail, list, thanks, placing
   "WMeiRenYuInfo",
   "WTeBieXieLi",
   "WChufashijian",
@@ -109,6 +108,7 @@ const OPENINGS: Record<string, Opening> = {
   WJinbidonghua: { layer: "ui", after: [[VHallUi, "ui"]], args: () => [[1, 0, 10, 100], { x: 0, y: 0 }] },
   PLogin: { layer: "popup" },
   PTps: { layer: "popup", args: () => ["提示"] },
+  WJiuZhu: { args: () => [1] },
   WTiShi: { args: (s) => [s.mermaid, 1] },
   WTiShi1: { layer: "popup" },
   WTiShi2: { layer: "popup" },
