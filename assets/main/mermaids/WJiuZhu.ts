@@ -385,13 +385,13 @@ export class WJiuZhu extends WJiuZhu_ {
     return frame ? frame.convertToNodeSpaceAR(p) : new Vec3(p.x, p.y, 0);
   }
 
-  private travel(box: Node, stops: { at: Vec3; then: () => void }[], done: () => void): void {
+  private travel(box: Node, stops: { at: Vec3; onReach: () => void }[], done: () => void): void {
     Tween.stopAllByTarget(box);
     let t = tween(box);
     let from = box.position.clone();
     for (const s of stops) {
       const d = Math.hypot(s.at.x - from.x, s.at.y - from.y);
-      t = t.to(d / BOX_SPEED, { position: s.at }).call(s.then);
+      t = t.to(d / BOX_SPEED, { position: s.at }).call(s.onReach);
       from = s.at;
     }
     t.call(done).start();
@@ -409,7 +409,7 @@ export class WJiuZhu extends WJiuZhu_ {
     this.m_rest = box.position.clone();
     const stops = this.waypoints(area, slot).map((wp) => ({
       at: this.placeOf(box, wp),
-      then: () => this.showBoxPicture(wp.name),
+      onReach: () => this.showBoxPicture(wp.name),
     }));
     this.travel(box, stops, () => {
       onArrive();
@@ -431,10 +431,10 @@ export class WJiuZhu extends WJiuZhu_ {
     }
     const stops = [...this.waypoints(area, slot)].reverse().map((wp) => ({
       at: this.placeOf(box, wp),
-      then: () => this.showBoxPicture(wp.children[0]?.name),
+      onReach: () => this.showBoxPicture(wp.children[0]?.name),
     }));
     const rest = this.m_rest ?? box.position.clone();
-    stops.push({ at: rest, then: () => {} });
+    stops.push({ at: rest, onReach: () => {} });
     this.travel(box, stops, arrived);
   }
 
