@@ -130,7 +130,7 @@ const nodeUp = group("node_up", { position: [0, 667] }, [
   pill("spr_gold", "hud/btn_meirenyu", -255),
   pill("spr_paopao", "ui/tupian3", -40),
   pill("spr_diamond", "ui/tupian4", 175),
-  button("btn_exit", { picture: "ui/btn_huang", size: [120, 60], position: [325, -140], text: "离开", fontSize: 26 }),
+  button("btn_exit", { picture: "ui/btn_huang", size: [120, 60], position: [300, -140], text: "离开", fontSize: 26 }),
 ]);
 
 const nodeDown = group("node_down", { position: [0, -667] }, [
