@@ -24,8 +24,6 @@ const ROOT = join(import.meta.dirname, "../..");
  * a window on it that opens clean fails the test until it is taken off.
  */
 const WAITING = new Set([
-  // rescue, detail, list, thanks, placing
-  "WJiuZhu",
   // decoration, opening story, tutorial
   "WGuide",
   // care events and their supplies
@@ -96,6 +94,7 @@ const OPENINGS: Record<string, Opening> = {
   WJinbidonghua: { layer: "ui", after: [[VHallUi, "ui"]], args: () => [[1, 0, 10, 100], { x: 0, y: 0 }] },
   PLogin: { layer: "popup" },
   PTps: { layer: "popup", args: () => ["提示"] },
+  WJiuZhu: { args: () => [1] },
   WTiShi: { args: (s) => [s.mermaid, 1] },
   WJiaSu: { args: () => [{ id: 302, endTime: Date.parse("2030-01-01") }, () => {}] },
   WBuff: { args: () => [1] },

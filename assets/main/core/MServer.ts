@@ -75,7 +75,7 @@ export interface MapRecord<M extends MapMember> {
 }
 
 export interface RescueMember extends ListMember {
-  name: number;
+  name: number | string;
   age: number;
   con: number;
   healthy: number;
