@@ -66,8 +66,8 @@ export class QVHttp {
     return QVHttp.instance;
   }
 
-  /** JSON POST: the reply text on status 200-399 */
-  sendMessage(url: string, body: string, callback: (text: string) => void): void {
+  /** JSON POST: the reply text on status 200-399; `wait` is a longer time-out, `onFail` hears of no reply */
+  sendMessage(url: string, body: string, callback: (text: string) => void, wait?: number, onFail?: () => void): void {
     httpPostJson(
       url,
       body,
@@ -75,7 +75,11 @@ export class QVHttp {
         QVLog.system("获得HTTP信息", redactText(text));
         callback(text);
       },
-      () => QVLog.system("HTTP连接失败"),
+      () => {
+        QVLog.system("HTTP连接失败");
+        onFail?.();
+      },
+      wait,
     );
   }
 

@@ -5,6 +5,7 @@ import { g_music } from "../core/Music";
 import { QVConfig } from "../framework/QVConfig";
 import { WJinbidonghua } from "../popups/WJinbidonghua";
 import { WShilingtishi } from "../popups/WShilingtishi";
+import { WTiShi1 } from "../popups/WTiShi1";
 import { WTextTps } from "../popups/WTextTps";
 import { VHall } from "../hall/VHall";
 import { VHallUi } from "../hall/VHallUi";
@@ -156,6 +157,8 @@ export class PLogin extends MComponent {
       else {
         this.log("网络链接失败", this.m_isLoginReport);
         this.unschedule(this.loginTick);
+        // no login to wait for: say so rather than leave the bar standing
+        g_scene.openPopup(WTiShi1);
       }
     }
     this.setLabel(LOADING_TEXT, g_server.config.loadingTxt);
