@@ -153,12 +153,15 @@ export class MHttp {
 
   // ---- transport with logging ----
 
-  /** `noReply` (optional) hears of a request that brought no usable reply; `wait` is a longer time-out */
+  /**
+   * `noReply` (optional) hears of a request that brought no usable reply: `answered` is true for
+   * a reply that came but is no `ServerReply`. `wait` is a longer time-out.
+   */
   static sendMessage(
     url: string,
     body: string,
     callback: (reply: ServerReply) => void,
-    noReply?: () => void,
+    noReply?: (answered: boolean) => void,
     wait?: number,
   ): void {
     QVLog.log(TAG, `send:${url}  ${redactText(body)}`);
@@ -171,11 +174,11 @@ export class MHttp {
         if (reply) callback(reply);
         else {
           QVLog.log(TAG, "回复无法解析", url);
-          noReply?.();
+          noReply?.(true);
         }
       },
       wait,
-      noReply,
+      () => noReply?.(false),
     );
   }
 
@@ -253,9 +256,9 @@ export class MHttp {
   /** a JSON POST to the chosen game server; nothing at all while offline or before a server is chosen */
   private static game(
     route: string,
-    fields: Fields | (() => Fields),
+    fields: Fields,
     callback?: (reply: ServerReply) => void,
-    noReply?: () => void,
+    noReply?: (answered: boolean) => void,
     wait?: number,
   ): boolean {
     if (!MHttp.isLink()) return false;
@@ -264,8 +267,7 @@ export class MHttp {
       QVLog.log(TAG, "未选择游戏服", route);
       return false;
     }
-    const body = JSON.stringify(typeof fields === "function" ? fields() : fields);
-    MHttp.sendMessage(`${base}daxrouter/${route}`, body, (r) => callback?.(r), noReply, wait);
+    MHttp.sendMessage(`${base}daxrouter/${route}`, JSON.stringify(fields), (r) => callback?.(r), noReply, wait);
     return true;
   }
 
@@ -304,9 +306,11 @@ export class MHttp {
           MHttp.float(r.status === 600 ? "非法操作，无法获得奖励" : "操作失败");
           failure?.();
         },
-        () => {
+        (answered) => {
           MHttp.wealthUnsure = true;
           MHttp.float("操作失败");
+          // a garbled reply is a refusal; with none at all the caller keeps waiting, as offline
+          if (answered) failure?.();
         },
         WEALTH_WAIT_MS,
       );
@@ -390,7 +394,7 @@ export class MHttp {
         }
         then?.();
       },
-      then,
+      () => then?.(),
     );
     if (!sent) then?.();
   }

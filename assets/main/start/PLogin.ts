@@ -30,6 +30,7 @@ const LOADING_TEXT = "node_jindu/QVLabel-005";
 const VERSION_TEXT = "node_jindu/QVLabel-006";
 const HALL_PATH = "Canvas/ground/VHall";
 const NOTICE_PATH = "Canvas/popup/WShilingtishi";
+const NETWORK_NOTICE_PATH = "Canvas/popup/WTiShi1";
 
 const PRELOAD_FRAMES = 60;
 /** login attempts before the panel gives up asking */
@@ -211,6 +212,8 @@ export class PLogin extends MComponent {
     if (blocker) blocker.active = false;
     find(HALL_PATH)?.getComponent(VHall)?.startGame();
     find(NOTICE_PATH)?.destroy();
+    // a login that came after the driver gave up takes its network notice away
+    find(NETWORK_NOTICE_PATH)?.destroy();
     this.node.destroy();
   }
 }
