@@ -130,6 +130,8 @@ function startOfLocalDay(now: number): number {
   return d.getTime();
 }
 
+export const BUSY_TIMEOUT_MS = 5000;
+
 export class Store {
   readonly db: Database.Database;
 
@@ -137,6 +139,9 @@ export class Store {
     if (path !== ":memory:") mkdirSync(dirname(path), { recursive: true });
     this.db = new Database(path);
     if (path !== ":memory:") this.db.pragma("journal_mode = WAL");
+    // another process writing the same file makes this one wait, not fail; every transaction
+    // below begins IMMEDIATE, since a read promoted to a write would fail at once instead
+    this.db.pragma(`busy_timeout = ${BUSY_TIMEOUT_MS}`);
     this.db.pragma("foreign_keys = ON");
     this.db.exec(SCHEMA);
   }
@@ -165,14 +170,14 @@ export class Store {
         const { id, box, title, content, enclosure } = m;
         putMail.run({ id, box, title, content, enclosure, uid: m.uid ?? null, createTime: m.createTime ?? null, now });
       }
-    })();
+    }).immediate();
   }
 
   /** Empties every table (tests only). */
   reset(): void {
     this.db.transaction(() => {
       for (const t of TABLES) this.db.prepare(`DELETE FROM ${t}`).run();
-    })();
+    }).immediate();
   }
 
   /** A new device id of 128 random bits; ids minted a day ago and never used are dropped. */
@@ -186,7 +191,7 @@ export class Store {
         )
         .run(now - 86_400_000);
       this.db.prepare("INSERT INTO devices (identifier_id, created_at) VALUES (?, ?)").run(id, now);
-    })();
+    }).immediate();
     return id;
   }
 
@@ -278,7 +283,7 @@ export class Store {
         (m.box === 1 ? emailData : emailDataTwo).push(item);
       }
       return { ok: true, user, emailData, emailDataTwo };
-    })();
+    }).immediate();
   }
 
   /** Type "1" add, "2" spend (never below zero), "3" delete-save. Each call is in the ledger. */
@@ -325,7 +330,7 @@ export class Store {
         )
         .run(uid, type, amount, before, after, status, matched, now);
       return { status, diamond: after };
-    })();
+    }).immediate();
   }
 
   /** Records an ad start; false when the day's cap is reached. */
@@ -339,7 +344,7 @@ export class Store {
       }
       this.db.prepare("INSERT INTO ad_views (uid, reason, started_at) VALUES (?, ?, ?)").run(uid, reason, now);
       return true;
-    })();
+    }).immediate();
   }
 
   /** Counts the newest open start of this reason inside the window; false when there is none. */
@@ -355,7 +360,7 @@ export class Store {
       this.db.prepare("UPDATE ad_views SET counted_at = ? WHERE id = ?").run(now, view.id);
       this.db.prepare("UPDATE users SET total_watch = total_watch + 1 WHERE uid = ?").run(uid);
       return true;
-    })();
+    }).immediate();
   }
 
   adFail(uid: string, reason: number, code: string): void {
@@ -374,7 +379,7 @@ export class Store {
       this.db
         .prepare("UPDATE users SET guide_id = ?, max_guide_id = MAX(max_guide_id, ?) WHERE uid = ?")
         .run(guideId, guideId, uid);
-    })();
+    }).immediate();
   }
 
   /** One use per user; the code's diamonds are then expected as a grant from this user. */
@@ -398,7 +403,7 @@ export class Store {
       );
       for (const amount of diamondQuads(row.award, "|")) expect.run(uid, amount, `code:${code}`, now);
       return { ok: true, award: row.award };
-    })();
+    }).immediate();
   }
 
   /** What tests look at: a user, its ledger and its ad views. */
