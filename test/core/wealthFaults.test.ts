@@ -167,6 +167,7 @@ describe("a login reply", () => {
     ["a number uid", { status: 200, recordset: { uid: 7, diamond: 5 } }],
     ["an empty uid", { status: 200, recordset: { uid: "", diamond: 5 } }],
     ["an object uid", { status: 200, recordset: { uid: { a: 1 }, diamond: 5 } }],
+    ["a uid of another form", { status: 200, recordset: { uid: "<b>7</b>", diamond: 5 } }],
     ["no recordset", { status: 200 }],
     ["a text recordset", { status: 200, recordset: "ok" }],
     ["the status as text", { status: "200", recordset: { uid: "7", diamond: 5 } }],

@@ -60,8 +60,8 @@ function asReply(value: unknown): ServerReply | null {
 /** a diamond count as the servers must send it: a whole number of at least 0 */
 const isCount = (v: unknown): v is number => typeof v === "number" && Number.isSafeInteger(v) && v >= 0;
 
-/** a user id as the game server hands them out: a short text of letters, digits, "-" and "_" */
-const isUid = (v: unknown): v is string => typeof v === "string" && /^[A-Za-z0-9_-]{1,64}$/.test(v);
+/** a user id as the game server hands them out: a text of digits */
+const isUid = (v: unknown): v is string => typeof v === "string" && /^[0-9]{1,20}$/.test(v);
 
 /** how long a wealth call waits for its reply: a late one still carries what the server did */
 export const WEALTH_WAIT_MS = 30_000;
