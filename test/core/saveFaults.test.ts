@@ -128,6 +128,13 @@ describe("a bad record", () => {
     expect(mem.getItem("base.bak")).toBe("");
   });
 
+  it("a map record without its template keeps its members and gets the template back", async () => {
+    const { obj: _, ...house } = JSON.parse(save.house!);
+    await start(new E.MemoryStorage({ ...save, house: JSON.stringify(house) }));
+    expect(g_server.house.objs["301"]!.level).toBe(1);
+    expect(g_server.getObjectById_s("house", 305)).toEqual({ id: 305, level: 0, meirenyu: [] });
+  });
+
   it("a stray field of the wrong kind is put back alone, the record kept", async () => {
     const base = { ...JSON.parse(save.base!), gold: "lots", diamond: null };
     await start(new E.MemoryStorage({ ...save, base: JSON.stringify(base) }));

@@ -467,8 +467,8 @@ function scalarFits(value: unknown, model: unknown, key: string): boolean {
 /**
  * Checks a stored value against the shape of its default. Objects and lists must be where the
  * default has them (and the members of `objs` and `arr` must be objects), else the record is
- * unusable and the answer is false. A wrong plain value is put back to its default in place,
- * so one stray field never costs the record.
+ * unusable and the answer is false. A wrong plain value, or a missing member table or template,
+ * is put back to its default in place, so one stray field never costs the record.
  */
 function fitShape(value: unknown, model: unknown, key: string, repairs: string[]): boolean {
   const mk = kindOf(model);
@@ -492,8 +492,11 @@ function fitShape(value: unknown, model: unknown, key: string, repairs: string[]
   const template = m.obj;
   for (const [field, fm] of Object.entries(m)) {
     if (!Object.hasOwn(v, field)) {
-      // a record without its members or template cannot be used at all
-      if ((field === "objs" || field === "arr" || field === "obj") && isPlain(template)) return false;
+      // without its members or its template a record cannot be used: none there means none
+      if ((field === "objs" || field === "arr" || field === "obj") && isPlain(template)) {
+        repairs.push(field);
+        v[field] = clone(fm);
+      }
       continue;
     }
     if (field === "objs" && isPlain(template)) {
