@@ -19,16 +19,25 @@ export class MemoryTabLock implements TabLockProvider {
   }
 }
 
+/** how long a page waits for the lock: a reloaded page's old self may still be letting go */
+const WAIT_MS = 2000;
+
 class WebTabLock implements TabLockProvider {
   constructor(private readonly locks: LockManager) {}
   acquire(name: string, cb: (granted: boolean) => void): void {
+    let told = false;
+    const tell = (granted: boolean) => {
+      if (told) return;
+      told = true;
+      cb(granted);
+    };
     this.locks
-      .request(name, { ifAvailable: true }, (lock) => {
-        cb(lock !== null);
+      .request(name, { signal: AbortSignal.timeout(WAIT_MS) }, () => {
+        tell(true);
         // held for the page's life
-        return lock ? new Promise<void>(() => {}) : undefined;
+        return new Promise<void>(() => {});
       })
-      .catch(() => cb(true));
+      .catch((e: unknown) => tell(!(e instanceof DOMException && (e.name === "TimeoutError" || e.name === "AbortError"))));
   }
 }
 
@@ -38,12 +47,14 @@ const STALE_MS = 4000;
 class StorageTabLock implements TabLockProvider {
   private readonly me = `${Date.now().toString(36)}.${Math.random().toString(36).slice(2)}`;
   constructor(private readonly ls: Storage) {}
-  acquire(name: string, cb: (granted: boolean) => void): void {
+  acquire(name: string, cb: (granted: boolean) => void, waited = false): void {
     const key = `__lock__${name}`;
     try {
       const held = JSON.parse(this.ls.getItem(key) ?? "null") as { id?: string; t?: number } | null;
       if (held && held.id !== this.me && typeof held.t === "number" && Date.now() - held.t < STALE_MS) {
-        cb(false);
+        // a live holder keeps its record fresh; a page that died leaves it to go stale
+        if (waited) cb(false);
+        else setTimeout(() => this.acquire(name, cb, true), STALE_MS);
         return;
       }
       const beat = () => this.ls.setItem(key, JSON.stringify({ id: this.me, t: Date.now() }));

@@ -143,6 +143,16 @@ describe("saves in the browser", () => {
     await first.close();
   });
 
+  it("a reloaded page takes the save again, its old self no second tab", async () => {
+    const page = await game.browser.context.newPage();
+    await openWithSave(page, game.server.url, playedGame());
+    await mapShown(page);
+    await page.reload();
+    await mapShown(page);
+    await loggedIn(page);
+    expect(await page.$(nodeSelector(NETWORK_TEXT))).toBeNull();
+  });
+
   it("a page killed right after a confirmed purchase keeps it", async () => {
     const page = await game.browser.context.newPage();
     await openWithSave(page, game.server.url, playedGame());
