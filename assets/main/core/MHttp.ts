@@ -60,11 +60,20 @@ function isWebAddress(url: unknown): url is string {
   }
 }
 
+/** a reply only when it is an object with a whole-number status; anything else is no reply */
 function asReply(value: unknown): ServerReply | null {
-  if (!isObject(value)) return null;
-  const status = typeof value.status === "number" ? value.status : Number(value.status);
-  return { ...value, status: Number.isNaN(status) ? -1 : status };
+  if (!isObject(value) || !Number.isSafeInteger(value.status)) return null;
+  return value as ServerReply;
 }
+
+/** a diamond count as the servers must send it: a whole number of at least 0 */
+const isCount = (v: unknown): v is number => typeof v === "number" && Number.isSafeInteger(v) && v >= 0;
+
+/** a user id as the game server hands them out: a text of digits */
+const isUid = (v: unknown): v is string => typeof v === "string" && /^[0-9]{1,20}$/.test(v);
+
+/** how long a wealth call waits for its reply: a late one still carries what the server did */
+export const WEALTH_WAIT_MS = 30_000;
 
 /** where a login-reply field goes, and what kind of value it may replace */
 type Target = readonly [block: "" | "setting" | "newSetting", field: string, write: (v: unknown) => void];
@@ -93,7 +102,13 @@ const LOGIN_FIELDS: readonly Target[] = [
     }),
   ],
   ["", "invitation", txt((s) => (g_server.config.invitation = s))],
-  ["", "diamond", num((n) => (g_server.base.diamond = n))],
+  [
+    "",
+    "diamond",
+    (v) => {
+      if (isCount(v)) g_server.base.diamond = v;
+    },
+  ],
   ["setting", "versionNumber", txt((s) => (g_server.config.versionNumber = s))],
   ["setting", "shieldVersion", txt((s) => (g_server.config.shieldVersion = s))],
   ["setting", "openCode", num((n) => (g_server.config.openCode = n))],
@@ -146,14 +161,33 @@ export class MHttp {
 
   // ---- transport with logging ----
 
-  static sendMessage(url: string, body: string, callback: (reply: ServerReply) => void): void {
+  /**
+   * `noReply` (optional) hears of a request that brought no usable reply: `answered` is true for
+   * a reply that came but is no `ServerReply`. `wait` is a longer time-out.
+   */
+  static sendMessage(
+    url: string,
+    body: string,
+    callback: (reply: ServerReply) => void,
+    noReply?: (answered: boolean) => void,
+    wait?: number,
+  ): void {
     QVLog.log(TAG, `send:${url}  ${redactText(body)}`);
-    QVHttp.getInstance().sendMessage(url, body, (text) => {
-      QVLog.log(TAG, `recv:${url}  ${redactText(text)}`);
-      const reply = asReply(parseJson(text));
-      if (reply) callback(reply);
-      else QVLog.log(TAG, "回复无法解析", url);
-    });
+    QVHttp.getInstance().sendMessage(
+      url,
+      body,
+      (text) => {
+        QVLog.log(TAG, `recv:${url}  ${redactText(text)}`);
+        const reply = asReply(parseJson(text));
+        if (reply) callback(reply);
+        else {
+          QVLog.log(TAG, "回复无法解析", url);
+          noReply?.(true);
+        }
+      },
+      wait,
+      () => noReply?.(false),
+    );
   }
 
   static sendMessage2(url: string, form: string, callback: (reply: unknown) => void): void {
@@ -228,33 +262,69 @@ export class MHttp {
   }
 
   /** a JSON POST to the chosen game server; nothing at all while offline or before a server is chosen */
-  private static game(route: string, fields: Fields, callback?: (reply: ServerReply) => void): void {
-    if (!MHttp.isLink()) return;
+  private static game(
+    route: string,
+    fields: Fields,
+    callback?: (reply: ServerReply) => void,
+    noReply?: (answered: boolean) => void,
+    wait?: number,
+  ): boolean {
+    if (!MHttp.isLink()) return false;
     const base = g_server.config.defaultUrl;
     if (!base) {
       QVLog.log(TAG, "未选择游戏服", route);
-      return;
+      return false;
     }
-    MHttp.sendMessage(`${base}daxrouter/${route}`, JSON.stringify(fields), (r) => callback?.(r));
+    MHttp.sendMessage(`${base}daxrouter/${route}`, JSON.stringify(fields), (r) => callback?.(r), noReply, wait);
+    return true;
   }
 
-  /** type "1" adds, "2" spends, "3" is the delete-save request (amount 1) */
+  /** what the server did with a wealth call is unknown: read the balance before the next one */
+  static wealthUnsure = false;
+
+  /** writes at once what the server confirmed, so a page killed now keeps it */
+  private static keep(): void {
+    g_server.saveData();
+  }
+
+  /**
+   * Type "1" adds, "2" spends, "3" is the delete-save request (amount 1). Only the exact success
+   * form counts (status 200 and a whole diamond count); a late reply is still taken, and after a
+   * call that brought no usable reply the balance is read again first.
+   */
   static countWealth_http(type: number | string, amount: number, success?: () => void, failure?: () => void): void {
-    const c = g_server.config;
-    MHttp.game(
-      "countWealth",
-      { uid: c.uid, type: String(type), count: encodeWealthCount(amount), game_from: MHttp.gamefrom },
-      (r) => {
-        if (r.status === 200) {
+    const send = (): void => {
+      const c = g_server.config;
+      MHttp.game(
+        "countWealth",
+        { uid: c.uid, type: String(type), count: encodeWealthCount(amount), game_from: MHttp.gamefrom },
+        (r) => {
           const diamond = recordsetOf(r)?.diamond;
-          if (finite(diamond)) g_server.base.diamond = diamond;
-          success?.();
-          return;
-        }
-        MHttp.float(r.status === 600 ? "非法操作，无法获得奖励" : "操作失败");
-        failure?.();
-      },
-    );
+          if (r.status === 200 && isCount(diamond)) {
+            MHttp.wealthUnsure = false;
+            g_server.base.diamond = diamond;
+            success?.();
+            MHttp.keep();
+            return;
+          }
+          if (r.status === 200) {
+            QVLog.log(TAG, "钻石回复无效", String(diamond));
+            MHttp.wealthUnsure = true;
+          }
+          MHttp.float(r.status === 600 ? "非法操作，无法获得奖励" : "操作失败");
+          failure?.();
+        },
+        (answered) => {
+          MHttp.wealthUnsure = true;
+          MHttp.float("操作失败");
+          // a garbled reply is a refusal; with none at all the caller keeps waiting, as offline
+          if (answered) failure?.();
+        },
+        WEALTH_WAIT_MS,
+      );
+    };
+    if (MHttp.wealthUnsure) MHttp.loginGetD(send);
+    else send();
   }
 
   private static adFields(reason: number): Fields {
@@ -318,12 +388,23 @@ export class MHttp {
     );
   }
 
-  /** the diamond balance after login (route getNewDNum) */
-  static loginGetD(): void {
-    MHttp.game("getNewDNum", { uid: g_server.config.uid, game_from: MHttp.gamefrom }, (r) => {
-      const n = r.status === 200 ? recordsetOf(r)?.num : undefined;
-      if (finite(n)) g_server.base.diamond = n;
-    });
+  /** the diamond balance after login (route getNewDNum); `then` runs once it is answered or not */
+  static loginGetD(then?: () => void): void {
+    const sent = MHttp.game(
+      "getNewDNum",
+      { uid: g_server.config.uid, game_from: MHttp.gamefrom },
+      (r) => {
+        const n = r.status === 200 ? recordsetOf(r)?.num : undefined;
+        if (isCount(n)) {
+          g_server.base.diamond = n;
+          MHttp.wealthUnsure = false;
+          MHttp.keep();
+        }
+        then?.();
+      },
+      () => then?.(),
+    );
+    if (!sent) then?.();
   }
 
   // ---- login chain ----
@@ -427,13 +508,20 @@ export class MHttp {
     });
     MHttp.sendMessage(`${c.defaultUrl}daxrouter/userGetId`, body, (r) => {
       if (r.status !== 200 || MHttp.isLoginOk) return;
+      const rs = recordsetOf(r);
+      // only the full login form counts; anything else leaves the driver to ask again
+      if (!rs || !isUid(rs.uid)) {
+        QVLog.log(TAG, "登录回复无效");
+        return;
+      }
+      if (g_server.config.uid !== "" && rs.uid !== g_server.config.uid) QVLog.log(TAG, "登录回复的uid与存档不符");
       MHttp.isLoginOk = true;
-      const rs = recordsetOf(r) ?? {};
       MHttp.applyLogin(rs);
       MHttp.appendMail(g_server.youjian.arr1, rs.emailData);
       MHttp.appendMail(g_server.youjian.arr2, rs.emailDataTwo);
       QVLog.log(TAG, "版本号:", g_server.config.shieldVersion);
       QVLog.log(TAG, "设备id:", REDACTED);
+      MHttp.keep();
     });
   }
 
