@@ -71,15 +71,6 @@ const WAITING = new Set([
   "WDonghua",
   "WXinyunshike",
   "WAixinzanzhu",
-  // account and compliance
-  "WShimingrenzheng",
-  "WShezhi",
-  "WYinsizhengce",
-  "WShandangchongwan",
-  "WDuihuanma",
-  "WXinjian",
-  "WXinjian1",
-  "WXinjian2",
 ]);
 
 /** waiting windows whose stand-in layout, empty, opens clean; they wait all the same */
@@ -123,6 +114,10 @@ const OPENINGS: Record<string, Opening> = {
   WAnimationDemo: { under: "Canvas/window" },
   WZhiliaodonghua: { under: "Canvas/window" },
   WPaopaodonghua: { under: "Canvas/window", after: [[VHallUi, "ui"]] },
+  WXinjian1: {
+    args: () => [{ id: 7, title: "欢迎", content: "你好", create_time: 0, enclosure: "1,0,50,100,2,0,5,100", state: 1 }, () => {}],
+  },
+  WXinjian2: { args: () => [() => {}] },
 };
 
 function windowClasses(): [string, WindowClass][] {
