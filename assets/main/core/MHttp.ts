@@ -690,11 +690,11 @@ export class MHttp {
       "time",
       (reply) => MHttp.sendMessage(MHttp.timeUrl(), "{}", reply),
       (r) => {
-        const reply = r as ServerReply;
+        const reply = (isObject(r) ? r : {}) as Partial<ServerReply>;
         // a reply without a readable status is as good as none
-        if (reply.status === -1) return undefined;
+        if (typeof reply.status !== "number" || reply.status === -1) return undefined;
         if (reply.status !== 200) return null;
-        const ms = recordsetOf(reply)?.nowTime;
+        const ms = recordsetOf(reply as ServerReply)?.nowTime;
         return finite(ms) && ms >= 0 ? ms : undefined;
       },
       done,
