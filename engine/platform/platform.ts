@@ -116,16 +116,23 @@ function copyByTextarea(text: string): boolean {
  */
 export function copyText(text: string, done?: (ok: boolean) => void): void {
   if (copyHandler) {
-    done?.(copyHandler(text) !== false);
+    const ok = copyHandler(text) !== false;
+    done?.(ok);
     return;
   }
   const clip = (globalThis as { navigator?: Navigator }).navigator?.clipboard;
   if (clip?.writeText)
     clip.writeText(text).then(
       () => done?.(true),
-      () => done?.(copyByTextarea(text)),
+      () => {
+        const ok = copyByTextarea(text);
+        done?.(ok);
+      },
     );
-  else done?.(copyByTextarea(text));
+  else {
+    const ok = copyByTextarea(text);
+    done?.(ok);
+  }
 }
 
 // ---- end and restart ----

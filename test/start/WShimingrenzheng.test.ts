@@ -5,7 +5,6 @@ import { MHttp } from "../../assets/main/core/MHttp";
 import { g_server } from "../../assets/main/core/MServer";
 import { g_scene } from "../../assets/main/framework/GScene";
 import { QVEditBox } from "../../assets/main/framework/QVEditBox";
-import { PTps } from "../../assets/main/popups/PTps";
 import { WTiShi5 } from "../../assets/main/popups/WTiShi5";
 import { PLogin } from "../../assets/main/start/PLogin";
 import { formRefusal, WShimingrenzheng } from "../../assets/main/start/WShimingrenzheng";

@@ -41,7 +41,7 @@ async function boot(server?: ConfigInput): Promise<void> {
 }
 
 async function open(cls: WindowClass): Promise<string> {
-  g_scene.openWindow(cls as never);
+  (g_scene.openWindow as (c: WindowClass) => void)(cls);
   const path = `Canvas/window/${cls.m_name}`;
   await h.waitFor(() => h.find(path), 5, path);
   await h.seconds(0.2);

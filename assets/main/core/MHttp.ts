@@ -222,7 +222,10 @@ export class MHttp {
   static copyText(text: string, done?: (ok: boolean) => void): void {
     if (platform.isAndroid) PlatformManager.a_na_copyText(text);
     else if (platform.isIos) PlatformManager.i_na_copyText(text);
-    else return browserCopy(text, done);
+    else {
+      browserCopy(text, done);
+      return;
+    }
     done?.(true);
   }
 
@@ -708,9 +711,15 @@ export class MHttp {
    */
   static checkAge(idcard: string, cb: (allowed: boolean) => void, noAnswer?: () => void): void {
     const age = MData1.getAgeById(idcard);
-    if (age >= 18) return cb(true);
+    if (age >= 18) {
+      cb(true);
+      return;
+    }
     MHttp.getHoliday((day) => {
-      if (day.type === 0 && day.name !== "周五") return cb(false);
+      if (day.type === 0 && day.name !== "周五") {
+        cb(false);
+        return;
+      }
       MHttp.getNowTime((ms) => cb(ms !== null && clock.local(ms).hours === MINOR_HOUR), noAnswer);
     }, noAnswer);
   }

@@ -22,7 +22,9 @@ export class WXinjian extends MComponent {
   getHMS3 = getHMS3;
 
   override load(): void {
-    TABS.forEach((tab, t) => this.setBtnEven(tab, () => this.pressTab(t)));
+    TABS.forEach((tab, t) => {
+      this.setBtnEven(tab, () => this.pressTab(t));
+    });
   }
 
   override init(): void {

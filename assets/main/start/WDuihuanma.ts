@@ -38,10 +38,16 @@ export class WDuihuanma extends MComponent {
 
   redeem(): void {
     if (this.m_busy) return;
-    if (this.m_award) return this.grantPending();
+    if (this.m_award) {
+      this.grantPending();
+      return;
+    }
     const code = this.getEditBox("ebx_name")?.string ?? "";
-    if (code === "") return g_msg.send(Msg.FloatText, "兑换码不能为空");
-    if (code.includes(" ")) return g_msg.send(Msg.FloatText, "兑换码错误");
+    const refusal = code === "" ? "兑换码不能为空" : code.includes(" ") ? "兑换码错误" : null;
+    if (refusal) {
+      g_msg.send(Msg.FloatText, refusal);
+      return;
+    }
     const list = (g_server.config.duihuanmaList ??= []);
     if (list.includes(code)) return;
     if (!g_http.isLink()) return;

@@ -87,10 +87,20 @@ export class WShimingrenzheng extends MComponent {
     const r = typeof reply === "object" && reply !== null ? (reply as Record<string, unknown>) : {};
     const data = r.data as { result?: { status?: unknown } } | undefined;
     const status = typeof data === "object" && data !== null ? data.result?.status : undefined;
-    if (r.errcode === 999) return this.tip("认证超时");
-    if (r.errcode !== 0 || typeof status !== "number") return this.tip("认证失败！");
-    if (status === 1) return this.tip("认证中");
-    if (status === 2) return this.tip("认证失败");
+    const notice =
+      r.errcode === 999
+        ? "认证超时"
+        : r.errcode !== 0 || typeof status !== "number"
+          ? "认证失败！"
+          : status === 1
+            ? "认证中"
+            : status === 2
+              ? "认证失败"
+              : null;
+    if (notice) {
+      this.tip(notice);
+      return;
+    }
     if (status !== 0) return;
     const kept = maskIdcard(idcard);
     storage.setItem(IDCARD_KEY, kept);
