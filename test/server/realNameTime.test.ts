@@ -7,15 +7,15 @@ afterEach(async () => {
   t = null;
 });
 
+const time = async () => (await t!.post("/time/daxrouter/getNowTime", {})).body.recordset;
+
 it("the time service answers its own setting when one is given, the server's clock otherwise", async () => {
   const eight = Date.parse("2024-06-14T20:15:00+08:00");
-  t = await startTestServer({ realNameTime: eight });
-  expect((await t.post("/time/daxrouter/getNowTime", {})).body.recordset).toEqual({ nowTime: eight });
+  t = await startTestServer({ realNameTime: eight, fixedNow: eight - 3_600_000 });
+  expect(await time()).toEqual({ nowTime: eight });
   await t.server.close();
   t = await startTestServer({ fixedNow: eight - 3_600_000 });
-  expect((await t.post("/time/daxrouter/getNowTime", {})).body.recordset).toEqual({ nowTime: eight - 3_600_000 });
-});
-  expect(((await late.json()) as { errcode: number }).errcode).toBe(1);
+  expect(await time()).toEqual({ nowTime: eight - 3_600_000 });
 });
 
 it("refuses a time setting that is no whole number of ms", async () => {
