@@ -145,9 +145,12 @@ describe("the account road in the browser", () => {
     await gone(page, SET);
 
     // a mail is claimed once and deleted
+    const mailDot = partSelector(`${HUD}/node_up/spr_youjian/read`);
+    await page.waitForSelector(mailDot, { state: "visible", timeout: 10_000 });
     await tap(page, `${HUD}/node_up/spr_youjian`);
     const row = `${BOX}/node_list/0/view/content/1/spr_item`;
     expect(await nodeText(page, `${row}/node_type/lbl_type`)).toBe("欢迎");
+    await screenshotColours(page, "account-mailbox.png");
     await tap(page, `${row}/btn_check`);
     await shown(page, `${VIEW}/lay_even/btn_get`);
     await screenshotColours(page, "account-mail.png");
@@ -159,6 +162,8 @@ describe("the account road in the browser", () => {
     expect(await game(page, "g.youjian.arr1.length")).toBe(0);
     expect(await nodeText(page, `${BOX}/lbl_text`)).toBe("暂时还没有新信件哦");
     await tap(page, `${BOX}/btn_exit`);
+    // the HUD's dot follows at the next save pass
+    await page.waitForSelector(mailDot, { state: "hidden", timeout: 10_000 });
 
     // the save is deleted on the server and here, and the game starts afresh
     const uid = await game<string>(page, "g.config.uid");
