@@ -6,7 +6,7 @@ import { g_server } from "../../assets/main/core/MServer";
 import { Msg, g_msg } from "../../assets/main/framework/GMsg";
 import { g_scene } from "../../assets/main/framework/GScene";
 import { QVEditBox } from "../../assets/main/framework/QVEditBox";
-import { WDuihuanma } from "../../assets/main/start/WDuihuanma";
+import { resetPendingAward, WDuihuanma } from "../../assets/main/start/WDuihuanma";
 import type { RunningServer } from "../../server/app";
 import type { ConfigInput } from "../../server/config";
 import { registerGeneratedAssets } from "../support/assets";
@@ -32,6 +32,7 @@ async function boot(server: ConfigInput = {}): Promise<void> {
   h = await createHarness({ boot: bootStage });
   registerGeneratedAssets();
   MHttp.reset();
+  resetPendingAward();
   g_server.load();
   g_server.clsData();
   g_server.config.guideId = 1000;
@@ -134,6 +135,21 @@ describe("redemption codes", () => {
     expect(grants).toEqual(["2:20", "2:20", "1:500"]);
     expect(g_server.base.gold).toBe(gold + 500);
     expect(diamonds()).toBe(20);
+    expect(g_server.config.duihuanmaList).toEqual(["WELCOME"]);
+  });
+
+  it("the grants still owed survive closing the window: reopened, 确定 finishes them without asking again", async () => {
+    await boot({ routes: { countWealth: { status: 600, times: 1 } } });
+    const ask = vi.spyOn(MHttp, "getCodeAward_http");
+    await redeem("WELCOME");
+    await h.waitFor(() => floated.length > 0, 5, "the refusal");
+    await h.tap(`${WIN}/btn_exit`);
+    expect(h.find(WIN)).toBeNull();
+    g_scene.openWindow(WDuihuanma);
+    await h.waitFor(() => h.find(WIN), 5, "the window");
+    await redeem("");
+    await h.waitFor(() => !h.find(WIN), 5, "the close");
+    expect([ask.mock.calls.length, grants]).toEqual([1, ["2:20", "2:20", "1:500"]]);
     expect(g_server.config.duihuanmaList).toEqual(["WELCOME"]);
   });
 

@@ -21,6 +21,9 @@ interface Award {
   done: boolean[];
 }
 
+/** an award whose grants are not all in; it outlives the window, so reopening it retries them */
+let pending: Award | null = null;
+
 /**
  * Redemption codes. The server's award is granted diamonds first; the flights, the code's entry
  * in the list and the close follow only once every grant has gone through. A refused diamond
@@ -30,7 +33,6 @@ export class WDuihuanma extends MComponent {
   static override m_name = "WDuihuanma";
 
   m_busy = false;
-  m_award: Award | null = null;
 
   override load(): void {
     this.setBtnEven("btn_even", () => this.redeem());
@@ -38,7 +40,7 @@ export class WDuihuanma extends MComponent {
 
   redeem(): void {
     if (this.m_busy) return;
-    if (this.m_award) {
+    if (pending) {
       this.grantPending();
       return;
     }
@@ -57,7 +59,7 @@ export class WDuihuanma extends MComponent {
       (award) => {
         this.free();
         const quads = MData1.readTableNeeds(award, "|", REASON);
-        this.m_award = { code, quads, done: quads.map(() => false) };
+        pending = { code, quads, done: quads.map(() => false) };
         this.grantPending();
       },
       () => this.free(),
@@ -80,7 +82,7 @@ export class WDuihuanma extends MComponent {
 
   /** the next diamond grant, one at a time; when none is left, the rest and the ending */
   private grantPending(): void {
-    const a = this.m_award;
+    const a = pending;
     if (!a) return;
     const next = a.quads.findIndex((q, i) => !a.done[i] && Number(q[0]) === DIAMOND);
     if (next >= 0) {
@@ -108,9 +110,14 @@ export class WDuihuanma extends MComponent {
       if (kind >= 1 && kind <= 3) g_scene.openUi(WJinbidonghua, q, from);
     }
     g_server.config.duihuanmaList.push(a.code);
-    this.m_award = null;
+    pending = null;
     this.m_busy = true;
     this.scheduleOnce(() => this.node.destroy(), CLOSE_S);
   }
 }
 registerComponent("WDuihuanma", WDuihuanma);
+
+/** a fresh run (tests) starts with nothing pending */
+export function resetPendingAward(): void {
+  pending = null;
+}
