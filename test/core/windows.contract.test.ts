@@ -57,14 +57,6 @@ const WAITING = new Set([
   "WXingfuhai0",
   "WXingfuhai1",
   // account and compliance
-  "WShimingrenzheng",
-  "WShezhi",
-  "WYinsizhengce",
-  "WShandangchongwan",
-  "WDuihuanma",
-  "WXinjian",
-  "WXinjian1",
-  "WXinjian2",
 ]);
 
 /** waiting windows whose stand-in layout, empty, opens clean; they wait all the same */
@@ -117,6 +109,13 @@ const OPENINGS: Record<string, Opening> = {
   WEvent: { args: (s) => [s.box, s.mermaid, 2] },
   WTeBieXieLi: { args: (s) => [s.mermaid, 2] },
   WChufashijian: { args: (s) => [s.mermaid.id] },
+  WXinjian1: {
+    args: () => [
+      { id: 7, title: "欢迎", content: "你好", create_time: 0, enclosure: "1,0,50,100,2,0,5,100", state: 1 },
+      () => {},
+    ],
+  },
+  WXinjian2: { args: () => [() => {}] },
 };
 
 function windowClasses(): [string, WindowClass][] {
