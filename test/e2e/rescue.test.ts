@@ -137,6 +137,9 @@ describe("the rescue road in the browser", () => {
       await openRescue(page);
       await rescueToArrival(page);
       await page.waitForSelector(partSelector(`${DETAIL}/btns2/btn_city`), { timeout: 10_000 });
+      // the detail settles off screen behind the blocker for a moment before it shows
+      await page.waitForSelector(nodeSelector("Canvas/btn_even"), { state: "hidden", timeout: 5_000 });
+      await page.waitForTimeout(500);
       await clickNode(page, `${DETAIL}/btns2/btn_city`);
       await page.waitForFunction(
         (path) => document.querySelector(`[data-path="${path}"]`)?.textContent === "2/12",
