@@ -34,16 +34,11 @@ const WAITING = new Set([
   // decoration, opening story, tutorial
   "WGuide",
   // care events and their supplies
-  "WEvent",
-  "WShijian",
-  "WShijian1",
-  "WShijian2",
   "WKanbingshijian",
   "WKanbingshijian0",
   "WSonglishijian",
   "WSonglishijian1",
   "WSonglishijian2",
-  "WDayaofang",
   "WLipinshangdian",
   "WLipinshangdian0",
   "WLipinshangdian1",
@@ -122,7 +117,21 @@ const OPENINGS: Record<string, Opening> = {
   WAnimationDemo: { under: "Canvas/window" },
   WZhiliaodonghua: { under: "Canvas/window" },
   WPaopaodonghua: { under: "Canvas/window", after: [[VHallUi, "ui"]] },
+  WEvent: { args: (s) => [s.box, s.mermaid, 1] },
+  WShijian: { args: (s) => (attachDig(s.mermaid), []) },
+  WShijian1: { args: (s) => (attachDig(s.mermaid), []) },
+  WShijian2: { args: () => [7001] },
 };
+
+/** a dig on her with one cell of each kind dug */
+function attachDig(m: MeirenyuMember): void {
+  Object.assign(g_server.chipEven, {
+    meirenyu: m.id,
+    num: 2,
+    award: [5, 20, 7001, 3, 4, 5, 6, 7, 8],
+    state: [1, 1, 1, 0, 0, 0, 0, 0, 0],
+  });
+}
 
 function windowClasses(): [string, WindowClass][] {
   const out: [string, WindowClass][] = [];
