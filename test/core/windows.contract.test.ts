@@ -118,19 +118,20 @@ const OPENINGS: Record<string, Opening> = {
   WZhiliaodonghua: { under: "Canvas/window" },
   WPaopaodonghua: { under: "Canvas/window", after: [[VHallUi, "ui"]] },
   WEvent: { args: (s) => [s.box, s.mermaid, 1] },
-  WShijian: { args: (s) => (attachDig(s.mermaid), []) },
-  WShijian1: { args: (s) => (attachDig(s.mermaid), []) },
+  WShijian: { args: (s) => attachDig(s.mermaid) },
+  WShijian1: { args: (s) => attachDig(s.mermaid) },
   WShijian2: { args: () => [7001] },
 };
 
 /** a dig on her with one cell of each kind dug */
-function attachDig(m: MeirenyuMember): void {
+function attachDig(m: MeirenyuMember): [] {
   Object.assign(g_server.chipEven, {
     meirenyu: m.id,
     num: 2,
     award: [5, 20, 7001, 3, 4, 5, 6, 7, 8],
     state: [1, 1, 1, 0, 0, 0, 0, 0, 0],
   });
+  return [];
 }
 
 function windowClasses(): [string, WindowClass][] {
