@@ -27,7 +27,10 @@ const FIND = "Canvas/window/WShijian2";
 
 let h: Harness;
 let srv: RunningServer | null = null;
-let sent: number[];
+let sentCalls: () => number[];
+let mark = 0;
+/** message ids sent since the mark */
+const sent = () => sentCalls().slice(mark);
 let events: unknown[][];
 
 afterEach(async () => {
@@ -44,12 +47,9 @@ async function start(setup: () => void = () => {}, server?: ConfigInput): Promis
   g_server.cache = {};
   g_server.config.guideId = 1000;
   g_server.getObjectById_s("house", 301)!.level = 1;
-  sent = [];
-  const send = GMsg.send.bind(GMsg);
-  vi.spyOn(GMsg, "send").mockImplementation(((...msg: Parameters<typeof GMsg.send>) => {
-    sent.push(Number(msg[0]));
-    send(...msg);
-  }) as typeof GMsg.send);
+  mark = 0;
+  const send = vi.spyOn(GMsg, "send");
+  sentCalls = () => send.mock.calls.map((c) => Number(c[0]));
   events = [];
   vi.spyOn(MHttp, "sendOtherTongJi").mockImplementation((kind, value) => {
     events.push([kind, value]);
@@ -152,10 +152,10 @@ describe("event hub", () => {
     await focus(1, m);
     spoil(m);
     const open = vi.spyOn(g_scene, "openWindow");
-    sent.length = 0;
+    mark = sentCalls().length;
     await tap(`${HUB}/btn_even`);
     expect(open).not.toHaveBeenCalled();
-    expect(sent).toContain(Msg.EndEventFocus);
+    expect(sent()).toContain(Msg.EndEventFocus);
     expect(h.find(HUB)).toBeNull();
   });
 });
@@ -195,12 +195,12 @@ describe("dig invitation", () => {
     await h.waitFor(() => h.find(INVITE), 5, "the invitation again");
     await h.seconds(0.3);
     const endTime = g_server.chipEven.endTime;
-    sent.length = 0;
+    mark = sentCalls().length;
     await h.seconds(5);
     await tap(`${INVITE}/btn_exit`);
     expect(g_server.chipEven.meirenyu).toBe(0);
     expect(g_server.chipEven.endTime).toBe(endTime);
-    expect(sent).toEqual([Msg.RefreshEventHeads, Msg.EndEventFocus]);
+    expect(sent()).toEqual([Msg.RefreshEventHeads, Msg.EndEventFocus]);
   });
 
   it("opened after she left, it ends the dig and closes", async () => {
@@ -213,7 +213,7 @@ describe("dig invitation", () => {
     await h.seconds(0.5);
     expect(h.find(INVITE)).toBeNull();
     expect(g_server.chipEven.meirenyu).toBe(0);
-    expect(sent).toContain(Msg.EndEventFocus);
+    expect(sent()).toContain(Msg.EndEventFocus);
   });
 });
 
@@ -303,10 +303,10 @@ describe("dig panel", () => {
       g_server.chipEven.num = num;
     });
     await openPanel();
-    sent.length = 0;
+    mark = sentCalls().length;
     await tap(`${PANEL}/btn_exit`);
     expect(g_server.chipEven.meirenyu).toBe(attached ? m.id : 0);
-    expect(sent).toEqual([Msg.RedrawDig, Msg.RefreshEventHeads]);
+    expect(sent()).toEqual([Msg.RedrawDig, Msg.RefreshEventHeads]);
     expect(h.find(PANEL)).toBeNull();
   });
 
