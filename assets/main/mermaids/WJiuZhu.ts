@@ -1,5 +1,7 @@
 import { registerComponent } from "../../../engine";
 import { MComponent } from "../framework/MComponent";
+// its dig spot opens the dig panel
+import "./WShijian1";
 
 export class WJiuZhu extends MComponent {
   static override m_name = "WJiuZhu";

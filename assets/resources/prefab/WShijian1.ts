@@ -13,9 +13,10 @@ function cell(i: number): PrefabData {
   const y = (1 - Math.floor(i / 3)) * STEP;
   return group(String(i), { size: CELL, position: [x, y] }, [
     sprite("spr_bg", { picture: "ui/tishi_di", size: CELL, active: false }),
-    sprite("weikaiwa", { picture: "ui/weikaiwa", size: [170, 120], position: [0, -20], active: false }),
-    sprite("spr_icon", { size: [96, 96], position: [0, 20], active: false }),
-    label("lbl_text", { text: "", fontSize: 24, color: BROWN, position: [0, -62], active: false }),
+    sprite("weikaiwa", { picture: "ui/weikaiwa", size: [140, 90], position: [0, 5], active: false }),
+    sprite("spr_icon", { size: [90, 90], position: [0, 25], active: false }),
+    // below the hole, on the cell's own light ground
+    label("lbl_text", { text: "", fontSize: 24, color: BROWN, position: [0, -68], active: false }),
     sprite("spr_count", { picture: "ui/hongdian", size: [56, 40], position: [60, 62], active: false }, [
       label("lbl_text", {
         text: "",
