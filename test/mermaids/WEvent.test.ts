@@ -371,4 +371,24 @@ describe("a diamond cell against the game server", () => {
       10,
     ]);
   });
+
+  it("a grant answered after the panel was left still marks its cell, and the last dig ends the dig", async () => {
+    let m!: MeirenyuMember;
+    await start(
+      () => {
+        m = housed();
+        attachDig(m);
+        g_server.chipEven.num = 1;
+      },
+      { newUserDiamond: 10 },
+    );
+    await openPanel();
+    await h.tap(`${cell(0)}/spr_suo`);
+    // left before the server has answered
+    expect(g_server.chipEven.state[0]).toBe(0);
+    h.node(PANEL).getComponent(WShijian1)!.btn_exit();
+    expect([h.find(PANEL), g_server.chipEven.meirenyu]).toEqual([null, m.id]);
+    await h.waitFor(() => g_server.chipEven.state[0] === 1, 8, "the late grant");
+    expect([g_server.base.diamond, g_server.chipEven.num, g_server.chipEven.meirenyu]).toEqual([15, 0, 0]);
+  });
 });

@@ -143,7 +143,14 @@ export class WShijian1 extends MComponent {
     const ev = g_server.chipEven;
     ev.state[i] = 1;
     ev.num = Math.max(0, ev.num - 1);
-    if (!this.node?.isValid) return;
+    if (!this.node?.isValid) {
+      // a late grant used up the last dig after the panel was left: the dig ends as leaving would end it
+      if (ev.num <= 0) {
+        ev.meirenyu = 0;
+        g_msg.send(Msg.RefreshEventHeads);
+      }
+      return;
+    }
     const cell = this.getNode(cellPath(i));
     if (cell) this.updateOneAward(cell, i);
     this.updateShowNum();
