@@ -1,6 +1,6 @@
 import { join } from "node:path";
-import { afterEach, describe, expect, it, vi } from "vitest";
-import { clock, Node, UIOpacity, UITransform } from "../../engine/index";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { clock, director, Node, resources, UIOpacity, UITransform } from "../../engine/index";
 import { createHarness, type Harness } from "../../engine/testing";
 import { g_server, type MeirenyuMember } from "../../assets/main/core/MServer";
 import { g_table } from "../../assets/main/core/MTable";
@@ -390,6 +390,16 @@ describe("messages", () => {
 });
 
 describe("a focus whose window is missing", () => {
+  // the focused windows' layouts fail to load, as a bundle without them would
+  const MISSING = new Set(["prefab/WShuiJingXiang", "prefab/WEvent", "prefab/WDayaofang"]);
+  beforeEach(() => {
+    const load = resources.load.bind(resources);
+    vi.spyOn(resources, "load").mockImplementation(((path, type, cb) => {
+      if (MISSING.has(path)) director.post(() => cb?.(new Error(`missing ${path}`), null));
+      else load(path, type, cb);
+    }) as typeof resources.load);
+  });
+
   /** every listener given to the window manager, and whether it is still subscribed */
   function watchListeners(): { live: () => number } {
     const subs: { on: boolean }[] = [];
