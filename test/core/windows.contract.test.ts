@@ -27,15 +27,11 @@ const WAITING = new Set([
   // decoration, opening story, tutorial
   "WGuide",
   // care events and their supplies
-  "WShijian",
-  "WShijian1",
-  "WShijian2",
   "WKanbingshijian",
   "WKanbingshijian0",
   "WSonglishijian",
   "WSonglishijian1",
   "WSonglishijian2",
-  "WDayaofang",
   "WLipinshangdian",
   "WLipinshangdian0",
   "WLipinshangdian1",
@@ -106,7 +102,6 @@ const OPENINGS: Record<string, Opening> = {
   WAnimationDemo: { under: "Canvas/window" },
   WZhiliaodonghua: { under: "Canvas/window" },
   WPaopaodonghua: { under: "Canvas/window", after: [[VHallUi, "ui"]] },
-  WEvent: { args: (s) => [s.box, s.mermaid, 2] },
   WTeBieXieLi: { args: (s) => [s.mermaid, 2] },
   WChufashijian: { args: (s) => [s.mermaid.id] },
   WXinjian1: {
@@ -116,7 +111,22 @@ const OPENINGS: Record<string, Opening> = {
     ],
   },
   WXinjian2: { args: () => [() => {}] },
+  WEvent: { args: (s) => [s.box, s.mermaid, 1] },
+  WShijian: { args: (s) => attachDig(s.mermaid) },
+  WShijian1: { args: (s) => attachDig(s.mermaid) },
+  WShijian2: { args: () => [7001] },
 };
+
+/** a dig on her with one cell of each kind dug */
+function attachDig(m: MeirenyuMember): [] {
+  Object.assign(g_server.chipEven, {
+    meirenyu: m.id,
+    num: 2,
+    award: [5, 20, 7001, 3, 4, 5, 6, 7, 8],
+    state: [1, 1, 1, 0, 0, 0, 0, 0, 0],
+  });
+  return [];
+}
 
 function windowClasses(): [string, WindowClass][] {
   const out: [string, WindowClass][] = [];
