@@ -44,7 +44,6 @@ const WAITING = new Set([
   // clothes and names
   "WZhuanBan",
   "WChaKanZhuan",
-  "WFuzhuangshangcheng",
   "WMangheji",
   "WMangheji0",
   "WMangheji1",
