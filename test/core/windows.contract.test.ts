@@ -4,6 +4,7 @@ import { afterEach, describe, expect, it } from "vitest";
 import { type ComponentClass, componentRegistry, type Node } from "../../engine/index";
 import { createHarness, type Harness } from "../../engine/testing";
 import { g_server, type MeirenyuMember } from "../../assets/main/core/MServer";
+import { g_table } from "../../assets/main/core/MTable";
 import { g_scene, type Layer, type WindowClass, windowName } from "../../assets/main/framework/GScene";
 import { VHallUi } from "../../assets/main/hall/VHallUi";
 import { MComponent } from "../../assets/main/framework/MComponent";
@@ -44,10 +45,6 @@ const WAITING = new Set([
   // clothes and names
   "WZhuanBan",
   "WChaKanZhuan",
-  "WMangheji",
-  "WMangheji0",
-  "WMangheji1",
-  "WMangheji3",
   "WGaiMing",
   // levelling facilities
   "WShejizhongxin",
@@ -117,6 +114,9 @@ const OPENINGS: Record<string, Opening> = {
   WEvent: { args: (s) => [s.box, s.mermaid, 2] },
   WTeBieXieLi: { args: (s) => [s.mermaid, 2] },
   WChufashijian: { args: (s) => [s.mermaid.id] },
+  WMangheji0: { args: () => [10, () => {}] },
+  // a currency, a clothing item, a drug and a gift
+  WMangheji3: { args: () => [[1, 4, 55, 64].map((id) => g_table.siv_manghe.getById(id)!)] },
 };
 
 function windowClasses(): [string, WindowClass][] {
