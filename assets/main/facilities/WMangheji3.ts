@@ -46,7 +46,7 @@ export class WMangheji3 extends MComponent {
       if (!entry) continue;
       const refund = this.grant(row, entry);
       if (refund === null) entry.active = false;
-      else if (refund) refunds.push(entry);
+      else if (refund) refunds.unshift(entry);
       else entries.unshift(entry);
     }
     // refunds first, then the prizes in the order they were drawn
