@@ -42,10 +42,6 @@ const WAITING = new Set([
   "WLipinshangdian",
   "WLipinshangdian0",
   "WLipinshangdian1",
-  // clothes and names
-  "WZhuanBan",
-  "WChaKanZhuan",
-  "WGaiMing",
   // levelling facilities
   "WShejizhongxin",
   "WXingzuota",
@@ -97,6 +93,9 @@ const OPENINGS: Record<string, Opening> = {
   WBuff: { args: () => [1] },
   WShuiJingXiang: { args: () => [301, () => {}, () => {}, () => {}] },
   WMeiRenYuInfo: { args: (s) => [s.mermaid, 3, null] },
+  WZhuanBan: { args: (s) => [s.mermaid, () => {}] },
+  WChaKanZhuan: { args: () => [100101] },
+  WGaiMing: { args: (s) => [() => {}, s.mermaid.name] },
   WFangRu: { args: () => [301, null] },
   WTiShi1: { layer: "popup" },
   WTiShi2: { layer: "popup" },

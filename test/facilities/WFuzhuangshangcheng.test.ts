@@ -194,6 +194,30 @@ describe("the clothing mall", () => {
     await h.tap(`${item(100103)}/spr_head/spr_icon`);
     expect(fitting()).not.toContain(100103);
   });
+
+  it.each([
+    // worn before, bought, worn after
+    [[100111, 100116], 100124, [100124]],
+    [[100121], 100114, [100114]],
+    [[100126], 100129, [100126, 100129]],
+  ])("wearing %j, buying %i leaves %j on the figure", async (before, id, after) => {
+    await fresh();
+    g_server.base.paopao = 1000;
+    for (const w of before) g_server.getObjectById_s("clothing", w)!.level = 1;
+    g_server.getObjectById_s("clothingShop", 1001)!.clothing = [...before];
+    const row = g_table.siv_clothing.getById(id)!;
+    const kept = { need_type: row.need_type, need: row.need };
+    Object.assign(row, { need_type: 3, need: [3, 0, 10, 100] });
+    try {
+      await openMall();
+      await kindTab(row.type);
+      await h.tap(`${item(id)}/btn_even03`);
+      await h.seconds(0.3);
+    } finally {
+      Object.assign(row, kept);
+    }
+    expect(fitting()).toEqual(after);
+  });
 });
 
 describe("diamond items against the game server", () => {

@@ -180,6 +180,18 @@ describe("the results", () => {
     expect(cards.slice(0, 2).map((c) => h.label(`${c.path}/lbl_count`))).toEqual(["8", "10"]);
     expect(g_server.clothing.objs["100115"]?.level).toBe(1);
   });
+
+  it.each([
+    // fitting room before, rows won, after
+    [[100111, 100116], [8], [100124]],
+    [[100124], [6], [100115]],
+    [[100126], [10], [100126, 100129]],
+  ])("wearing %j in the fitting room, winning rows %j leaves %j", async (before, ids, after) => {
+    await fresh();
+    g_server.getObjectById_s("clothingShop", 1001)!.clothing = [...before];
+    await open(R, () => g_scene.openWindow(WMangheji3, ids.map(row)));
+    expect(g_server.getObjectById_s("clothingShop", 1001)!.clothing).toEqual(after);
+  });
 });
 
 describe("a draw against the game server", () => {

@@ -10,7 +10,7 @@ import { FIGURE_TYPES } from "../framework/MComponentLists";
 import { PTps } from "../popups/PTps";
 import { WTextTps } from "../popups/WTextTps";
 import type { SivClothingRow } from "../tables";
-import { fittingOutfit, setFuzhuang, takeOff } from "./fittingRoom";
+import { fittingOutfit, setFuzhuang, takeOff } from "../core/Outfit";
 
 const REASON = "服装商城解锁服装";
 const NOT_OBTAINED = "暂未获得该类型美人鱼喔";

@@ -5,7 +5,7 @@ import { g_music } from "../core/Music";
 import { g_table } from "../core/MTable";
 import { MComponent } from "../framework/MComponent";
 import type { SivMangheRow } from "../tables";
-import { setFuzhuang } from "./fittingRoom";
+import { setFuzhuang } from "../core/Outfit";
 
 const REASON = "盲盒机";
 const CONTENT = "sv_list/view/content";
