@@ -4,6 +4,7 @@ import { afterEach, describe, expect, it } from "vitest";
 import { type ComponentClass, componentRegistry, type Node } from "../../engine/index";
 import { createHarness, type Harness } from "../../engine/testing";
 import { g_server, type MeirenyuMember } from "../../assets/main/core/MServer";
+import { g_table } from "../../assets/main/core/MTable";
 import { g_scene, type Layer, type WindowClass, windowName } from "../../assets/main/framework/GScene";
 import { VHallUi } from "../../assets/main/hall/VHallUi";
 import { MComponent } from "../../assets/main/framework/MComponent";
@@ -35,12 +36,6 @@ const WAITING = new Set([
   "WLipinshangdian",
   "WLipinshangdian0",
   "WLipinshangdian1",
-  // clothes and names
-  "WFuzhuangshangcheng",
-  "WMangheji",
-  "WMangheji0",
-  "WMangheji1",
-  "WMangheji3",
   // levelling facilities
   "WShejizhongxin",
   "WXingzuota",
@@ -115,6 +110,9 @@ const OPENINGS: Record<string, Opening> = {
   WShijian: { args: (s) => attachDig(s.mermaid) },
   WShijian1: { args: (s) => attachDig(s.mermaid) },
   WShijian2: { args: () => [7001] },
+  WMangheji0: { args: () => [10, () => {}] },
+  // a currency, a clothing item, a drug and a gift
+  WMangheji3: { args: () => [[1, 4, 55, 64].map((id) => g_table.siv_manghe.getById(id)!)] },
 };
 
 /** a dig on her with one cell of each kind dug */
