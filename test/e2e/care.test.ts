@@ -2,7 +2,7 @@ import type { Page } from "playwright-core";
 import { describe, expect, it } from "vitest";
 import { g_server } from "../../assets/main/core/MServer";
 import { clickNode, nodeBox, nodeSelector, nodeText, PHONE, partSelector, screenshotColours } from "./support";
-import { houseMermaid, savedGame, serveGameForFile } from "./game";
+import { houseMermaid, savedGame, serveGameForFile, seedSave, pastLoading } from "./game";
 
 // Care supplies and events against the real build: a drug made and collected in the pharmacy,
 // then a treasure dig from its HUD head to its last cell, and a reload that keeps what was won.
@@ -47,12 +47,7 @@ function careGame(): Record<string, string> {
 }
 
 async function loaded(page: Page): Promise<void> {
-  await page.waitForSelector(partSelector(`${PANEL_LOGIN}/node_jindu/spr_jindu/spr_jindu`), {
-    state: "attached",
-    timeout: 20_000,
-  });
-  await page.waitForSelector(nodeSelector(PANEL_LOGIN), { state: "detached", timeout: 30_000 });
-  await page.waitForSelector(partSelector(PAOPAO), { timeout: 10_000 });
+  await pastLoading(page, PAOPAO);
 }
 
 const shown = (page: Page, path: string) =>
@@ -112,12 +107,7 @@ describe("care supplies and events in the browser", () => {
     const errors: string[] = [];
     page.on("pageerror", (e) => errors.push(String(e)));
     await page.clock.install();
-    await page.addInitScript((save: Record<string, string>) => {
-      if (sessionStorage.getItem("seeded")) return;
-      sessionStorage.setItem("seeded", "1");
-      localStorage.clear();
-      for (const [k, v] of Object.entries(save)) localStorage.setItem(k, v);
-    }, careGame());
+    await seedSave(page, careGame());
     await page.goto(game.server.url);
     await loaded(page);
     expect(await nodeText(page, PAOPAO)).toBe("500");

@@ -3,7 +3,7 @@ import { describe, expect, it } from "vitest";
 import { g_server } from "../../assets/main/core/MServer";
 import { g_table } from "../../assets/main/core/MTable";
 import { clickNode, nodeBox, nodeSelector, nodeText, partSelector, screenshotColours } from "./support";
-import { houseMermaid, savedGame, serveGameForFile } from "./game";
+import { houseMermaid, savedGame, serveGameForFile, seedSave, pastLoading } from "./game";
 
 // The player buys a hair piece in the clothing mall with bubbles and tries it on and off in the
 // fitting room, then takes the blind-box machine's free draw, swipes the box open and finds the
@@ -35,9 +35,7 @@ function dressingGame(): Record<string, string> {
 }
 
 async function loaded(page: Page): Promise<void> {
-  await page.waitForSelector(nodeSelector("Canvas/popup/PLogin"), { state: "detached", timeout: 30_000 });
-  await page.waitForSelector(partSelector(GOLD), { timeout: 10_000 });
-  await page.waitForSelector(partSelector(`${GROUND}/btn_fuzhuang`), { timeout: 10_000 });
+  await pastLoading(page, GOLD, `${GROUND}/btn_fuzhuang`);
 }
 
 const shown = (page: Page, path: string) =>
@@ -79,12 +77,7 @@ describe("clothes in the browser", () => {
     const page = await game.browser.context.newPage();
     const errors: string[] = [];
     page.on("pageerror", (e) => errors.push(String(e)));
-    await page.addInitScript((s: Record<string, string>) => {
-      if (sessionStorage.getItem("seeded")) return;
-      sessionStorage.setItem("seeded", "1");
-      localStorage.clear();
-      for (const [k, v] of Object.entries(s)) localStorage.setItem(k, v);
-    }, dressingGame());
+    await seedSave(page, dressingGame());
     await page.goto(game.server.url);
     await loaded(page);
 

@@ -2,7 +2,7 @@ import type { Page } from "playwright-core";
 import { describe, expect, it } from "vitest";
 import { g_server } from "../../assets/main/core/MServer";
 import { clickNode, nodeSelector, nodeText, partSelector, screenshotColours } from "./support";
-import { houseMermaid, savedGame, serveGameForFile } from "./game";
+import { houseMermaid, savedGame, serveGameForFile, seedSave, pastLoading } from "./game";
 
 // A mermaid in box 301 owns a few clothes: the player taps her figure, dresses her in another hair
 // style and sees her figure change in the box, then renames her (a banned word first); a reload
@@ -31,9 +31,7 @@ function dressedGame(): Record<string, string> {
 }
 
 async function loaded(page: Page): Promise<void> {
-  await page.waitForSelector(nodeSelector("Canvas/popup/PLogin"), { state: "detached", timeout: 40_000 });
-  await page.waitForSelector(partSelector(GOLD), { timeout: 10_000 });
-  await page.waitForSelector(partSelector(`${BOX_FIGURE}/icon`), { timeout: 10_000 });
+  await pastLoading(page, GOLD, `${BOX_FIGURE}/icon`);
 }
 
 /** the picture a node shows, as its address */
@@ -80,12 +78,7 @@ describe("dressing and renaming a mermaid in the browser", () => {
     const errors: string[] = [];
     page.on("pageerror", (e) => errors.push(String(e)));
     const save = dressedGame();
-    await page.addInitScript((s: Record<string, string>) => {
-      if (sessionStorage.getItem("seeded")) return;
-      sessionStorage.setItem("seeded", "1");
-      localStorage.clear();
-      for (const [k, v] of Object.entries(s)) localStorage.setItem(k, v);
-    }, save);
+    await seedSave(page, save);
     await page.goto(game.server.url);
     await loaded(page);
     await waitForPicture(page, `${BOX_FIGURE}/type1_photo`, "100101aa");

@@ -2,7 +2,7 @@ import type { Page } from "playwright-core";
 import { afterEach, describe, expect, it } from "vitest";
 import { g_server } from "../../assets/main/core/MServer";
 import { dayKeyOf } from "../../assets/main/hall/VHall_";
-import { houseMermaid, savedGame, serveGameForFile } from "./game";
+import { houseMermaid, savedGame, serveGameForFile, seedSave } from "./game";
 import { clickNode, nodeSelector, nodeText, partSelector, screenshotColours } from "./support";
 
 // A new mermaid from the sea to her box, as a player gets her: the rescue centre, her detail, the
@@ -31,12 +31,7 @@ function playedGame(scans: number): Record<string, string> {
 }
 
 async function start(page: Page, url: string, save: Record<string, string>): Promise<void> {
-  await page.addInitScript((s: Record<string, string>) => {
-    if (sessionStorage.getItem("seeded")) return;
-    sessionStorage.setItem("seeded", "1");
-    localStorage.clear();
-    for (const [k, v] of Object.entries(s)) localStorage.setItem(k, v);
-  }, save);
+  await seedSave(page, save);
   await page.goto(url);
   await page.waitForSelector(partSelector(RESCUE_BTN), { timeout: 30_000 });
   await page.waitForSelector(nodeSelector("Canvas/popup/PLogin"), { state: "detached", timeout: 30_000 });
