@@ -256,11 +256,15 @@ async function repaints(s: Subject, panning: boolean): Promise<number> {
   await s.page.bringToFront();
   await wait(300);
   let paints = 0;
+  const byName = new Map<string, number>();
   const onData = (d: { value: object[] }) => {
-    for (const e of d.value) if ((e as { name?: string }).name === "Paint") paints++;
+    for (const e of d.value as { name?: string; ph?: string; dur?: number }[]) {
+      if (e.name === "Paint") paints++;
+      if (e.ph === "X" && e.dur && e.name) byName.set(e.name, (byName.get(e.name) ?? 0) + e.dur);
+    }
   };
   s.cdp.on("Tracing.dataCollected", onData);
-  await s.cdp.send("Tracing.start", { categories: "devtools.timeline", transferMode: "ReportEvents" });
+  await s.cdp.send("Tracing.start", { categories: process.env.HALL_BENCH_TRACE ? "devtools.timeline,toplevel,v8" : "devtools.timeline", transferMode: "ReportEvents" });
   const counted = s.page.evaluate(COUNT_FRAMES(TRACE_S)) as Promise<number>;
   if (panning) await pan(s.page, TRACE_S * 1000);
   const frames = await counted;
@@ -268,6 +272,11 @@ async function repaints(s: Subject, panning: boolean): Promise<number> {
   await s.cdp.send("Tracing.end");
   await done;
   s.cdp.off("Tracing.dataCollected", onData);
+  // HALL_BENCH_TRACE=1: where the main thread's time went, by trace event (nested events overlap)
+  if (process.env.HALL_BENCH_TRACE) {
+    const top = [...byName].sort((a, b) => b[1] - a[1]).slice(0, 12);
+    console.log(`  trace ${s.name} ${panning ? "panning" : "idle"}: ${top.map(([n, us]) => `${n} ${(us / 1000 / frames).toFixed(2)}`).join(", ")} ms/frame`);
+  }
   return paints / frames;
 }
 
@@ -289,6 +298,8 @@ try {
   await game.goto(server.url, { waitUntil: "commit" });
   await game.evaluate(WATCH_LOADED);
   await wait(2000);
+  // HALL_BENCH_SHOT=<file>: a picture of the hall as loaded, to compare builds by eye
+  if (process.env.HALL_BENCH_SHOT) await game.screenshot({ path: process.env.HALL_BENCH_SHOT });
   await game.evaluate(RECORD_MOTION);
   await wait(1500);
   const snap = (await game.evaluate(SNAPSHOT)) as Snapshot;
