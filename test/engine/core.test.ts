@@ -240,9 +240,24 @@ describe("changes the renderer sees", () => {
   it.each([
     ["position", (n: Node) => n.setPosition(n.position.x, n.position.y, n.position.z)],
     ["scale", (n: Node) => n.setScale(n.scale.x, n.scale.y, n.scale.z)],
-    ["angle", (n: Node) => (n.angle = n.angle)],
-    ["name", (n: Node) => (n.name = n.name)],
-    ["active", (n: Node) => (n.active = n.active)],
+    ["angle",
+      (n: Node) => {
+        const a = n.angle;
+        n.angle = a;
+      },
+    ],
+    ["name",
+      (n: Node) => {
+        const a = n.name;
+        n.name = a;
+      },
+    ],
+    ["active",
+      (n: Node) => {
+        const a = n.active;
+        n.active = a;
+      },
+    ],
   ])("setting the same %s changes nothing", (_what, set) => {
     const n = new Node("n");
     n.setPosition(3, 4);
