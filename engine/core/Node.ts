@@ -44,6 +44,10 @@ export class Node extends EventEmitter {
   _componentsVersion = 0;
   /** @internal a change here or below that the renderer has not shown yet */
   _dirty = true;
+  /** @internal as `_dirty`, for changes other than moves */
+  _contentDirty = true;
+  /** @internal the renderer's record of the node */
+  _rendered: unknown = null;
 
   private _name: string;
   private _parent: Node | null = null;
@@ -76,13 +80,23 @@ export class Node extends EventEmitter {
   /** @internal tells the renderer that something it shows changed here */
   markChanged(): void {
     this.version++;
-    this.markDirty();
+    this.markDirty(true);
   }
 
-  /** @internal flags the node and its ancestors for the renderer's next walk */
-  markDirty(): void {
+  /** @internal tells the renderer that only how the node is placed or faded changed */
+  markMotion(): void {
+    this.version++;
+    this._motionVersion++;
+    this.markDirty(false);
+  }
+
+  /** @internal flags the node and its ancestors for the renderer's next walk; `content`: not only a move */
+  markDirty(content = true): void {
     // to the root every time: the renderer may leave a flag set below a clean ancestor
-    for (let n: Node | null = this; n; n = n._parent) n._dirty = true;
+    for (let n: Node | null = this; n; n = n._parent) {
+      n._dirty = true;
+      if (content) n._contentDirty = true;
+    }
   }
 
   get isValid(): boolean {
@@ -444,8 +458,7 @@ export class Node extends EventEmitter {
   }
 
   private transformChanged(): void {
-    this._motionVersion++;
-    this.markChanged();
+    this.markMotion();
     if (this.hasEventListener(NodeEventType.TRANSFORM_CHANGED)) this.emit(NodeEventType.TRANSFORM_CHANGED);
   }
 

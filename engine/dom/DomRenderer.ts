@@ -91,8 +91,11 @@ type Ext = [number, number, number, number];
 const IDENTITY: Mat = [1, 0, 0, 1, 0, 0];
 /** design units around the screen inside which a subtree counts as seen */
 const CULL_MARGIN = 32;
+/** beyond this a subtree that only moves is not walked at all: its own motion cannot bring it into view */
+const FAR_MARGIN = 120;
 
 interface Entry {
+  owner: DomRenderer;
   node: Node;
   el: HTMLDivElement;
   /** where child elements go: the node box, or the inner origin of a mask's clip */
@@ -411,6 +414,7 @@ export class DomRenderer implements Renderer {
     this.disposers = [];
     this.stage.remove();
     this.ended?.remove();
+    for (const node of this.entries.keys()) node._rendered = null;
     this.entries.clear();
     if (director.renderer === this) director.renderer = null;
   }
@@ -440,6 +444,7 @@ export class DomRenderer implements Renderer {
     const el = this.container.ownerDocument.createElement("div");
     el.className = "e-n";
     const e: Entry = {
+      owner: this,
       node,
       el,
       host: el,
@@ -461,7 +466,13 @@ export class DomRenderer implements Renderer {
       live: false,
     };
     this.entries.set(node, e);
+    node._rendered = e;
     return e;
+  }
+
+  private entryOf(n: Node): Entry | undefined {
+    const e = n._rendered as Entry | null;
+    return e && e.owner === this && e.node === n ? e : this.entries.get(n);
   }
 
   /**
@@ -494,8 +505,13 @@ export class DomRenderer implements Renderer {
     let order = all || n.children !== e.kids;
     let dirtyBelow = false;
     let liveBelow = false;
+    // the box of what the subtree shows, in the node's own space
+    let x0 = Number.POSITIVE_INFINITY;
+    let y0 = Number.POSITIVE_INFINITY;
+    let x1 = Number.NEGATIVE_INFINITY;
+    let y1 = Number.NEGATIVE_INFINITY;
     for (const c of n.children) {
-      let ce = this.entries.get(c);
+      let ce = this.entryOf(c);
       if (!c.active) {
         if (ce && !ce.hidden) {
           ce.hidden = true;
@@ -513,55 +529,52 @@ export class DomRenderer implements Renderer {
       if (fresh || all || c._dirty) {
         const cl = local(c);
         const cw = mul(w, cl);
-        const cOff = off || (!fresh && !all && ce.ext !== null && !this.onScreen(cw, ce.ext));
-        const wasLive = ce.live;
-        this.visit(ce, e.path, fresh || all, cw, cOff);
-        ce.pext = ce.ext && box(cl, ce.ext);
-        if (ce.live !== wasLive || fresh) order = true;
-        if (c._dirty) dirtyBelow = true;
+        let cOff = off;
+        let far = false;
+        if (!fresh && !all && ce.ext !== null) {
+          const d = this.outside(box(cw, ce.ext));
+          if (d > CULL_MARGIN) cOff = true;
+          far = d > FAR_MARGIN && !c._contentDirty;
+        }
+        if (far) {
+          dirtyBelow = true;
+          if (ce.ext) ce.pext = box(cl, ce.ext);
+        } else {
+          const wasLive = ce.live;
+          this.visit(ce, e.path, fresh || all, cw, cOff);
+          ce.pext = ce.ext && box(cl, ce.ext);
+          if (ce.live !== wasLive || fresh) order = true;
+          if (c._dirty) dirtyBelow = true;
+        }
       }
       if (ce.live) liveBelow = true;
+      const p = ce.pext;
+      if (p) {
+        if (p[0] < x0) x0 = p[0];
+        if (p[1] < y0) y0 = p[1];
+        if (p[2] > x1) x1 = p[2];
+        if (p[3] > y1) y1 = p[3];
+      }
     }
     if (order) this.reorder(e);
     e.live = liveBelow || e.parts.size > 0 || !!e.views?.button || !n.parent?.parent?.parent;
-    e.ext = this.extent(e);
-    n._dirty = deferred || dirtyBelow;
-  }
-
-  /** the box of what the subtree shows, in the node's own space, from the children's boxes */
-  private extent(e: Entry): Ext | null {
-    let x0 = Number.POSITIVE_INFINITY;
-    let y0 = Number.POSITIVE_INFINITY;
-    let x1 = Number.NEGATIVE_INFINITY;
-    let y1 = Number.NEGATIVE_INFINITY;
     if (e.parts.size > 0) {
       const b = e.box;
-      x0 = -b.ax * b.w;
-      y0 = -b.ay * b.h;
-      x1 = x0 + b.w;
-      y1 = y0 + b.h;
+      const bx = -b.ax * b.w;
+      const by = -b.ay * b.h;
+      if (bx < x0) x0 = bx;
+      if (by < y0) y0 = by;
+      if (bx + b.w > x1) x1 = bx + b.w;
+      if (by + b.h > y1) y1 = by + b.h;
     }
-    for (const c of e.node.children) {
-      if (!c.active) continue;
-      const p = this.entries.get(c)?.pext;
-      if (!p) continue;
-      if (p[0] < x0) x0 = p[0];
-      if (p[1] < y0) y0 = p[1];
-      if (p[2] > x1) x1 = p[2];
-      if (p[3] > y1) y1 = p[3];
-    }
-    return x0 <= x1 && y0 <= y1 ? [x0, y0, x1, y1] : null;
+    e.ext = x0 <= x1 && y0 <= y1 ? [x0, y0, x1, y1] : null;
+    n._dirty = deferred || dirtyBelow;
+    n._contentDirty = false;
   }
 
-  /** whether a box in a space with world map m reaches the screen */
-  private onScreen(m: Mat, ext: Ext): boolean {
-    const [x0, y0, x1, y1] = box(m, ext);
-    return (
-      x1 >= -CULL_MARGIN &&
-      x0 <= this.designWidth + CULL_MARGIN &&
-      y1 >= -CULL_MARGIN &&
-      y0 <= this._designHeight + CULL_MARGIN
-    );
+  /** how far a box in stage space lies outside the screen; 0 or less when it reaches it */
+  private outside(b: Ext): number {
+    return Math.max(-b[2], b[0] - this.designWidth, -b[3], b[1] - this._designHeight);
   }
 
   /** puts the shown children's elements in sibling order; children that left lose theirs */
@@ -571,7 +584,7 @@ export class DomRenderer implements Renderer {
     if (e.kids && e.kids !== kids) {
       for (const c of e.kids) {
         if (c.parent === e.node) continue;
-        const ce = this.entries.get(c);
+        const ce = this.entryOf(c);
         if (ce && ce.holder === e) {
           ce.el.remove();
           ce.holder = null;
@@ -583,7 +596,7 @@ export class DomRenderer implements Renderer {
     let cursor: ChildNode | null = host.firstChild;
     if (host === e.el) while (cursor && (cursor as HTMLElement).classList?.contains("e-p")) cursor = cursor.nextSibling;
     for (const c of kids) {
-      const ce = this.entries.get(c);
+      const ce = this.entryOf(c);
       if (!ce) continue;
       if (!ce.live) {
         if (ce.holder) {
@@ -605,6 +618,7 @@ export class DomRenderer implements Renderer {
       if (node.isValid && node.root === scene) continue;
       e.el.remove();
       this.entries.delete(node);
+      if (node._rendered === e) node._rendered = null;
     }
   }
 
