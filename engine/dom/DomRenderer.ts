@@ -79,8 +79,6 @@ interface Views {
   edit: EditBoxView | null;
   web: WebViewView | null;
   video: VideoPlayerView | null;
-  /** a tap target keeps its element, empty or not */
-  button: boolean;
 }
 
 /** [a, b, c, d, tx, ty] of an affine map, y up */
@@ -121,8 +119,10 @@ interface Entry {
   hidden: boolean;
   /** the entry whose element holds this one's; null when the element is out of the document */
   holder: Entry | null;
-  /** it shows something, holds something shown or can be tapped: only then it has a place in the document */
+  /** it shows something or holds something shown: only then it has a place in the document */
   live: boolean;
+  /** moved while out of the document, its placement not yet written */
+  stale: boolean;
 }
 
 type PartKind = "sprite" | "label" | "rich" | "edit" | "web" | "video";
@@ -464,6 +464,7 @@ export class DomRenderer implements Renderer {
       hidden: false,
       holder: null,
       live: false,
+      stale: false,
     };
     this.entries.set(node, e);
     node._rendered = e;
@@ -487,7 +488,12 @@ export class DomRenderer implements Renderer {
     if (changed) {
       const motionOnly = e.version >= 0 && n.version - e.version === n._motionVersion - e.motion;
       if (motionOnly && off) deferred = true;
-      else {
+      else if (motionOnly && !e.live) {
+        // out of the document: placed when it joins it
+        e.stale = true;
+        e.version = n.version;
+        e.motion = n._motionVersion;
+      } else {
         if (motionOnly) this.applyTransform(e, this.views(e));
         else this.update(e);
         e.version = n.version;
@@ -557,7 +563,8 @@ export class DomRenderer implements Renderer {
       }
     }
     if (order) this.reorder(e);
-    e.live = liveBelow || e.parts.size > 0 || !!e.views?.button || !n.parent?.parent?.parent;
+    // the canvas and its layers always keep theirs: the stage's frame
+    e.live = liveBelow || e.parts.size > 0 || !n.parent?.parent?.parent;
     if (e.parts.size > 0) {
       const b = e.box;
       const bx = -b.ax * b.w;
@@ -606,6 +613,10 @@ export class DomRenderer implements Renderer {
         }
         continue;
       }
+      if (ce.stale) {
+        ce.stale = false;
+        this.applyTransform(ce, this.views(ce));
+      }
       if (ce.el === cursor) cursor = cursor.nextSibling;
       else host.insertBefore(ce.el, cursor);
       ce.holder = e;
@@ -639,7 +650,6 @@ export class DomRenderer implements Renderer {
       edit: get<EditBoxView>("EditBox"),
       web: get<WebViewView>("WebView"),
       video: get<VideoPlayerView>("VideoPlayer"),
-      button: !!(get("Button") ?? get("Toggle")),
     };
     return e.views;
   }
