@@ -198,18 +198,19 @@ const COUNT_FRAMES = (seconds: number) => `new Promise((done) => {
 
 const wait = (ms: number) => new Promise((r) => setTimeout(r, ms));
 
-/** a finger held on the map and circled for `ms` */
+/** a finger held on the map for `ms`, drawing a figure eight that starts and ends at rest where it began */
 async function pan(page: Page, ms: number): Promise<void> {
   const cx = VIEW.width / 2;
   const cy = VIEW.height * 0.55;
   await page.mouse.move(cx, cy);
   await page.mouse.down();
   const t0 = Date.now();
-  while (Date.now() - t0 < ms) {
-    const t = (Date.now() - t0) / 1000;
-    await page.mouse.move(cx + 70 * Math.sin(t * 2), cy + 50 * Math.sin(t));
+  for (let t = 0; t < 1; t = (Date.now() - t0) / ms) {
+    const a = 2 * Math.PI * t - Math.sin(2 * Math.PI * t);
+    await page.mouse.move(cx + 70 * Math.sin(a), cy + 50 * Math.sin(2 * a));
     await wait(12);
   }
+  await page.mouse.move(cx, cy);
   await page.mouse.up();
 }
 

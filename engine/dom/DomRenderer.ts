@@ -21,6 +21,9 @@ import {
 // box at its origin carrying its transform, so transforms compose through the DOM; what a node
 // shows (picture, text, input) sits in "part" elements sized to its content box. Only displays:
 // pointers go to director.input in design coordinates, where the engine hit-tests.
+// A frame walks only the subtrees the nodes flagged as changed. A node that shows nothing and holds
+// nothing shown has no element in the document; moves and fades of subtrees wholly off the screen
+// wait until they come back into view.
 
 export const CJK_FONT_STACK =
   '"PingFang SC","Hiragino Sans GB","Microsoft YaHei","Noto Sans CJK SC","Source Han Sans SC","WenQuanYi Micro Hei",sans-serif';
