@@ -265,7 +265,10 @@ async function repaints(s: Subject, panning: boolean): Promise<number> {
     }
   };
   s.cdp.on("Tracing.dataCollected", onData);
-  await s.cdp.send("Tracing.start", { categories: process.env.HALL_BENCH_TRACE ? "devtools.timeline,toplevel,v8" : "devtools.timeline", transferMode: "ReportEvents" });
+  await s.cdp.send("Tracing.start", {
+    categories: process.env.HALL_BENCH_TRACE ? "devtools.timeline,toplevel,v8" : "devtools.timeline",
+    transferMode: "ReportEvents",
+  });
   const counted = s.page.evaluate(COUNT_FRAMES(TRACE_S)) as Promise<number>;
   if (panning) await pan(s.page, TRACE_S * 1000);
   const frames = await counted;
@@ -276,7 +279,9 @@ async function repaints(s: Subject, panning: boolean): Promise<number> {
   // HALL_BENCH_TRACE=1: where the main thread's time went, by trace event (nested events overlap)
   if (process.env.HALL_BENCH_TRACE) {
     const top = [...byName].sort((a, b) => b[1] - a[1]).slice(0, 12);
-    console.log(`  trace ${s.name} ${panning ? "panning" : "idle"}: ${top.map(([n, us]) => `${n} ${(us / 1000 / frames).toFixed(2)}`).join(", ")} ms/frame`);
+    console.log(
+      `  trace ${s.name} ${panning ? "panning" : "idle"}: ${top.map(([n, us]) => `${n} ${(us / 1000 / frames).toFixed(2)}`).join(", ")} ms/frame`,
+    );
   }
   return paints / frames;
 }

@@ -181,9 +181,15 @@ describe("DOM renderer in Chromium", () => {
         const E = (globalThis as unknown as { __engine: E }).__engine;
         const seen: string[] = [];
         const obs = new MutationObserver((list) => {
-          for (const m of list) seen.push((m.target as HTMLElement).closest("[data-path]")?.getAttribute("data-path") ?? "");
+          for (const m of list)
+            seen.push((m.target as HTMLElement).closest("[data-path]")?.getAttribute("data-path") ?? "");
         });
-        obs.observe(document.getElementById("game")!, { subtree: true, attributes: true, childList: true, characterData: true });
+        obs.observe(document.getElementById("game")!, {
+          subtree: true,
+          attributes: true,
+          childList: true,
+          characterData: true,
+        });
         const root = E.find("Canvas/node_quiet")!;
         if (step === "same") for (const c of root.children) c.setPosition(c.position.x, c.position.y);
         if (step === "move") root.children[2]!.setPosition(10, 100);

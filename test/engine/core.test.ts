@@ -240,19 +240,22 @@ describe("changes the renderer sees", () => {
   it.each([
     ["position", (n: Node) => n.setPosition(n.position.x, n.position.y, n.position.z)],
     ["scale", (n: Node) => n.setScale(n.scale.x, n.scale.y, n.scale.z)],
-    ["angle",
+    [
+      "angle",
       (n: Node) => {
         const a = n.angle;
         n.angle = a;
       },
     ],
-    ["name",
+    [
+      "name",
       (n: Node) => {
         const a = n.name;
         n.name = a;
       },
     ],
-    ["active",
+    [
+      "active",
       (n: Node) => {
         const a = n.active;
         n.active = a;

@@ -57,7 +57,9 @@ function differences(a: unknown, b: unknown, path = ""): string[] {
     return Math.abs(a - b) <= TIME_SLACK_MS ? [] : [`${path}: ${a} / ${b}`];
   if (a && b && typeof a === "object" && typeof b === "object") {
     const keys = new Set([...Object.keys(a), ...Object.keys(b)]);
-    return [...keys].flatMap((k) => differences((a as Record<string, unknown>)[k], (b as Record<string, unknown>)[k], `${path}/${k}`));
+    return [...keys].flatMap((k) =>
+      differences((a as Record<string, unknown>)[k], (b as Record<string, unknown>)[k], `${path}/${k}`),
+    );
   }
   return Object.is(a, b) ? [] : [`${path}: ${JSON.stringify(a)} / ${JSON.stringify(b)}`];
 }
