@@ -134,7 +134,7 @@ export class WXingfuhai1 extends MComponent {
       this.updateReadByPathFunc(tabPath(t), affordable);
       if (affordable && first < 0) first = t;
     }
-    return first < 0 ? 0 : first;
+    return Math.max(first, 0);
   }
 
   private buy(): void {

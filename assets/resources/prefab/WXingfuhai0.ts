@@ -34,10 +34,10 @@ function objectPlace(i: number): XY {
   return [x, 960 - row * 270];
 }
 
-/** three lanes down the scene; each slot has room to swim 200 units either way */
+/** three lanes in the middle of the scene, between the purse and the bar of values */
 function slotPlace(k: number): XY {
-  const lanes = [-420, 0, 420];
-  return [lanes[(k - 1) % 3]!, 900 - (k - 1) * 100];
+  const lanes = [-200, 0, 200];
+  return [lanes[(k - 1) % 3]!, 480 - (k - 1) * 50];
 }
 
 const BUBBLE_SPOTS: readonly XY[] = [
@@ -60,8 +60,8 @@ function objectPicture(row: (typeof objects)[number], i: number): PrefabData {
 
 /** slot k: her button and, inside it, the holder of her figure */
 function slot(k: number): PrefabData {
-  return group(String(k), { position: slotPlace(k), size: [140, 180], active: false }, [
-    button("btn_icon", { size: [140, 180], zoom: false }, [group("node", { scale: 0.25, size: [400, 600] })]),
+  return group(String(k), { position: slotPlace(k), size: [120, 150], active: false }, [
+    button("btn_icon", { size: [120, 150], zoom: false }, [group("node", { scale: 0.25, size: [400, 600] })]),
   ]);
 }
 
