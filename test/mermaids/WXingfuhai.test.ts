@@ -173,7 +173,7 @@ describe("seating the sea", () => {
 
 describe("bubbles", () => {
   /** bubble times over a span, running the rule every half second */
-  function produce(m: MeirenyuMember, seconds: number): number[] {
+  function produce(seconds: number): number[] {
     const start = clock.now();
     const times: number[] = [];
     let before = g_server.base.paopao;
@@ -202,7 +202,7 @@ describe("bubbles", () => {
     const m = resident(-3);
     m.endTime1 = clock.now();
     const start = clock.now();
-    const times = produce(m, interval * 3 + 2);
+    const times = produce(interval * 3 + 2);
     // the next is due one interval after the last
     expect(m.endTime1).toBeCloseTo(start + (times[3]! + interval) * 1000, 3);
     expect(times.length).toBe(4);
@@ -215,9 +215,19 @@ describe("bubbles", () => {
   });
 
   it.each([
-    ["given to the care centre", (m: MeirenyuMember) => g_server.delArrById("meirenyu", m.id)],
-    ["taken out, idle", (m: MeirenyuMember) => (m.pos = 0)],
-    ["back in a box", (m: MeirenyuMember) => (m.pos = 301)],
+    ["given to the care centre", (m: MeirenyuMember): void => g_server.delArrById("meirenyu", m.id)],
+    [
+      "taken out, idle",
+      (m: MeirenyuMember): void => {
+        m.pos = 0;
+      },
+    ],
+    [
+      "back in a box",
+      (m: MeirenyuMember): void => {
+        m.pos = 301;
+      },
+    ],
   ] as const)("a resident who left the sea, %s, produces nothing", async (_name, leave) => {
     await fresh();
     const m = resident(-2);
@@ -225,7 +235,7 @@ describe("bubbles", () => {
     // the sea's list is cached as it stood before she left
     expect(g_data.getXingFuhaiMeirenyuById(1001)).toContain(m);
     leave(m);
-    expect(produce(m, 10)).toEqual([]);
+    expect(produce(10)).toEqual([]);
     expect(g_server.base.paopao).toBe(0);
     expect(messages(Msg.SeaBubble)).toEqual([]);
   });
