@@ -423,6 +423,37 @@ describe("the object shop", () => {
   });
 });
 
+describe("swimming", () => {
+  it.each([
+    ["type 1001 faces right unmirrored", 1001, -0.25],
+    ["type 1002 faces left unmirrored", 1002, 0.25],
+  ] as const)(
+    "%s: she bobs, then swims to one side facing it, pulsing, and bobs again",
+    async (_name, type, scaleX) => {
+      await fresh();
+      resident(-2, type);
+      await openSea();
+      const btn = h.node(`${SLOTS}/2/btn_icon`);
+      const figure = h.node(`${SLOTS}/2/btn_icon/node`);
+      await h.waitFor(() => figure.children.length > 0, 5, "her figure");
+      // every roll above 0.9 starts a swim; below a half the target is the left side
+      random.use(() => 0.95);
+      await h.waitFor(() => btn.position.x < -1, 5, "a swim");
+      expect(Math.sign(figure.scale.x)).toBe(Math.sign(scaleX));
+      expect(Math.abs(figure.scale.x)).toBeLessThanOrEqual(0.25);
+      // 200 units at 100 a second
+      await h.seconds(2.1);
+      expect(btn.position.x).toBeCloseTo(-200, 3);
+      expect(figure.scale.x).toBeCloseTo(scaleX, 6);
+      expect(figure.scale.y).toBeCloseTo(0.25, 6);
+      random.use(() => 0.5);
+      const y = figure.position.y;
+      await h.frames(4);
+      expect(Math.abs(figure.position.y - y)).toBeCloseTo(2, 6);
+    },
+  );
+});
+
 describe("the sea's comings and goings", () => {
   it("its exit waits a second after building, then shows the hall again and closes", async () => {
     await fresh();
@@ -451,6 +482,16 @@ describe("the sea's comings and goings", () => {
     await h.seconds(0.5);
     expect(h.find(SEA)).toBeNull();
     expect(h.node("Canvas/ground").active).toBe(true);
+  });
+
+  it("nobody speaks while no resident is on screen", async () => {
+    await fresh();
+    resident(-2, 1002);
+    await openSea();
+    const content = h.node(CONTENT);
+    content.setPosition(2000, 0, 0);
+    await h.seconds(61);
+    expect(h.find(`${SLOTS}/2/btn_icon/WTextTps`)).toBeNull();
   });
 
   it("the dress-up dot follows the HUD's record; a resident on screen speaks a line of her type", async () => {
