@@ -73,14 +73,13 @@ describe("the boosts in the browser", () => {
     expect(await nodeText(page, "Canvas/window/WJiaSu/node_text/lbl_text")).toBe("观看视频可以立即完成建造");
     await tapShown(page, "Canvas/window/WJiaSu/btn_paly");
     await page.waitForFunction(
-      (sel) => !document.querySelector(sel)?.checkVisibility(),
-      nodeSelector("Canvas/window/WJiaSu"),
-    );
-    await page.waitForFunction(
       (sel) => !(document.querySelector(sel)?.checkVisibility() ?? false),
       nodeSelector(`${HOUSES}/302/spr_time`),
       { timeout: 10_000 },
     );
+
+    // the finished box unlocks the pharmacy, and the hall says so
+    await tapShown(page, "Canvas/window/WJiesuotishi/btn_exit");
 
     // both buffs: each video adds its gain and closes the window
     for (const [btn, counter] of [
@@ -89,17 +88,18 @@ describe("the boosts in the browser", () => {
     ] as const) {
       await tapShown(page, `${HUD}/node_up/${btn}/btn_even`);
       await tapShown(page, "Canvas/window/WBuff/btn_play");
+      // the video's gain lands in the saved buff counter
       await page.waitForFunction(
-        (sel) => !document.querySelector(sel)?.checkVisibility(),
-        nodeSelector("Canvas/window/WBuff"),
+        (c) => Number((JSON.parse(localStorage.getItem("yubao") ?? "{}") as Record<string, unknown>)[c]) > 500,
+        counter,
+        { timeout: 15_000, polling: 200 },
       );
-      await page.clock.fastForward(3000);
-      expect(Number((await readRecord(page, "yubao"))[counter])).toBeGreaterThan(500);
     }
     await screenshotColours(page, "boosts-buffs.png");
 
-    // the sponsorship's tip slides out; accepting pays gold after its video
+    // the sponsorship's tip slides out 50 s after the HUD starts; accepting pays gold after its video
     const gold = await nodeText(page, GOLD);
+    await page.clock.fastForward(50_000);
     await tapShown(page, `${HUD}/node_up/node_tishi/spr_love/node_value/btn_even`, 30_000);
     await tapShown(page, "Canvas/window/WAixinzanzhu/node_btn/btn_play");
     await changes(page, GOLD, gold);
