@@ -543,7 +543,8 @@ export class DomRenderer implements Renderer {
         if (!fresh && !all && ce.ext !== null) {
           const d = this.outside(box(cw, ce.ext));
           if (d > CULL_MARGIN) cOff = true;
-          far = d > FAR_MARGIN && !c._contentDirty;
+          // only a subtree whose own place alone changed: a move inside it may bring it back into view
+          far = d > FAR_MARGIN && !c._contentDirty && !c.children.some((k) => k._dirty);
         }
         if (far) {
           dirtyBelow = true;
