@@ -103,7 +103,10 @@ describe("lucky-moment flyer", () => {
     const from = pic.position.clone();
     await h.seconds(5);
     // half way across, from the top right towards the bottom left
-    expect([Math.round(pic.position.x), Math.round(pic.position.y)]).not.toEqual([Math.round(from.x), Math.round(from.y)]);
+    expect([Math.round(pic.position.x), Math.round(pic.position.y)]).not.toEqual([
+      Math.round(from.x),
+      Math.round(from.y),
+    ]);
     expect(pic.position.x).toBeLessThan(from.x);
     await h.seconds(5);
     expect(h.find(W)).toBeNull();
