@@ -5,6 +5,7 @@ import { type ComponentClass, componentRegistry, type Node } from "../../engine/
 import { createHarness, type Harness } from "../../engine/testing";
 import { g_server, type MeirenyuMember } from "../../assets/main/core/MServer";
 import { g_scene, type Layer, type WindowClass, windowName } from "../../assets/main/framework/GScene";
+import { VHall } from "../../assets/main/hall/VHall";
 import { VHallUi } from "../../assets/main/hall/VHallUi";
 import { MComponent } from "../../assets/main/framework/MComponent";
 import { QVLog } from "../../assets/main/framework/QVLog";
@@ -32,7 +33,6 @@ const WAITING = new Set([
   "WFangRu",
   "WRenYu",
   // decoration, opening story, tutorial
-  "WGuide",
   // care events and their supplies
   "WEvent",
   "WShijian",
@@ -104,6 +104,18 @@ const OPENINGS: Record<string, Opening> = {
   VHallUi: { layer: "ui" },
   WJinbidonghua: { layer: "ui", after: [[VHallUi, "ui"]], args: () => [[1, 0, 10, 100], { x: 0, y: 0 }] },
   PLogin: { layer: "popup" },
+  // over the hall and the HUD at the first step, as the opening story hands over
+  WGuide: {
+    layer: "popup",
+    after: [
+      [VHall, "ground"],
+      [VHallUi, "ui"],
+    ],
+    args: () => {
+      g_server.config.guideId = 101;
+      return [];
+    },
+  },
   PTps: { layer: "popup", args: () => ["提示"] },
   WTiShi: { args: (s) => [s.mermaid, 1] },
   WJiaSu: { args: () => [{ id: 302, endTime: Date.parse("2030-01-01") }, () => {}] },

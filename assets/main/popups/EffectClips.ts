@@ -99,6 +99,22 @@ export const EFFECT_CLIPS: Readonly<Record<string, AnimationClipData>> = {
       }),
     ],
   },
+  yindao_quan: {
+    duration: 1,
+    loop: true,
+    tracks: [
+      track("", "scale", [
+        [0, 1],
+        [0.5, 1.15],
+        [1, 1],
+      ]),
+      track("spr_shou", "position", [
+        [0, [50, -60]],
+        [0.5, [62, -74]],
+        [1, [50, -60]],
+      ]),
+    ],
+  },
   demo: {
     duration: 1.5,
     tracks: [0, 1, 2, 3].flatMap((i) => [
