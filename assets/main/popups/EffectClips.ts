@@ -109,9 +109,9 @@ export const EFFECT_CLIPS: Readonly<Record<string, AnimationClipData>> = {
         [1, 1],
       ]),
       track("spr_shou", "position", [
-        [0, [50, -60]],
-        [0.5, [62, -74]],
-        [1, [50, -60]],
+        [0, [0, 120]],
+        [0.5, [0, 100]],
+        [1, [0, 120]],
       ]),
     ],
   },

@@ -16,7 +16,7 @@ import {
 registerEffectClips();
 
 // The tutorial overlay: a see-through catcher over the whole screen (it lets through only taps
-// on the ringed control), the ring with its pointing hand, two blinking highlight frames, the
+// on the ringed control), the ring with its pointer, two blinking highlight frames, the
 // first-play text box with the speaker's portrait, the facility text box and the skip button.
 
 const INK = "#533B1E";
@@ -32,7 +32,8 @@ const quan = group("node_quan", { position: OFF }, [
   {
     ...group("ani_action", {}, [
       sprite("spr_quan", { picture: "ui/guang", size: [200, 200], opacity: 120 }),
-      sprite("spr_shou", { picture: "ui/yindao_shou", size: [90, 90], position: [50, -60] }),
+      // the pointer above the ring, bobbing down onto it
+      sprite("spr_shou", { picture: "hall/jiantou", size: [63, 77], position: [0, 120] }),
     ]),
     components: [comp("QVAnimation", { defaultClip: { $asset: clipPath("yindao_quan") }, playOnLoad: true })],
   },
