@@ -11,6 +11,7 @@ export * from "./assets/Asset";
 export * from "./assets/resources";
 export * from "./assets/prefab";
 export * from "./platform/storage";
+export * from "./platform/tabLock";
 export * from "./platform/http";
 export * from "./platform/md5";
 export * from "./platform/platform";

@@ -9,6 +9,7 @@ import { extname, join, resolve, sep } from "node:path";
 import { protocol } from "../src/settings";
 import { type ConfigInput, checkConfig, type LoadOptions, loadConfig, mergeConfig, type ServerConfig } from "./config";
 import { Anomaly, type Body } from "./fields";
+import { errorLog } from "./log";
 import { pageHtml } from "./pages";
 import {
   accountRoutes,
@@ -69,6 +70,8 @@ const MIME: Record<string, string> = {
 
 const LOOPBACK = new Set(["127.0.0.1", "::1", "::ffff:127.0.0.1"]);
 const LOCAL_HOST = /^(localhost|127\.0\.0\.1|\[::1\]):(\d{1,5})$/;
+/** the header the test control routes require: no plain cross-site form or fetch can send it */
+export const TEST_CONTROL_HEADER = "x-test-control";
 
 function send(res: ServerResponse, httpStatus: number, body: unknown, close = false): void {
   if (res.headersSent || res.destroyed) return;
@@ -103,6 +106,8 @@ function readBody(req: IncomingMessage, limit: number): Promise<Buffer | "too_la
     });
     req.on("end", () => done(Buffer.concat(chunks)));
     req.on("error", fail);
+    // a body cut off (the client left, or the request time-out closed it) must not hang here
+    req.on("close", () => fail(new Error("request closed before its body ended")));
   });
 }
 
@@ -231,7 +236,7 @@ export async function startServer(options: StartOptions = {}): Promise<RunningSe
       reply = t.handler!({ body, config, store, now: now(), serverNo: t.serverNo, origin: originOf(req) });
     } catch (e) {
       if (!(e instanceof Anomaly)) {
-        console.error(`[server] ${t.name} failed:`, e instanceof Error ? e.message : e);
+        errorLog(`[server] ${t.name} failed: ${e instanceof Error ? e.message : String(e)}`);
         reply = refuse(520, "服务器内部错误");
       } else {
         reply = refuse(600, e.message);
@@ -329,6 +334,12 @@ export async function startServer(options: StartOptions = {}): Promise<RunningSe
       if (!config.testControl || !LOOPBACK.has(req.socket.remoteAddress ?? "")) {
         return badRequest(res, 404, "未知路径");
       }
+      // another page in the tester's browser must not reach them: same origin and our header only
+      const from = req.headers.origin;
+      const own = LOCAL_HOST.test(req.headers.host ?? "") && from === `http://${req.headers.host}`;
+      if ((from !== undefined && !own) || req.headers[TEST_CONTROL_HEADER] !== "1") {
+        return badRequest(res, 403, "测试控制仅限本机工具");
+      }
       return serveTestControl(req, res, path, url.searchParams);
     }
     const t = target(path);
@@ -336,12 +347,22 @@ export async function startServer(options: StartOptions = {}): Promise<RunningSe
     return serveStatic(req, res, path);
   }
 
-  const server: Server = createServer((req, res) => {
-    handle(req, res).catch((e: unknown) => {
-      console.error("[server] request failed:", e instanceof Error ? e.message : e);
-      badRequest(res, 400, "请求无法处理", true);
-    });
-  });
+  const server: Server = createServer(
+    {
+      headersTimeout: config.headersTimeoutMs,
+      requestTimeout: config.requestTimeoutMs,
+      connectionsCheckingInterval: Math.min(1000, config.headersTimeoutMs),
+    },
+    (req, res) => {
+      handle(req, res).catch((e: unknown) => {
+        errorLog(`[server] request failed: ${e instanceof Error ? e.message : String(e)}`);
+        badRequest(res, 400, "请求无法处理", true);
+      });
+    },
+  );
+  // a socket that stays silent is closed, and past the cap new ones are refused at once
+  server.timeout = 2 * config.requestTimeoutMs;
+  server.maxConnections = config.maxConnections;
   server.on("clientError", (_err, socket) => {
     if (socket.writable) socket.end("HTTP/1.1 400 Bad Request\r\nConnection: close\r\n\r\n");
     else socket.destroy();

@@ -56,6 +56,11 @@ export interface ServerConfig {
   /** the built game, served at "/"; none when null */
   staticDir: string | null;
   maxBodyBytes: number;
+  /** slow or stuck clients: how long a request's head and its whole body may take */
+  headersTimeoutMs: number;
+  requestTimeoutMs: number;
+  /** sockets open at once; more are refused at once, so a flood cannot use up the file limit */
+  maxConnections: number;
   gameServers: GameServerConfig[];
   channels: Record<string, number>;
   /** channel id for channels not listed; such requests are refused when null */
@@ -64,6 +69,7 @@ export interface ServerConfig {
   newSetting: Record<string, Json>;
   newUserDiamond: number;
   maxGrant: number;
+  /** diamonds one user may be granted per day outside codes and mail; null: no cap */
   maxGrantPerDay: number | null;
   adsPerDay: number | null;
   adMinSec: number;
@@ -76,6 +82,8 @@ export interface ServerConfig {
   fixedNow: number | null;
   nowOffsetMs: number;
   holiday: { type: number; name: string } | null;
+  /** what the time service answers, in ms, so a minor's hour can be tried; the server's own time when null */
+  realNameTime: number | null;
   verify: { errcode: number; status: number; windowMs: number };
   salt: string;
   codes: CodeConfig[];
@@ -114,6 +122,8 @@ export const DEFAULT_NEW_SETTING: Record<string, Json> = {
   lovePar: 180,
 };
 
+export const DEFAULT_GRANTS_PER_DAY = 10_000;
+
 export function defaultDataDir(env: NodeJS.ProcessEnv = process.env): string {
   const home = homedir();
   if (process.platform === "win32") return join(env.LOCALAPPDATA ?? env.APPDATA ?? home, "mermaid-rescue");
@@ -128,6 +138,9 @@ export function defaultConfig(): ServerConfig {
     dbPath: join(defaultDataDir(), "server.sqlite"),
     staticDir: null,
     maxBodyBytes: 16 * 1024,
+    headersTimeoutMs: 10_000,
+    requestTimeoutMs: 15_000,
+    maxConnections: 512,
     gameServers: [{ no: 1, full: false }],
     channels: { abc: 1 },
     unknownChannelId: null,
@@ -135,7 +148,9 @@ export function defaultConfig(): ServerConfig {
     newSetting: { ...DEFAULT_NEW_SETTING },
     newUserDiamond: 0,
     maxGrant: 1000,
-    maxGrantPerDay: null,
+    // well above what the game's own grants reach in a day of play (the lucky moment's 10
+    // every 3 minutes comes to 4,800), far below what replayed requests could take
+    maxGrantPerDay: DEFAULT_GRANTS_PER_DAY,
     adsPerDay: null,
     adMinSec: 0,
     adWindowSec: 600,
@@ -147,6 +162,7 @@ export function defaultConfig(): ServerConfig {
     fixedNow: null,
     nowOffsetMs: 0,
     holiday: null,
+    realNameTime: null,
     verify: { errcode: 0, status: 0, windowMs: 300_000 },
     salt: protocol.realNameSalt,
     codes: [],
@@ -214,6 +230,20 @@ export function loadConfig(options: LoadOptions = {}): ServerConfig {
   return config;
 }
 
+const LOOPBACK_HOSTS = new Set(["127.0.0.1", "::1", "localhost"]);
+
+/** what the operator should know at start: a listening address other machines can reach */
+export function startupWarnings(c: ServerConfig): string[] {
+  const out: string[] = [];
+  if (!LOOPBACK_HOSTS.has(c.host) && !/^127\./.test(c.host)) {
+    out.push(
+      `host "${c.host}" is not loopback: other machines can reach this server` +
+        (c.testControl ? ", and the test control routes are on" : ""),
+    );
+  }
+  return out;
+}
+
 const isInt = (v: unknown, min: number, max: number): v is number =>
   typeof v === "number" && Number.isSafeInteger(v) && v >= min && v <= max;
 
@@ -225,6 +255,9 @@ export function checkConfig(c: ServerConfig): void {
   if (!isInt(c.port, 0, 65535)) fail("port");
   if (typeof c.dbPath !== "string" || c.dbPath === "") fail("dbPath");
   if (!isInt(c.maxBodyBytes, 256, 1 << 20)) fail("maxBodyBytes");
+  if (!isInt(c.headersTimeoutMs, 100, 600_000)) fail("headersTimeoutMs");
+  if (!isInt(c.requestTimeoutMs, c.headersTimeoutMs, 600_000)) fail("requestTimeoutMs");
+  if (!isInt(c.maxConnections, 1, 1e6)) fail("maxConnections");
   if (!Array.isArray(c.gameServers) || c.gameServers.length === 0) fail("gameServers");
   const nos = new Set<number>();
   for (const s of c.gameServers) {
@@ -245,6 +278,7 @@ export function checkConfig(c: ServerConfig): void {
   if (c.fixedNow !== null && !isInt(c.fixedNow, 0, 1e14)) fail("fixedNow");
   if (!isInt(c.nowOffsetMs, -1e12, 1e12)) fail("nowOffsetMs");
   if (c.holiday !== null && (!isInt(c.holiday.type, 0, 99) || typeof c.holiday.name !== "string")) fail("holiday");
+  if (c.realNameTime != null && !isInt(c.realNameTime, 0, 1e14)) fail("realNameTime");
   if (!isInt(c.verify.errcode, -1e9, 1e9) || !isInt(c.verify.status, -1e9, 1e9)) fail("verify");
   if (!isInt(c.verify.windowMs, 0, 1e9)) fail("verify.windowMs");
   if (typeof c.salt !== "string" || c.salt === "") fail("salt");

@@ -1,5 +1,6 @@
 // Runs the local server: `tsx server/main.ts [--config file] [--static dir]`.
 import { startServer } from "./app";
+import { startupWarnings } from "./config";
 
 function argValue(name: string): string | undefined {
   const i = process.argv.indexOf(name);
@@ -12,6 +13,7 @@ try {
   console.log(`[server] listening on ${server.url}`);
   console.log(`[server] database: ${c.dbPath}`);
   if (c.testControl) console.log("[server] test control routes are on");
+  for (const w of startupWarnings(c)) console.warn(`[server] warning: ${w}`);
   if (c.staticDir) console.log(`\n  Open ${server.url} to play.\n`);
   const stop = () => {
     server.close().then(() => process.exit(0));

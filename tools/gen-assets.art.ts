@@ -274,6 +274,20 @@ function badgeWith(hue: number, emoji: string, extra?: string, size = 120): Pict
   return pic(s);
 }
 
+/** a panel of the opening story: sky or sea by its hue, with its figures side by side */
+function storyPanel(hue: number, figures: string[]): Picture {
+  const s = new Svg(330, 300, true);
+  s.add(
+    `<rect x="3" y="3" width="324" height="294" rx="22" fill="${s.lin([
+      [0, hsl(hue, 70, 86)],
+      [1, hsl(hue, 65, 62)],
+    ])}" stroke="#fff" stroke-width="6"/>`,
+  );
+  const step = 300 / (figures.length + 1);
+  figures.forEach((f, i) => s.emoji(f, 15 + step * (i + 1), 120 + (i % 2) * 24, i === 0 ? 120 : 92));
+  return pic(s);
+}
+
 const FIXED: Record<string, Draw> = {
   "ui/hongdian": () => {
     const s = new Svg(28, 28);
@@ -343,6 +357,29 @@ const FIXED: Record<string, Draw> = {
   "ui/tupian78": () => sosGround(130),
   "ui/tupian80": () => badgeWith(45, "money-bag", "chart-increasing"),
   "ui/tupian81": () => badgeWith(200, "high-voltage", "tropical-fish"),
+  "ui/jiantou_zuo": () => badgeWith(205, "left-arrow", undefined, 90),
+  "ui/jiantou_you": () => badgeWith(205, "right-arrow", undefined, 90),
+  "ui/shipin": () => badgeWith(0, "clapper-board", undefined, 80),
+  "ui/xingyunshike": () => badgeWith(48, "shooting-star", "gem-stone", 200),
+  "ui/wujian_1": () => badgeWith(210, "bed"),
+  "ui/wujian_2": () => badgeWith(30, "couch-and-lamp"),
+  "ui/wujian_3": () => badgeWith(280, "framed-picture"),
+  "ui/wujian_4": () => badgeWith(120, "potted-plant"),
+  "ui/wujian_5": () => badgeWith(330, "teddy-bear"),
+  "ui/wujian_6": () => badgeWith(55, "sparkles"),
+  "kaipian/youke1": () => storyPanel(45, ["beach-with-umbrella", "grinning-squinting-face"]),
+  "kaipian/youke2": () => storyPanel(45, ["beach-with-umbrella", "face-with-tears-of-joy"]),
+  "kaipian/youke3": () => storyPanel(45, ["beach-with-umbrella", "smiling-face-with-hearts"]),
+  "kaipian/boli": () => storyPanel(40, ["wine-glass", "water-wave"]),
+  "kaipian/anbian": () => storyPanel(35, ["desert-island", "people-hugging", "wine-glass"]),
+  "kaipian/ka": () => storyPanel(200, ["wine-glass", "water-wave"]),
+  "kaipian/a": () => storyPanel(205, ["mermaid", "face-screaming-in-fear"]),
+  "kaipian/shoushang": () => storyPanel(210, ["mermaid", "adhesive-bandage", "crying-face"]),
+  "kaipian/shanhuhai": () => storyPanel(190, ["coral", "tropical-fish", "water-wave"]),
+  "kaipian/faxian": () => storyPanel(195, ["motor-boat", "mermaid"]),
+  "kaipian/huilai": () => storyPanel(180, ["ambulance", "hospital", "mermaid"]),
+  "kaipian/shuijingxiang": () => storyPanel(170, ["mermaid", "sparkles"]),
+  "kaipian/huifu": () => storyPanel(160, ["mermaid", "sparkling-heart"]),
   "ui/plus0": () => {
     const s = new Svg(120, 120);
     s.add(

@@ -56,6 +56,7 @@ function send(
   accept: Accept,
   cb: HttpCallback,
   onFail?: HttpFailCallback,
+  timeoutMs = HTTP_TIMEOUT_MS,
 ): void {
   watchDeadlines();
   const ctrl = new AbortController();
@@ -76,7 +77,7 @@ function send(
     method,
     url,
     settled,
-    deadline: clock.now() + HTTP_TIMEOUT_MS,
+    deadline: clock.now() + timeoutMs,
     expire() {
       if (done) return;
       ctrl.abort();
@@ -92,7 +93,7 @@ function send(
     },
   };
   live.add(req);
-  if (!clock.isVirtual) realTimer = setTimeout(() => req.expire(), HTTP_TIMEOUT_MS + 50);
+  if (!clock.isVirtual) realTimer = setTimeout(() => req.expire(), timeoutMs + 50);
   let status = 0;
   fetch(url, { method, headers, body, signal: ctrl.signal })
     .then((res) => {
@@ -109,10 +110,25 @@ function send(
     );
 }
 
-/** POST a JSON body; calls back with the reply text on status 200-399 */
-export function httpPostJson(url: string, body: string | object, cb: HttpCallback, onFail?: HttpFailCallback): void {
+/** POST a JSON body; calls back with the reply text on status 200-399; `timeoutMs` waits longer */
+export function httpPostJson(
+  url: string,
+  body: string | object,
+  cb: HttpCallback,
+  onFail?: HttpFailCallback,
+  timeoutMs = HTTP_TIMEOUT_MS,
+): void {
   const text = typeof body === "string" ? body : JSON.stringify(body);
-  send("POST", url, { "Content-Type": "application/json" }, text, (s) => (okStatus(s) ? null : "status"), cb, onFail);
+  send(
+    "POST",
+    url,
+    { "Content-Type": "application/json" },
+    text,
+    (s) => (okStatus(s) ? null : "status"),
+    cb,
+    onFail,
+    timeoutMs,
+  );
 }
 
 /** POST form fields; calls back on any finished reply that carries text, whatever its status */

@@ -59,19 +59,23 @@ export class BrowserStorage implements KeyValueStore {
   }
 }
 
+/** whether what is written reaches lasting storage (false: memory only, lost with the page) */
+let lasting = true;
+
 function defaultBackend(): KeyValueStore {
   try {
     const ls = (globalThis as { localStorage?: Storage }).localStorage;
     if (ls) {
-      // private modes may refuse writes: fall back to memory rather than fail every save
-      const probe = "__probe__";
-      ls.setItem(probe, "1");
-      ls.removeItem(probe);
+      // A full store still reads: keep it, so the saved game is played and writes fail loudly
+      // (and are retried) instead of a fresh game silently playing in memory.
+      ls.getItem("__probe__");
+      lasting = true;
       return new BrowserStorage(ls);
     }
   } catch {
-    // fall through
+    // storage refused outright (privacy settings): memory only
   }
+  lasting = false;
   return new MemoryStorage();
 }
 
@@ -98,8 +102,14 @@ export const storage = {
   keys(): string[] {
     return current().keys();
   },
-  use(store: KeyValueStore | null): void {
+  use(store: KeyValueStore | null, isLasting = true): void {
     backend = store;
+    lasting = isLasting;
+  },
+  /** false when the page gave no storage and the game keeps its records in memory only */
+  get lasting(): boolean {
+    current();
+    return lasting;
   },
   get backend(): KeyValueStore {
     return current();

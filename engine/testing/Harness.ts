@@ -7,6 +7,7 @@ import { centerOf, installInput } from "../input/InputSystem";
 import { abortAllRequests, pendingRequests, type PendingRequest } from "../platform/http";
 import { type OsName, platform, screen, setCopyHandler, setNativeHost, setOpenUrlHandler } from "../platform/platform";
 import { MemoryStorage, storage } from "../platform/storage";
+import { tabLock } from "../platform/tabLock";
 import { FakeNativeHost } from "./FakeNativeHost";
 
 // Headless runs of the game: a virtual clock at 60 fps, in-memory storage, seeded randomness,
@@ -152,6 +153,7 @@ export class Harness {
     clock.setTimeZoneOffset(null);
     random.reset();
     storage.use(null);
+    tabLock.use(null);
     screen.set(null);
     setNativeHost(undefined);
     platform.setOs(null);

@@ -27,11 +27,11 @@ async function start(stored: Record<string, string> = {}): Promise<void> {
   registerSaveOnHide = mod.registerSaveOnHide;
 }
 
-/** the keys written during fn */
+/** the record keys written during fn (their last good copies aside) */
 function writes(fn: () => void): string[] {
   const spy = vi.spyOn(mem, "setItem");
   fn();
-  const keys = spy.mock.calls.map((c) => c[0]);
+  const keys = spy.mock.calls.map((c) => c[0]).filter((k) => !k.endsWith(".bak"));
   spy.mockRestore();
   return keys;
 }

@@ -136,6 +136,9 @@ describe("entry", () => {
   });
 
   it("goes on with the first reply to a repeated ask and asks no more", async () => {
+    // the login driver, which gives up with its own notice, is not under test here
+    const { PLogin } = await import("../../assets/main/start/PLogin");
+    vi.spyOn(PLogin.prototype, "getSreverDate").mockImplementation(() => {});
     await start();
     await h.seconds(6.1);
     switchAsks[0]!({ status: 200, recordset: { shiming: "0" } });

@@ -133,7 +133,10 @@ describe("the login driver", () => {
       await h.seconds(1);
       counts.push(s.attempts.mock.calls.length);
       expect(logged("网络链接失败")).toBe(t >= 9);
+      if (t < 9) expect(h.find("Canvas/popup/WTiShi1")).toBeNull();
     }
+    // giving up is told, with the network notice
+    expect(h.find("Canvas/popup/WTiShi1")).not.toBeNull();
     expect(counts).toEqual([1, 2, 3, 4, 5, 6, 7, 8, 9, 9, 9, 9]);
     await h.seconds(10);
     expect(s.attempts).toHaveBeenCalledTimes(9);
@@ -154,6 +157,7 @@ describe("the login driver", () => {
     MHttp.isLoginOk = true;
     await h.seconds(10);
     expect(h.find(PANEL)).toBeNull();
+    expect(h.find("Canvas/popup/WTiShi1")).toBeNull();
     expect([s.report.mock.calls.length, s.diamonds.mock.calls.length, s.startGame.mock.calls.length]).toEqual([
       1, 1, 1,
     ]);

@@ -199,6 +199,29 @@ describe("transport", () => {
     expect(shown).not.toContain(secret);
     expect(shown).toContain("***");
   });
+
+  const DEVICE = "0123456789abcdef0123456789abcdef";
+  const IDCARD = "11010119900101123X";
+  it.each([
+    ["cut-off JSON", `{"identifier_id":"${DEVICE}","idcard":"${IDCARD}","x":`],
+    ["cut off inside a value", `{"uid":"1","identifier_id":"${DEVICE.slice(0, 20)}`],
+    ["a BOM", `\uFEFF{"identifier_id":"${DEVICE}","idcard":"${IDCARD}"}`],
+    ["upper-case keys", `{"IDENTIFIER_ID":"${DEVICE}","IdCard":"${IDCARD}","Name":"李雷"}`],
+    ["single quotes", `{'identifier_id': '${DEVICE}', 'idcard': '${IDCARD}'}`],
+    ["a form with upper-case keys", `IDCARD=${IDCARD}&Name=%E6%9D%8E&SIGN=ff&uid=7`],
+    ["bare values in free text", `failed for ${DEVICE} with ${IDCARD}`],
+  ])("a body with %s logs neither the device id nor the identity number", (_case, text) => {
+    const shown = redactText(text);
+    expect(shown).not.toContain(DEVICE.slice(0, 20));
+    expect(shown).not.toContain(IDCARD.slice(6, 14));
+    expect(shown).not.toContain("%E6%9D%8E");
+    expect(shown).not.toContain("李雷");
+  });
+
+  it("a valid reply keeps its game data, mermaid names included", () => {
+    const text = '{"status":200,"recordset":{"list":[{"name":"小美","level":3}],"uid":"12"}}';
+    expect(redactText(text)).toBe(text);
+  });
 });
 
 describe("getShimingConfig", () => {
@@ -262,11 +285,16 @@ describe("checkAge", () => {
     ["a child", "110101201501010011", false],
   ])("%s: allowed %s", async (_n, idcard, allowed) => {
     clock.setNow(today);
+    // a minor is then refused by the holiday service's ordinary working day
+    const holiday = vi
+      .spyOn(MHttp, "sendMessage3")
+      .mockImplementation((_u, _t, cb) => cb({ type: { type: 0, name: "周一" } }));
     const got: boolean[] = [];
     MHttp.checkAge(idcard, (ok) => got.push(ok));
     // an adult is let in at once
     if (allowed) expect(got).toEqual([true]);
     await h.frames(2);
     expect(got).toEqual([allowed]);
+    expect(holiday).toHaveBeenCalledTimes(allowed ? 0 : 1);
   });
 });

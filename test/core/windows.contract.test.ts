@@ -25,16 +25,8 @@ const ROOT = join(import.meta.dirname, "../..");
  * a window on it that opens clean fails the test until it is taken off.
  */
 const WAITING = new Set([
-  // rescue, detail, list, thanks, placing
-  "WJiuZhu",
-  "WMeiRenYuInfo",
-  "WTeBieXieLi",
-  "WChufashijian",
-  "WFangRu",
-  "WRenYu",
   // decoration, opening story, tutorial
   // care events and their supplies
-  "WEvent",
   "WShijian",
   "WShijian1",
   "WShijian2",
@@ -64,18 +56,7 @@ const WAITING = new Set([
   // happiness sea and the boosts
   "WXingfuhai0",
   "WXingfuhai1",
-  "WDonghua",
-  "WXinyunshike",
-  "WAixinzanzhu",
   // account and compliance
-  "WShimingrenzheng",
-  "WShezhi",
-  "WYinsizhengce",
-  "WShandangchongwan",
-  "WDuihuanma",
-  "WXinjian",
-  "WXinjian1",
-  "WXinjian2",
 ]);
 
 /** waiting windows whose stand-in layout, empty, opens clean; they wait all the same */
@@ -117,10 +98,13 @@ const OPENINGS: Record<string, Opening> = {
     },
   },
   PTps: { layer: "popup", args: () => ["提示"] },
+  WJiuZhu: { args: () => [1] },
   WTiShi: { args: (s) => [s.mermaid, 1] },
   WJiaSu: { args: () => [{ id: 302, endTime: Date.parse("2030-01-01") }, () => {}] },
   WBuff: { args: () => [1] },
   WShuiJingXiang: { args: () => [301, () => {}, () => {}, () => {}] },
+  WMeiRenYuInfo: { args: (s) => [s.mermaid, 3, null] },
+  WFangRu: { args: () => [301, null] },
   WTiShi1: { layer: "popup" },
   WTiShi2: { layer: "popup" },
   WTiShi3: { layer: "popup", args: () => [() => {}] },
@@ -134,6 +118,16 @@ const OPENINGS: Record<string, Opening> = {
   WAnimationDemo: { under: "Canvas/window" },
   WZhiliaodonghua: { under: "Canvas/window" },
   WPaopaodonghua: { under: "Canvas/window", after: [[VHallUi, "ui"]] },
+  WEvent: { args: (s) => [s.box, s.mermaid, 2] },
+  WTeBieXieLi: { args: (s) => [s.mermaid, 2] },
+  WChufashijian: { args: (s) => [s.mermaid.id] },
+  WXinjian1: {
+    args: () => [
+      { id: 7, title: "欢迎", content: "你好", create_time: 0, enclosure: "1,0,50,100,2,0,5,100", state: 1 },
+      () => {},
+    ],
+  },
+  WXinjian2: { args: () => [() => {}] },
 };
 
 function windowClasses(): [string, WindowClass][] {

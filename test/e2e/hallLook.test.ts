@@ -73,17 +73,34 @@ describe("what the hall shows", () => {
     await screenshotColours(page, "hall-heads.png");
   });
 
-  it("after a tap on a built box whose window cannot open yet, the map scrolls again", async () => {
+  it("a tap on a built box opens its decoration; once it closes the map scrolls again", async () => {
     const { page } = served.browser;
-    const logs: string[] = [];
-    page.on("console", (m) => logs.push(m.text()));
     await open(page);
     // the upper part of the glass, clear of the mermaid's own tap target
     const glass = await box(page, `${HOUSES}/302/spr_bg`);
     await page.mouse.click(glass.x + glass.width * 0.2, glass.y + glass.height * 0.3);
-    await page.waitForTimeout(1500);
-    // the tap reached the box: its window was asked for and is not there yet
-    expect(logs.some((l) => l.includes("加载窗口失败") && l.includes("WShuiJingXiang"))).toBe(true);
+    const panel = "Canvas/window/WShuiJingXiang/node_down";
+    await page.waitForSelector(nodeSelector(`${panel}/spr_value/btn_even`), { state: "attached", timeout: 10_000 });
+    await page.waitForTimeout(1000);
+    // the first object of the first slot, bought for gold: the slot's badge shows its level
+    const gold = await nodeText(page, "Canvas/ui/VHallUi/node_up/spr_gold/lbl_text");
+    await clickNode(page, `${panel}/spr_value/btn_even`);
+    await page.waitForFunction(
+      (sel) => document.querySelector(sel)?.textContent === "1",
+      nodeSelector(`${panel}/lay_value/btn_type1/spr_num/lbl_text`),
+      { timeout: 5000 },
+    );
+    // the HUD shows the new purse at its next pass
+    await page.waitForFunction(
+      ([sel, before]) => document.querySelector(sel as string)?.textContent !== before,
+      [nodeSelector("Canvas/ui/VHallUi/node_up/spr_gold/lbl_text"), gold],
+      { timeout: 6000 },
+    );
+    expect(await nodeText(page, `${panel}/lbl_name`)).toMatch(/^2号水晶箱（\d+%）$/);
+    await screenshotColours(page, "hall-decoration.png");
+    await clickNode(page, `${panel}/btn_exit`);
+    await page.waitForSelector(nodeSelector(panel), { state: "detached", timeout: 10_000 });
+    await page.waitForTimeout(800);
     await screenshotColours(page, "hall-after-box-tap.png");
 
     const before = await box(page, `${HOUSES}/302/spr_bg`);

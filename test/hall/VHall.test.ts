@@ -1,6 +1,6 @@
 import { join } from "node:path";
 import { afterEach, describe, expect, it, vi } from "vitest";
-import { clock, Node, UIOpacity, UITransform } from "../../engine/index";
+import { clock, director, Node, resources, UIOpacity, UITransform } from "../../engine/index";
 import { createHarness, type Harness } from "../../engine/testing";
 import { g_server, type MeirenyuMember } from "../../assets/main/core/MServer";
 import { g_table } from "../../assets/main/core/MTable";
@@ -58,6 +58,19 @@ afterEach(() => {
 });
 
 const box = (id: number) => h.node(`${HOUSES}/${id}`);
+
+/** these windows' layouts fail to load, as a window whose layout is missing does */
+function failLayouts(...names: string[]): void {
+  const load = resources.load.bind(resources);
+  vi.spyOn(resources, "load").mockImplementation(((
+    path: string,
+    type: never,
+    cb?: (e: Error | null, a: null) => void,
+  ) => {
+    if (names.some((n) => path === `prefab/${n}`)) director.post(() => cb?.(new Error("missing"), null));
+    else load(path, type, cb as never);
+  }) as typeof resources.load);
+}
 const shown = (id: number, part: string) => h.node(`${HOUSES}/${id}/${part}`).active;
 const house = (id: number) => g_server.getObjectById_s("house", id)!;
 const buildCd = (id: number) => g_server.getObjectById_s("buildCd", id)!;
@@ -423,6 +436,7 @@ describe("a focus whose window is missing", () => {
     const hall = await openHall(() => {
       her = mermaid(1001, 301);
     });
+    failLayouts("WShuiJingXiang", "WEvent");
     const subs = watchListeners();
     await h.seconds(0.6);
     const end = vi.spyOn(hall, "playActEnd");
@@ -441,6 +455,7 @@ describe("a focus whose window is missing", () => {
     const hall = await openHall(() => {
       her = mermaid(1001, 301);
     });
+    failLayouts("WDayaofang");
     const subs = watchListeners();
     await h.seconds(0.6);
     const open = vi.spyOn(g_scene, "openWindow").mockImplementation(() => {});

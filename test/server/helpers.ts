@@ -27,7 +27,8 @@ export async function startTestServer(overrides: ConfigInput = {}): Promise<Test
   const post = async (path: string, body: unknown, contentType = "application/json") => {
     const res = await fetch(base + path, {
       method: "POST",
-      headers: { "Content-Type": contentType },
+      // the control routes take only requests that carry their header, as the test tools send it
+      headers: { "Content-Type": contentType, ...(path.startsWith("/__test/") ? { "X-Test-Control": "1" } : {}) },
       body: typeof body === "string" ? body : JSON.stringify(body),
     });
     return { http: res.status, body: (await res.json()) as Reply };

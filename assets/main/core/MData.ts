@@ -333,8 +333,8 @@ export class MData extends MData1 {
     return base * MData.getAllHouseMeirenyuCount();
   }
 
-  /** a new stored item for her, priced at her current level */
-  private static makeYubao(m: MeirenyuMember, kindId: number, xishu: number): YubaoMember {
+  /** her fish-treasure level and the gold one item of that kind sells for now */
+  static yubaoItemGold(m: MeirenyuMember, kindId: number, xishu: number): { level: number; gold: number } {
     const level = MData.getMeirenyuYubaoLv(m.id);
     const lvTable = g_table.siv_yubao_lv;
     const row = lvTable.getById(level) ?? lvTable.values[lvTable.length - 1];
@@ -342,6 +342,22 @@ export class MData extends MData1 {
     const r2 = MData.getMachineValueById(14002);
     let gold = Math.floor(((price * xishu) / 100) * (MData.getTreasureAddGold(kindId) + r2 / 100));
     if (g_server.yubao.addTime1 > 0) gold += Math.floor((price * xishu) / 100);
+    return { level, gold };
+  }
+
+  /** the gold her fish treasure would bring in the given seconds, without the housed-count factor */
+  static yubaoIncome(m: MeirenyuMember, seconds: number): number {
+    const kind = MData.yubaoKind(m);
+    if (!kind) return 0;
+    const { gold } = MData.yubaoItemGold(m, kind.id, kind.xishu);
+    const r1 = MData.getMachineValueById(14001);
+    const y = g_server.yubao.addTime2 > 0 ? Math.floor(kind.drop_cd / (2 + r1 / 100)) : (1 - r1 / 100) * kind.drop_cd;
+    return y > 0 ? Math.floor((seconds / y) * gold) : 0;
+  }
+
+  /** a new stored item for her, priced at her current level */
+  private static makeYubao(m: MeirenyuMember, kindId: number, xishu: number): YubaoMember {
+    const { level, gold } = MData.yubaoItemGold(m, kindId, xishu);
     const item = g_server.newArrByTabId_s("yubao", kindId);
     item.level = level;
     item.gold = gold;

@@ -14,6 +14,7 @@ import { Msg, g_msg } from "../framework/GMsg";
 import { g_scene } from "../framework/GScene";
 import { QVConfig } from "../framework/QVConfig";
 import { QVLog } from "../framework/QVLog";
+import { MData1 } from "./MData1";
 import { g_server } from "./MServer";
 import { PlatformManager } from "./PlatformManager";
 import { parseJson, QVHttp, REDACTED, redactText } from "./QVHttp";
@@ -60,11 +61,20 @@ function isWebAddress(url: unknown): url is string {
   }
 }
 
+/** a reply only when it is an object with a whole-number status; anything else is no reply */
 function asReply(value: unknown): ServerReply | null {
-  if (!isObject(value)) return null;
-  const status = typeof value.status === "number" ? value.status : Number(value.status);
-  return { ...value, status: Number.isNaN(status) ? -1 : status };
+  if (!isObject(value) || !Number.isSafeInteger(value.status)) return null;
+  return value as ServerReply;
 }
+
+/** a diamond count as the servers must send it: a whole number of at least 0 */
+const isCount = (v: unknown): v is number => typeof v === "number" && Number.isSafeInteger(v) && v >= 0;
+
+/** a user id as the game server hands them out: a text of digits */
+const isUid = (v: unknown): v is string => typeof v === "string" && /^[0-9]{1,20}$/.test(v);
+
+/** how long a wealth call waits for its reply: a late one still carries what the server did */
+export const WEALTH_WAIT_MS = 30_000;
 
 /** where a login-reply field goes, and what kind of value it may replace */
 type Target = readonly [block: "" | "setting" | "newSetting", field: string, write: (v: unknown) => void];
@@ -93,7 +103,13 @@ const LOGIN_FIELDS: readonly Target[] = [
     }),
   ],
   ["", "invitation", txt((s) => (g_server.config.invitation = s))],
-  ["", "diamond", num((n) => (g_server.base.diamond = n))],
+  [
+    "",
+    "diamond",
+    (v) => {
+      if (isCount(v)) g_server.base.diamond = v;
+    },
+  ],
   ["setting", "versionNumber", txt((s) => (g_server.config.versionNumber = s))],
   ["setting", "shieldVersion", txt((s) => (g_server.config.shieldVersion = s))],
   ["setting", "openCode", num((n) => (g_server.config.openCode = n))],
@@ -133,6 +149,15 @@ const MILESTONES: readonly (readonly [name: string, holds: (e: typeof g_server.e
 
 // Timers of the switch request belong to no window.
 const retryOwner = { enabledInHierarchy: true };
+const ageOwners = new Set<{ enabledInHierarchy: boolean }>();
+/** the one hour of the day (20:00 to 20:59) in which a minor may play */
+const MINOR_HOUR = 20;
+
+/** a whole number of at least 0, given as a number or as digits; null for anything else */
+export function wholeNumber(v: unknown): number | null {
+  const n = typeof v === "string" && /^\d+$/.test(v.trim()) ? Number(v) : v;
+  return typeof n === "number" && Number.isSafeInteger(n) && n >= 0 ? n : null;
+}
 
 /** The server layer: logging and parsing around the transports, and one operation per route. */
 export class MHttp {
@@ -146,14 +171,33 @@ export class MHttp {
 
   // ---- transport with logging ----
 
-  static sendMessage(url: string, body: string, callback: (reply: ServerReply) => void): void {
+  /**
+   * `noReply` (optional) hears of a request that brought no usable reply: `answered` is true for
+   * a reply that came but is no `ServerReply`. `wait` is a longer time-out.
+   */
+  static sendMessage(
+    url: string,
+    body: string,
+    callback: (reply: ServerReply) => void,
+    noReply?: (answered: boolean) => void,
+    wait?: number,
+  ): void {
     QVLog.log(TAG, `send:${url}  ${redactText(body)}`);
-    QVHttp.getInstance().sendMessage(url, body, (text) => {
-      QVLog.log(TAG, `recv:${url}  ${redactText(text)}`);
-      const reply = asReply(parseJson(text));
-      if (reply) callback(reply);
-      else QVLog.log(TAG, "回复无法解析", url);
-    });
+    QVHttp.getInstance().sendMessage(
+      url,
+      body,
+      (text) => {
+        QVLog.log(TAG, `recv:${url}  ${redactText(text)}`);
+        const reply = asReply(parseJson(text));
+        if (reply) callback(reply);
+        else {
+          QVLog.log(TAG, "回复无法解析", url);
+          noReply?.(true);
+        }
+      },
+      wait,
+      () => noReply?.(false),
+    );
   }
 
   static sendMessage2(url: string, form: string, callback: (reply: unknown) => void): void {
@@ -215,10 +259,15 @@ export class MHttp {
     if (platform.isAndroid) PlatformManager.a_na_finishRenZhen();
   }
 
-  static copyText(text: string): void {
+  /** `done` hears whether it was copied; the phone hosts give no answer, so theirs counts as copied */
+  static copyText(text: string, done?: (ok: boolean) => void): void {
     if (platform.isAndroid) PlatformManager.a_na_copyText(text);
     else if (platform.isIos) PlatformManager.i_na_copyText(text);
-    else browserCopy(text);
+    else {
+      browserCopy(text, done);
+      return;
+    }
+    done?.(true);
   }
 
   // ---- game-server routes after login ----
@@ -228,33 +277,69 @@ export class MHttp {
   }
 
   /** a JSON POST to the chosen game server; nothing at all while offline or before a server is chosen */
-  private static game(route: string, fields: Fields, callback?: (reply: ServerReply) => void): void {
-    if (!MHttp.isLink()) return;
+  private static game(
+    route: string,
+    fields: Fields,
+    callback?: (reply: ServerReply) => void,
+    noReply?: (answered: boolean) => void,
+    wait?: number,
+  ): boolean {
+    if (!MHttp.isLink()) return false;
     const base = g_server.config.defaultUrl;
     if (!base) {
       QVLog.log(TAG, "未选择游戏服", route);
-      return;
+      return false;
     }
-    MHttp.sendMessage(`${base}daxrouter/${route}`, JSON.stringify(fields), (r) => callback?.(r));
+    MHttp.sendMessage(`${base}daxrouter/${route}`, JSON.stringify(fields), (r) => callback?.(r), noReply, wait);
+    return true;
   }
 
-  /** type "1" adds, "2" spends, "3" is the delete-save request (amount 1) */
+  /** what the server did with a wealth call is unknown: read the balance before the next one */
+  static wealthUnsure = false;
+
+  /** writes at once what the server confirmed, so a page killed now keeps it */
+  private static keep(): void {
+    g_server.saveData();
+  }
+
+  /**
+   * Type "1" adds, "2" spends, "3" is the delete-save request (amount 1). Only the exact success
+   * form counts (status 200 and a whole diamond count); a late reply is still taken, and after a
+   * call that brought no usable reply the balance is read again first.
+   */
   static countWealth_http(type: number | string, amount: number, success?: () => void, failure?: () => void): void {
-    const c = g_server.config;
-    MHttp.game(
-      "countWealth",
-      { uid: c.uid, type: String(type), count: encodeWealthCount(amount), game_from: MHttp.gamefrom },
-      (r) => {
-        if (r.status === 200) {
+    const send = (): void => {
+      const c = g_server.config;
+      MHttp.game(
+        "countWealth",
+        { uid: c.uid, type: String(type), count: encodeWealthCount(amount), game_from: MHttp.gamefrom },
+        (r) => {
           const diamond = recordsetOf(r)?.diamond;
-          if (finite(diamond)) g_server.base.diamond = diamond;
-          success?.();
-          return;
-        }
-        MHttp.float(r.status === 600 ? "非法操作，无法获得奖励" : "操作失败");
-        failure?.();
-      },
-    );
+          if (r.status === 200 && isCount(diamond)) {
+            MHttp.wealthUnsure = false;
+            g_server.base.diamond = diamond;
+            success?.();
+            MHttp.keep();
+            return;
+          }
+          if (r.status === 200) {
+            QVLog.log(TAG, "钻石回复无效", String(diamond));
+            MHttp.wealthUnsure = true;
+          }
+          MHttp.float(r.status === 600 ? "非法操作，无法获得奖励" : "操作失败");
+          failure?.();
+        },
+        (answered) => {
+          MHttp.wealthUnsure = true;
+          MHttp.float("操作失败");
+          // a garbled reply is a refusal; with none at all the caller keeps waiting, as offline
+          if (answered) failure?.();
+        },
+        WEALTH_WAIT_MS,
+      );
+    };
+    if (MHttp.wealthUnsure) MHttp.loginGetD(send);
+    else send();
   }
 
   private static adFields(reason: number): Fields {
@@ -300,13 +385,16 @@ export class MHttp {
     MHttp.game("changeGuide", { uid: g_server.config.uid, guide_id: step });
   }
 
-  /** calls back with the award text (reward quads joined by "|") */
-  static getCodeAward_http(code: string, callback: (award: string) => void): void {
+  /** calls back with the award text (reward quads joined by "|"); `refused` hears any other status */
+  static getCodeAward_http(code: string, callback: (award: string) => void, refused?: () => void): void {
     MHttp.game("getCodeAward", { uid: g_server.config.uid, code }, (r) => {
       if (r.status === 200) {
         const award = recordsetOf(r)?.award;
         callback(typeof award === "string" ? award : "");
-      } else if (typeof r.exception === "string") MHttp.float(r.exception);
+        return;
+      }
+      if (typeof r.exception === "string") MHttp.float(r.exception);
+      refused?.();
     });
   }
 
@@ -318,12 +406,23 @@ export class MHttp {
     );
   }
 
-  /** the diamond balance after login (route getNewDNum) */
-  static loginGetD(): void {
-    MHttp.game("getNewDNum", { uid: g_server.config.uid, game_from: MHttp.gamefrom }, (r) => {
-      const n = r.status === 200 ? recordsetOf(r)?.num : undefined;
-      if (finite(n)) g_server.base.diamond = n;
-    });
+  /** the diamond balance after login (route getNewDNum); `then` runs once it is answered or not */
+  static loginGetD(then?: () => void): void {
+    const sent = MHttp.game(
+      "getNewDNum",
+      { uid: g_server.config.uid, game_from: MHttp.gamefrom },
+      (r) => {
+        const n = r.status === 200 ? recordsetOf(r)?.num : undefined;
+        if (isCount(n)) {
+          g_server.base.diamond = n;
+          MHttp.wealthUnsure = false;
+          MHttp.keep();
+        }
+        then?.();
+      },
+      () => then?.(),
+    );
+    if (!sent) then?.();
   }
 
   // ---- login chain ----
@@ -427,13 +526,20 @@ export class MHttp {
     });
     MHttp.sendMessage(`${c.defaultUrl}daxrouter/userGetId`, body, (r) => {
       if (r.status !== 200 || MHttp.isLoginOk) return;
+      const rs = recordsetOf(r);
+      // only the full login form counts; anything else leaves the driver to ask again
+      if (!rs || !isUid(rs.uid)) {
+        QVLog.log(TAG, "登录回复无效");
+        return;
+      }
+      if (g_server.config.uid !== "" && rs.uid !== g_server.config.uid) QVLog.log(TAG, "登录回复的uid与存档不符");
       MHttp.isLoginOk = true;
-      const rs = recordsetOf(r) ?? {};
       MHttp.applyLogin(rs);
       MHttp.appendMail(g_server.youjian.arr1, rs.emailData);
       MHttp.appendMail(g_server.youjian.arr2, rs.emailDataTwo);
       QVLog.log(TAG, "版本号:", g_server.config.shieldVersion);
       QVLog.log(TAG, "设备id:", REDACTED);
+      MHttp.keep();
     });
   }
 
@@ -597,16 +703,129 @@ export class MHttp {
     scheduler.schedule(retryOwner, retry, SHIMING_RETRY_S, SHIMING_ASKS, SHIMING_RETRY_S);
   }
 
-  /** the stand-in until the age gate is built */
-  static checkAge(idcard: string, cb: (allowed: boolean) => void): void {
-    const y = Number(idcard.slice(6, 10));
-    const m = Number(idcard.slice(10, 12));
-    const d = Number(idcard.slice(12, 14));
-    const today = clock.local();
-    let age = today.year - y;
-    if (age === 18 && (today.month + 1 < m || (today.month + 1 === m && today.day < d))) age = 17;
-    if (age >= 18) cb(true);
-    else director.post(() => cb(false));
+  // ---- age gate and verification ----
+
+  private static serviceUrl(mount: string, route: string): string {
+    return `${new URL(QVConfig.G_HOLVER_URL1).origin}${mount}${route}`;
+  }
+  static timeUrl(): string {
+    return MHttp.serviceUrl(protocol.mounts.time, "daxrouter/getNowTime");
+  }
+  static holidayUrl(): string {
+    return MHttp.serviceUrl(protocol.mounts.holiday, "api/holiday/info");
+  }
+  static verifyUrl(): string {
+    return MHttp.serviceUrl(protocol.mounts.verification, "Home/GameAuth/check");
+  }
+  static pageUrl(page: "agreement" | "privacy"): string {
+    return MHttp.serviceUrl(protocol.mounts.pages, protocol.pages[page]);
+  }
+
+  /**
+   * One request asked again after 6 s while it brings no usable reply, three asks in all; `read`
+   * turns a reply into its value (undefined: unusable, as silence). Then `noAnswer` runs instead.
+   */
+  private static askAgain<T>(
+    what: string,
+    send: (reply: (r: unknown) => void) => void,
+    read: (r: unknown) => T | undefined,
+    done: (value: T) => void,
+    noAnswer?: () => void,
+  ): void {
+    let over = false;
+    let asks = 0;
+    const owner = { enabledInHierarchy: true };
+    const ask = () => {
+      asks++;
+      send((r) => {
+        if (over) return;
+        let value: T | undefined;
+        try {
+          value = read(r);
+        } catch {
+          value = undefined;
+        }
+        if (value === undefined) {
+          QVLog.log(TAG, "回复无法使用", what);
+          return;
+        }
+        over = true;
+        scheduler.unscheduleAll(owner);
+        done(value);
+      });
+    };
+    const retry = () => {
+      if (over) return;
+      if (asks < SHIMING_ASKS) return ask();
+      over = true;
+      QVLog.log(TAG, "无应答", what);
+      noAnswer?.();
+    };
+    ask();
+    ageOwners.add(owner);
+    scheduler.schedule(owner, retry, SHIMING_RETRY_S, SHIMING_ASKS, SHIMING_RETRY_S);
+  }
+
+  /** the holiday service's day: its type (0 an ordinary working day) and name */
+  static getHoliday(done: (day: { type: number; name: string }) => void, noAnswer?: () => void): void {
+    MHttp.askAgain(
+      "holiday",
+      (reply) => MHttp.sendMessage3(MHttp.holidayUrl(), "", reply),
+      (r) => {
+        const day = isObject(r) && isObject(r.type) ? r.type : null;
+        const type = wholeNumber(day?.type);
+        if (!day || type === null) return undefined;
+        return { type, name: typeof day.name === "string" ? day.name : "" };
+      },
+      done,
+      noAnswer,
+    );
+  }
+
+  /** the time service's time in ms, or null when it answered with another status */
+  static getNowTime(done: (ms: number | null) => void, noAnswer?: () => void): void {
+    MHttp.askAgain(
+      "time",
+      (reply) => MHttp.sendMessage(MHttp.timeUrl(), "{}", reply),
+      (r) => {
+        const reply = (isObject(r) ? r : {}) as Partial<ServerReply>;
+        // a reply without a readable status is as good as none
+        if (typeof reply.status !== "number" || reply.status === -1) return undefined;
+        if (reply.status !== 200) return null;
+        const ms = recordsetOf(reply as ServerReply)?.nowTime;
+        return finite(ms) && ms >= 0 ? ms : undefined;
+      },
+      done,
+      noAnswer,
+    );
+  }
+
+  /**
+   * Adults play at once. A minor plays only in hour 20 of the phone's day, and only on a Friday
+   * or a day the holiday service does not call an ordinary working day.
+   */
+  static checkAge(idcard: string, cb: (allowed: boolean) => void, noAnswer?: () => void): void {
+    const age = MData1.getAgeById(idcard);
+    if (age >= 18) {
+      cb(true);
+      return;
+    }
+    MHttp.getHoliday((day) => {
+      if (day.type === 0 && day.name !== "周五") {
+        cb(false);
+        return;
+      }
+      MHttp.getNowTime((ms) => cb(ms !== null && clock.local(ms).hours === MINOR_HOUR), noAnswer);
+    }, noAnswer);
+  }
+
+  /** the verification request; any reply with text comes back except one that reads as 0 */
+  static factName(fields: readonly (readonly [string, string])[], cb: (reply: unknown) => void): void {
+    const form = fields.map(([k, v]) => `${k}=${encodeURIComponent(v)}&`).join("");
+    MHttp.sendMessage2(MHttp.verifyUrl(), form, (reply) => {
+      if (reply === 0 || reply === "0") return;
+      cb(reply);
+    });
   }
 
   /** a fresh run (tests): the statics of one run back to their start */
@@ -617,6 +836,8 @@ export class MHttp {
     MHttp.isLoginOk = false;
     MHttp.appId = "";
     scheduler.unscheduleAll(retryOwner);
+    for (const owner of ageOwners) scheduler.unscheduleAll(owner);
+    ageOwners.clear();
     TongJi.reset();
     PlatformManager.pending = null;
   }

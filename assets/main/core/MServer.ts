@@ -1,5 +1,5 @@
 // The whole game state: 25 records, each saved as one JSON text under its own name.
-import { clock, storage } from "../../../engine";
+import { clock, onFreshRun, storage } from "../../../engine";
 import { QVLog } from "../framework/QVLog";
 
 // ---- record shapes ----
@@ -75,7 +75,7 @@ export interface MapRecord<M extends MapMember> {
 }
 
 export interface RescueMember extends ListMember {
-  name: number;
+  name: number | string;
   age: number;
   con: number;
   healthy: number;
@@ -451,9 +451,118 @@ const builtIn = Object.fromEntries(Object.entries(startDefaults).map(([k, v]) =>
 >;
 
 const TAG = "[MServer]";
+/** `guideId` from which the first play counts as finished */
+const FIRST_PLAY_DONE = 1000;
 const log = (text: string): void => QVLog.log(TAG, text);
 
 const clone = <T>(v: T): T => JSON.parse(JSON.stringify(v)) as T;
+
+/** the key of a record's last good copy, written by the save pass beside the record */
+export const BACKUP_SUFFIX = ".bak";
+export const CORRUPT_SUFFIX = ".corrupt";
+
+type Kind = "number" | "string" | "boolean" | "object" | "array" | "null" | "other";
+function kindOf(v: unknown): Kind {
+  if (v === null) return "null";
+  if (Array.isArray(v)) return "array";
+  const t = typeof v;
+  return t === "number" || t === "string" || t === "boolean" || t === "object" ? t : "other";
+}
+const isPlain = (v: unknown): v is Record<string, unknown> => kindOf(v) === "object";
+
+// Ids and names may be numbers or texts; a number field must hold a finite number.
+function scalarFits(value: unknown, model: unknown, key: string): boolean {
+  const k = kindOf(value);
+  switch (kindOf(model)) {
+    case "number":
+      return (
+        (k === "number" && Number.isFinite(value as number)) || (k === "string" && (key === "id" || key === "name"))
+      );
+    case "string":
+      return k === "string" || (k === "number" && Number.isFinite(value as number));
+    case "boolean":
+      return k === "boolean" || k === "number";
+    default:
+      return true;
+  }
+}
+
+/**
+ * Checks a stored value against the shape of its default. Objects and lists must be where the
+ * default has them (and the members of `objs` and `arr` must be objects), else the record is
+ * unusable and the answer is false. A wrong plain value, or a missing member table or template,
+ * is put back to its default in place, so one stray field never costs the record.
+ */
+function fitShape(value: unknown, model: unknown, key: string, repairs: string[]): boolean {
+  const mk = kindOf(model);
+  if (mk !== "object" && mk !== "array") return scalarFits(value, model, key);
+  if (kindOf(value) !== mk) return false;
+  if (mk === "array") {
+    const m = model as unknown[];
+    const v = value as unknown[];
+    if (m.length === 0) return true;
+    for (let i = 0; i < v.length; i++) {
+      if (!fitShape(v[i], m[0], key, repairs)) {
+        if (isPlain(m[0]) || Array.isArray(m[0])) return false;
+        repairs.push(`${key}[${i}]`);
+        v[i] = clone(m[0]);
+      }
+    }
+    return true;
+  }
+  const m = model as Record<string, unknown>;
+  const v = value as Record<string, unknown>;
+  const template = m.obj;
+  for (const [field, fm] of Object.entries(m)) {
+    if (!Object.hasOwn(v, field)) {
+      // without its members or its template a record cannot be used: none there means none
+      if ((field === "objs" || field === "arr" || field === "obj") && isPlain(template)) {
+        repairs.push(field);
+        v[field] = clone(fm);
+      }
+      continue;
+    }
+    if (field === "objs" && isPlain(template)) {
+      if (!isPlain(v.objs)) return false;
+      for (const [id, member] of Object.entries(v.objs)) if (!fitShape(member, template, id, repairs)) return false;
+      continue;
+    }
+    if (field === "arr" && isPlain(template)) {
+      if (!Array.isArray(v.arr)) return false;
+      for (const member of v.arr) if (!fitShape(member, template, "arr", repairs)) return false;
+      continue;
+    }
+    if (!fitShape(v[field], fm, field, repairs)) {
+      if (isPlain(fm) || Array.isArray(fm)) return false;
+      repairs.push(field);
+      v[field] = clone(fm);
+    }
+  }
+  return true;
+}
+
+/** the record read from a stored text, or null when the text is unreadable or of the wrong shape */
+function readRecord(text: string, defaultText: string): { value: unknown; repairs: string[] } | null {
+  let value: unknown;
+  try {
+    value = JSON.parse(text);
+  } catch {
+    return null;
+  }
+  const repairs: string[] = [];
+  return fitShape(value, JSON.parse(defaultText), "", repairs) ? { value, repairs } : null;
+}
+
+const unset = (text: string | null): text is null => text === null || text === "" || text === "undefined";
+
+function tryWrite(key: string, text: string): boolean {
+  try {
+    storage.setItem(key, text);
+    return true;
+  } catch {
+    return false;
+  }
+}
 
 let lastStamp = 0;
 /** a change stamp never handed out before, even twice in one millisecond */
@@ -526,6 +635,14 @@ export class MServer {
   static server: Partial<Record<RecordName, ServerEntry>> = {};
   static cache: ServerCache = {};
   static epcmEven: EpcmEven = { state: zeros(8), ecpm100: 0, ecpm200: 0, ecpm300: 0 };
+  /** records that the last `load` could read neither from their text nor from the last good copy */
+  static lost: RecordName[] = [];
+  /** true while writes fail; the player has been told */
+  static saveFailing = false;
+  /** another page plays: this one writes nothing */
+  static readOnly = false;
+  /** told when the save pass cannot write (storage full or refused) */
+  static onSaveFailed: ((names: RecordName[]) => void) | null = null;
 
   private static records(): SaveRecords {
     return MServer as unknown as SaveRecords;
@@ -664,30 +781,55 @@ export class MServer {
 
   /** reads every record back; a stored record replaces the current one whole */
   static load(): void {
+    MServer.lost = [];
+    /** records other than `config` found in storage */
+    let othersStored = false;
     for (const name of MServer.texts) {
       MServer.backs[name] = builtIn[name];
       MServer.update[name] = 1;
       MServer.server[name] = { sysTime: nextStamp() };
       const text = storage.getItem(name);
-      if (text === null || text === "" || text === "undefined") continue;
-      let value: unknown;
-      try {
-        value = JSON.parse(text);
-      } catch {
-        // keep the player's bytes for a later look, and play on with the default
-        storage.setItem(name + ".corrupt", text);
-        value = JSON.parse(MServer.defaultText(name));
-        delete MServer.jsonstr[name];
-        log(name + "存档无法解析,已恢复默认");
+      if (!unset(text) && name !== "config") othersStored = true;
+      const read = unset(text) ? null : readRecord(text, MServer.defaultText(name));
+      if (read) {
+        if (read.repairs.length) log(name + "存档字段有误,已恢复默认:" + read.repairs.join(","));
+        MServer.setRecord(name, read.value);
+        continue;
       }
-      MServer.setRecord(name, value);
+      // unreadable, of the wrong shape, or emptied outside a wipe: the last good copy answers
+      if (!unset(text)) {
+        // keep the player's bytes for a later look
+        tryWrite(name + CORRUPT_SUFFIX, text);
+        log(name + "存档无法解析");
+      }
+      const copy = storage.getItem(name + BACKUP_SUFFIX);
+      const backup = unset(copy) ? null : readRecord(copy, MServer.defaultText(name));
+      delete MServer.jsonstr[name];
+      if (backup) {
+        MServer.setRecord(name, backup.value);
+        log(name + "存档已从备份恢复");
+      } else if (!unset(text)) {
+        MServer.setRecord(name, JSON.parse(MServer.defaultText(name)));
+        MServer.lost.push(name);
+        log(name + "存档无法解析,已恢复默认");
+      } else if (text !== null) {
+        // an emptied key keeps the default, but outside a wipe it is a loss all the same
+        MServer.lost.push(name);
+      }
+    }
+    // a save whose settings are gone is still a game in play: never let it pass for a new one
+    if (MServer.lost.includes("config") && othersStored) {
+      MServer.config.guideId = Math.max(MServer.config.guideId, FIRST_PLAY_DONE);
+      log("config存档丢失,按已完成新手处理");
     }
   }
 
   /** wipes the save: every key emptied, every record back to its default */
   static clsData(): void {
     for (const name of MServer.texts) {
-      storage.setItem(name, "");
+      tryWrite(name, "");
+      // the last good copy goes too, or a wiped game could come back
+      tryWrite(name + BACKUP_SUFFIX, "");
       MServer.setRecord(name, JSON.parse(MServer.defaultText(name)));
       MServer.update[name] = 1;
       // the old members are gone, so the index maps must not answer from them
@@ -695,16 +837,36 @@ export class MServer {
     }
   }
 
-  /** the save pass: writes each record whose text changed; stays on the task ticker */
+  /**
+   * The save pass: writes each record whose text changed, then its last good copy. A write that
+   * fails stays due and is tried again at the next pass; the player is told once per failure
+   * spell through `onSaveFailed`. Stays on the task ticker.
+   */
   static saveData(): boolean {
+    if (MServer.readOnly) return false;
     const recs = MServer.records();
+    const failed: RecordName[] = [];
     for (const name of MServer.texts) {
       const text = JSON.stringify(recs[name]);
-      if (text !== MServer.jsonstr[name]) {
-        MServer.jsonstr[name] = text;
-        MServer.update[name] = (MServer.update[name] ?? 0) + 1;
-        storage.setItem(name, text);
+      if (text === MServer.jsonstr[name]) continue;
+      if (!tryWrite(name, text)) {
+        failed.push(name);
+        continue;
       }
+      MServer.jsonstr[name] = text;
+      MServer.update[name] = (MServer.update[name] ?? 0) + 1;
+      // best effort: the record itself is safe already
+      tryWrite(name + BACKUP_SUFFIX, text);
+    }
+    if (failed.length) {
+      if (!MServer.saveFailing) {
+        MServer.saveFailing = true;
+        log("存档写入失败:" + failed.join(","));
+        MServer.onSaveFailed?.(failed);
+      }
+    } else if (MServer.saveFailing) {
+      MServer.saveFailing = false;
+      log("存档已恢复写入");
     }
     return false;
   }
@@ -736,6 +898,19 @@ export function registerSaveOnHide(): () => void {
     win?.removeEventListener("pagehide", onPageHide);
   };
 }
+
+// A fresh run starts with nothing written and nothing known of the storage.
+onFreshRun(() => {
+  MServer.backs = {};
+  MServer.jsonstr = {};
+  MServer.update = {};
+  MServer.server = {};
+  MServer.cache = {};
+  MServer.lost = [];
+  MServer.saveFailing = false;
+  MServer.readOnly = false;
+  MServer.onSaveFailed = null;
+});
 
 export { MServer as g_server };
 (globalThis as typeof globalThis & { g_server: typeof MServer }).g_server = MServer;

@@ -4,9 +4,9 @@ import { QVLog } from "../framework/QVLog";
 // The three transports. Only the server layer uses them. A failed request (time-out, network
 // error, a status the transport does not take) never calls back.
 
-/** Request and reply fields whose values never reach the log. */
-const SECRET_JSON_KEYS = new Set(["identifier_id", "addVerification", "idcard", "name", "sign"]);
-const SECRET_FORM_KEYS = new Set(["idcard", "name", "sign"]);
+/** Request and reply fields whose values never reach the log (compared in lower case). */
+const SECRET_JSON_KEYS = new Set(["identifier_id", "addverification", "idcard", "name", "sign", "deviceid"]);
+const SECRET_FORM_KEYS = new Set(["idcard", "name", "sign", "identifier_id", "addverification", "deviceid"]);
 export const REDACTED = "***";
 
 // The player's name is secret in the verification form; elsewhere `name` is game data (a mermaid,
@@ -16,23 +16,23 @@ function redactValue(value: unknown, topLevel: boolean): unknown {
   if (value === null || typeof value !== "object") return value;
   const out: Record<string, unknown> = {};
   for (const [k, v] of Object.entries(value)) {
-    const secret = SECRET_JSON_KEYS.has(k) && (k !== "name" || topLevel);
+    const key = k.toLowerCase();
+    const secret = SECRET_JSON_KEYS.has(key) && (key !== "name" || topLevel);
     out[k] = secret ? REDACTED : redactValue(v, false);
   }
   return out;
 }
 
-/** A body or reply text as it may be logged: JSON or form text with its secret values masked. */
-export function redactText(text: string): string {
-  const trimmed = text.trimStart();
-  if (trimmed.startsWith("{") || trimmed.startsWith("[")) {
-    try {
-      return JSON.stringify(redactValue(JSON.parse(text), true));
-    } catch {
-      return text;
-    }
-  }
-  if (!text.includes("=")) return text;
+const SECRET_NAMES = "identifier_id|addverification|idcard|name|sign|deviceid";
+/** a secret key and its value in JSON-like text, the value possibly cut off */
+const LOOSE_PAIR = new RegExp(
+  `(?<![A-Za-z0-9_])(["']?)(${SECRET_NAMES})\\1(\\s*:\\s*)("(?:[^"\\\\]|\\\\.)*"?|'(?:[^'\\\\]|\\\\.)*'?|[^,}\\]\\s]*)`,
+  "gi",
+);
+/** identity numbers (17 digits and a check symbol), and device ids and signatures (32 hex digits) */
+const LOOSE_SECRETS = [/(?<![0-9])[0-9]{17}[0-9Xx](?![0-9A-Za-z])/g, /(?<![0-9A-Za-z])[0-9A-Fa-f]{32}(?![0-9A-Za-z])/g];
+
+function redactForm(text: string): string {
   return text
     .split("&")
     .map((part) => {
@@ -44,9 +44,36 @@ export function redactText(text: string): string {
       } catch {
         // keep it raw
       }
-      return SECRET_FORM_KEYS.has(key) ? `${part.slice(0, eq)}=${REDACTED}` : part;
+      return SECRET_FORM_KEYS.has(key.trim().toLowerCase()) ? `${part.slice(0, eq)}=${REDACTED}` : part;
     })
     .join("&");
+}
+
+function maskNumbers(text: string): string {
+  let out = text;
+  for (const re of LOOSE_SECRETS) out = out.replace(re, REDACTED);
+  return out;
+}
+
+/** whatever the text's form (cut off, with a BOM, keys in other cases): what looks secret is masked */
+function redactLoose(text: string): string {
+  let out = text.replace(LOOSE_PAIR, (_m, q: string, k: string, sep: string) => `${q}${k}${q}${sep}"${REDACTED}"`);
+  if (out.includes("=")) out = redactForm(out);
+  return maskNumbers(out);
+}
+
+/** A body or reply text as it may be logged: its secret values masked, whatever its form. */
+export function redactText(text: string): string {
+  const body = text.replace(/^\uFEFF/, "");
+  const trimmed = body.trimStart();
+  if (trimmed.startsWith("{") || trimmed.startsWith("[")) {
+    try {
+      return maskNumbers(JSON.stringify(redactValue(JSON.parse(body), true)));
+    } catch {
+      return redactLoose(text);
+    }
+  }
+  return redactLoose(text);
 }
 
 /** JSON text to a value; undefined when it is not JSON */
@@ -66,8 +93,8 @@ export class QVHttp {
     return QVHttp.instance;
   }
 
-  /** JSON POST: the reply text on status 200-399 */
-  sendMessage(url: string, body: string, callback: (text: string) => void): void {
+  /** JSON POST: the reply text on status 200-399; `wait` is a longer time-out, `onFail` hears of no reply */
+  sendMessage(url: string, body: string, callback: (text: string) => void, wait?: number, onFail?: () => void): void {
     httpPostJson(
       url,
       body,
@@ -75,7 +102,11 @@ export class QVHttp {
         QVLog.system("获得HTTP信息", redactText(text));
         callback(text);
       },
-      () => QVLog.system("HTTP连接失败"),
+      () => {
+        QVLog.system("HTTP连接失败");
+        onFail?.();
+      },
+      wait,
     );
   }
 

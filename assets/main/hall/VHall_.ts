@@ -23,7 +23,7 @@ import { WAnimationQipao } from "../popups/WAnimationQipao";
 import { WJiesuotishi } from "../popups/WJiesuotishi";
 import { WTextTps } from "../popups/WTextTps";
 import { WZhiliaodonghua } from "../popups/WZhiliaodonghua";
-import { WEvent } from "../mermaids/WEvent";
+import { type EventKind, WEvent } from "../mermaids/WEvent";
 import { WMeiRenYuInfo } from "../mermaids/WMeiRenYuInfo";
 import type { SivHouseNumRow } from "../tables";
 import { startClockCheck } from "./ClockCheck";
@@ -659,7 +659,7 @@ export abstract class VHall_ extends MComponent {
     this.showAllHouse(0, box);
     g_server.cache.move_meirnyu_s = m.id;
     this.watchFocus(WEvent, () => this.endFocusEvent());
-    g_scene.openWindow(WEvent, box, m, kind);
+    g_scene.openWindow(WEvent, box, m, Number(kind) as EventKind);
   }
 
   private endFocusEvent(): void {

@@ -99,6 +99,23 @@ export const EFFECT_CLIPS: Readonly<Record<string, AnimationClipData>> = {
       }),
     ],
   },
+  saomiao: {
+    duration: 2,
+    tracks: [
+      track("", "scale", [
+        [0, 0.2],
+        [1, 1.5],
+        [1.02, 0.2],
+        [2, 1.5],
+      ]),
+      track("", "opacity", [
+        [0, 255],
+        [1, 0],
+        [1.02, 255],
+        [2, 0],
+      ]),
+    ],
+  },
   yindao_quan: {
     duration: 1,
     loop: true,

@@ -5,6 +5,7 @@ import { g_music } from "../core/Music";
 import { QVConfig } from "../framework/QVConfig";
 import { WJinbidonghua } from "../popups/WJinbidonghua";
 import { WShilingtishi } from "../popups/WShilingtishi";
+import { WTiShi1 } from "../popups/WTiShi1";
 import { WTextTps } from "../popups/WTextTps";
 import { VHall } from "../hall/VHall";
 import { VHallUi } from "../hall/VHallUi";
@@ -29,6 +30,7 @@ const LOADING_TEXT = "node_jindu/QVLabel-005";
 const VERSION_TEXT = "node_jindu/QVLabel-006";
 const HALL_PATH = "Canvas/ground/VHall";
 const NOTICE_PATH = "Canvas/popup/WShilingtishi";
+const NETWORK_NOTICE_PATH = "Canvas/popup/WTiShi1";
 
 const PRELOAD_FRAMES = 60;
 /** login attempts before the panel gives up asking */
@@ -156,6 +158,8 @@ export class PLogin extends MComponent {
       else {
         this.log("网络链接失败", this.m_isLoginReport);
         this.unschedule(this.loginTick);
+        // no login to wait for: say so rather than leave the bar standing
+        g_scene.openPopup(WTiShi1);
       }
     }
     this.setLabel(LOADING_TEXT, g_server.config.loadingTxt);
@@ -208,6 +212,8 @@ export class PLogin extends MComponent {
     if (blocker) blocker.active = false;
     find(HALL_PATH)?.getComponent(VHall)?.startGame();
     find(NOTICE_PATH)?.destroy();
+    // a login that came after the driver gave up takes its network notice away
+    find(NETWORK_NOTICE_PATH)?.destroy();
     this.node.destroy();
   }
 }
