@@ -1,17 +1,14 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
-import { director, Node, registerComponent, UITransform } from "../../engine/index";
+import { centerOf, director, getInput } from "../../engine/index";
 import { createHarness, type Harness } from "../../engine/testing";
 import { g_data } from "../../assets/main/core/MData";
 import { MHttp } from "../../assets/main/core/MHttp";
 import { g_server, type MeirenyuMember } from "../../assets/main/core/MServer";
 import { g_scene, windowName, type WindowClass } from "../../assets/main/framework/GScene";
-import { MComponent } from "../../assets/main/framework/MComponent";
-import { QVButton } from "../../assets/main/framework/QVButton";
 import { QVScrollView } from "../../assets/main/framework/QVScrollView";
 import { VHall } from "../../assets/main/hall/VHall";
 import { VHallUi } from "../../assets/main/hall/VHallUi";
 import { WGuide } from "../../assets/main/hall/WGuide";
-import { WTiShi3 } from "../../assets/main/popups/WTiShi3";
 import { WShuiJingXiang } from "../../assets/main/facilities/WShuiJingXiang";
 import { createScene } from "../../assets/main/main.scene";
 import { registerGeneratedAssets } from "../support/assets";
@@ -41,120 +38,6 @@ afterEach(() => {
   vi.restoreAllMocks();
   h?.dispose();
 });
-
-// ---- stand-ins for the windows the tutorial walks through, at the paths they own ----
-
-class StandIn extends MComponent {}
-registerComponent("TestGuideStandIn", StandIn);
-
-/** a node at the path below root, made as needed */
-function at(root: Node, path: string): Node {
-  let n = root;
-  for (const part of path.split("/")) {
-    let c = n.getChildByName(part);
-    if (!c) {
-      c = new Node(part);
-      c.addComponent(UITransform).setContentSize(0, 0);
-      n.addChild(c);
-    }
-    n = c;
-  }
-  return n;
-}
-
-/**
- * A window under "Canvas/window" with buttons at the paths, wired as windows wire theirs; it
- * settles at x = 0 after 0.2 s, as windows that delay their show do.
- */
-function standIn(name: string, buttons: Record<string, (com: StandIn) => void>): StandIn {
-  const win = new Node(name);
-  win.addComponent(UITransform).setContentSize(750, 1334);
-  h.node("Canvas/window").addChild(win);
-  const com = win.addComponent(StandIn);
-  Object.entries(buttons).forEach(([path, fn], i) => {
-    const b = at(win, path);
-    b.getComponent(UITransform)!.setContentSize(120, 60);
-    b.setPosition(-250 + 130 * (i % 4), -200 + 150 * Math.floor(i / 4));
-    b.addComponent(QVButton);
-    com.setBtnEven(b, () => fn(com));
-  });
-  win.setPosition(3000, 0);
-  com.scheduleOnce(() => win.setPosition(0, 0), 0.2);
-  return com;
-}
-
-/** the rescue centre: a scan shows the marker, the marker opens the notice, the trip blocks, exit closes */
-function rescueCentre(): void {
-  const com = standIn("WJiuZhu", {
-    "node_down/spr_ground/btn_shaomiao": () => {
-      h.node(MARKER).active = true;
-    },
-    "sv_map/content/11/0/btn_even": () =>
-      g_scene.openWindow(WTiShi3, () => {
-        h.node(`${JZ}/btn_even`).active = true;
-        g_scene.scheduleOnce(() => detail(), 1);
-      }),
-    "node_up/btn_exit": (c) => c.close(),
-    btn_even: () => {},
-  });
-  h.node(`${JZ}/btn_even`).active = false;
-  h.node(MARKER).active = false;
-  void com;
-}
-
-/** the detail in rescue mode: "take her home" adds her idle and starts the way back */
-function detail(): void {
-  standIn("WMeiRenYuInfo", {
-    "btns2/btn_city": (c) => {
-      const m = g_server.newArrByTabId_s("meirenyu", 1001);
-      m.name = "小蓝";
-      m.value = 20;
-      m.endTime1 = g_data.getSyStemTime() + 1e8;
-      m.pos = 0;
-      c.close();
-      g_scene.scheduleOnce(() => {
-        const blocker = h.find(`${JZ}/btn_even`);
-        if (blocker) blocker.active = false;
-      }, 1);
-    },
-  });
-}
-
-/** the placing list: the idle mermaid first; "check" puts her in box 301 */
-function placing(): void {
-  const idle = g_server.meirenyu.arr.filter((m) => m.pos === 0);
-  const first = idle[0];
-  standIn(
-    "WFangRu",
-    Object.fromEntries(
-      idle.map((m) => [
-        `sv_value/content/${m.id}/spr_item/btn_check`,
-        (c: StandIn) => {
-          m.pos = 301;
-          g_server.getObjectById_s("house", 301)!.meirenyu.push(m.id);
-          c.close();
-        },
-      ]),
-    ),
-  );
-  expect(first).toBeDefined();
-}
-
-/** the mermaid list: a row per mermaid and its exit */
-function mermaidList(): void {
-  standIn("WRenYu", { btn_exit: (c) => c.close() });
-  g_server.meirenyu.arr.forEach((_, i) => {
-    const row = at(h.node(RENYU), `sv_value/view/content/${i}`);
-    row.getComponent(UITransform)!.setContentSize(660, 190);
-    row.setPosition(0, 300 - 200 * i);
-  });
-}
-
-const STAND_INS: Record<string, () => void> = {
-  WJiuZhu: rescueCentre,
-  WFangRu: placing,
-  WRenYu: mermaidList,
-};
 
 // ---- the stage ----
 
@@ -188,11 +71,8 @@ async function startGuide(step = 101, setup: () => void = () => {}): Promise<WGu
   });
   const real = g_scene.openWindow.bind(g_scene);
   vi.spyOn(g_scene, "openWindow").mockImplementation(((cls: WindowClass, ...args: unknown[]) => {
-    const name = windowName(cls) ?? "";
-    asked.push(name);
-    const stand = STAND_INS[name];
-    if (stand) stand();
-    else (real as (c: WindowClass, ...a: unknown[]) => void)(cls, ...args);
+    asked.push(windowName(cls) ?? "");
+    (real as (c: WindowClass, ...a: unknown[]) => void)(cls, ...args);
   }) as typeof g_scene.openWindow);
   g_scene.openGround(VHall);
   g_scene.openUi(VHallUi);
@@ -222,9 +102,29 @@ async function tap(path: string): Promise<void> {
   await h.seconds(0.15);
 }
 
+const ANYWHERE = { x: 375, y: 900 };
+
 async function tapAnywhere(): Promise<void> {
-  await h.tapAt(375, 900);
+  await h.tapAt(ANYWHERE.x, ANYWHERE.y);
   await h.seconds(0.15);
+}
+
+/**
+ * Waits until a tap at the point would reach the node (or what holds it): windows that settle
+ * keep the game's input blocker up for a moment, and a player taps again once the screen answers.
+ */
+async function reachable(path: string, at: { x: number; y: number }): Promise<void> {
+  const target = h.node(path);
+  await h.waitFor(
+    () => {
+      const hit = getInput().hitTest(at.x, at.y);
+      return (
+        !!hit && (hit === target || hit.path.startsWith(`${target.path}/`) || target.path.startsWith(`${hit.path}/`))
+      );
+    },
+    10,
+    `a tap reaching ${path}`,
+  );
 }
 
 /** a tap on the HUD's settings is held back: nothing opens and the step stays */
@@ -289,7 +189,7 @@ describe("the first play", () => {
     for (const [i, row] of road.entries()) {
       const what = `step ${row.step} (row ${i})`;
       const ring = row.ring;
-      await h.waitFor(() => step() === row.step, 5, `${what}: reached`);
+      await h.waitFor(() => step() === row.step, 30, `${what}: reached`);
       if (ring === null) await h.waitFor(() => ringOff() || row.step === 116, 5, `${what}: ring off`);
       else
         await h.waitFor(
@@ -297,14 +197,21 @@ describe("the first play", () => {
             const p = resolve(ring);
             return h.find(p) && JSON.stringify(ringAt()) === JSON.stringify(world(p));
           },
-          5,
+          30,
           `${what}: the ring on its control`,
         );
       expect(step(), what).toBe(row.step);
       expect(textShown(), what).toBe(row.text);
       expect(h.node(`${GUIDE}/btn_tiaoguo`).active, what).toBe(row.step > 106);
       if (row.go !== "anywhere") await heldBack();
-      await (row.go === "anywhere" ? tapAnywhere() : tap(resolve(row.go)));
+      if (row.go === "anywhere") {
+        await reachable(`${GUIDE}/btn_even`, ANYWHERE);
+        await tapAnywhere();
+      } else {
+        const go = resolve(row.go);
+        await reachable(go, centerOf(h.node(go)));
+        await tap(go);
+      }
       if (row.step === 111) {
         // two drops, one for each mermaid of box 301, and the bar out of sight until the list closes
         expect(g_server.yubao.arr).toHaveLength(2);
@@ -376,6 +283,7 @@ describe("skip", () => {
     if (at > 112) await tap(`${RIGHT}/btn_meirenyu`);
     if (at > 113) {
       await h.waitFor(() => h.node(`${GUIDE}/spr_kuang1`).position.x !== 1000, 5, "the frames on the list");
+      await reachable(`${GUIDE}/btn_even`, ANYWHERE);
       await tapAnywhere();
     }
     expect(step()).toBe(at);
@@ -387,7 +295,9 @@ describe("skip", () => {
     expect(h.node(BAR).position.x).toBe(3000);
     const stored = g_server.yubao.arr.length;
     expect(stored).toBe(2);
-    await tap(`${GUIDE}/btn_tiaoguo`);
+    const skip = `${GUIDE}/btn_tiaoguo`;
+    await reachable(skip, centerOf(h.node(skip)));
+    await tap(skip);
     expect(h.node(BAR).position.x).toBe(-375);
     expect(step()).toBe(1000);
     // kind 2001 drops every 60 s; with no research the next drop comes in half that
