@@ -4,6 +4,7 @@ import { afterEach, describe, expect, it } from "vitest";
 import { type ComponentClass, componentRegistry, type Node } from "../../engine/index";
 import { createHarness, type Harness } from "../../engine/testing";
 import { g_server, type MeirenyuMember } from "../../assets/main/core/MServer";
+import { g_table } from "../../assets/main/core/MTable";
 import { g_scene, type Layer, type WindowClass, windowName } from "../../assets/main/framework/GScene";
 import { VHall } from "../../assets/main/hall/VHall";
 import { VHallUi } from "../../assets/main/hall/VHallUi";
@@ -27,27 +28,14 @@ const ROOT = join(import.meta.dirname, "../..");
 const WAITING = new Set([
   // decoration, opening story, tutorial
   // care events and their supplies
-  "WShijian",
-  "WShijian1",
-  "WShijian2",
   "WKanbingshijian",
   "WKanbingshijian0",
   "WSonglishijian",
   "WSonglishijian1",
   "WSonglishijian2",
-  "WDayaofang",
   "WLipinshangdian",
   "WLipinshangdian0",
   "WLipinshangdian1",
-  // clothes and names
-  "WZhuanBan",
-  "WChaKanZhuan",
-  "WFuzhuangshangcheng",
-  "WMangheji",
-  "WMangheji0",
-  "WMangheji1",
-  "WMangheji3",
-  "WGaiMing",
   // levelling facilities
   "WShejizhongxin",
   "WXingzuota",
@@ -104,6 +92,9 @@ const OPENINGS: Record<string, Opening> = {
   WBuff: { args: () => [1] },
   WShuiJingXiang: { args: () => [301, () => {}, () => {}, () => {}] },
   WMeiRenYuInfo: { args: (s) => [s.mermaid, 3, null] },
+  WZhuanBan: { args: (s) => [s.mermaid, () => {}] },
+  WChaKanZhuan: { args: () => [100101] },
+  WGaiMing: { args: (s) => [() => {}, s.mermaid.name] },
   WFangRu: { args: () => [301, null] },
   WTiShi1: { layer: "popup" },
   WTiShi2: { layer: "popup" },
@@ -118,7 +109,6 @@ const OPENINGS: Record<string, Opening> = {
   WAnimationDemo: { under: "Canvas/window" },
   WZhiliaodonghua: { under: "Canvas/window" },
   WPaopaodonghua: { under: "Canvas/window", after: [[VHallUi, "ui"]] },
-  WEvent: { args: (s) => [s.box, s.mermaid, 2] },
   WTeBieXieLi: { args: (s) => [s.mermaid, 2] },
   WChufashijian: { args: (s) => [s.mermaid.id] },
   WXinjian1: {
@@ -128,7 +118,25 @@ const OPENINGS: Record<string, Opening> = {
     ],
   },
   WXinjian2: { args: () => [() => {}] },
+  WEvent: { args: (s) => [s.box, s.mermaid, 1] },
+  WShijian: { args: (s) => attachDig(s.mermaid) },
+  WShijian1: { args: (s) => attachDig(s.mermaid) },
+  WShijian2: { args: () => [7001] },
+  WMangheji0: { args: () => [10, () => {}] },
+  // a currency, a clothing item, a drug and a gift
+  WMangheji3: { args: () => [[1, 4, 55, 64].map((id) => g_table.siv_manghe.getById(id)!)] },
 };
+
+/** a dig on her with one cell of each kind dug */
+function attachDig(m: MeirenyuMember): [] {
+  Object.assign(g_server.chipEven, {
+    meirenyu: m.id,
+    num: 2,
+    award: [5, 20, 7001, 3, 4, 5, 6, 7, 8],
+    state: [1, 1, 1, 0, 0, 0, 0, 0, 0],
+  });
+  return [];
+}
 
 function windowClasses(): [string, WindowClass][] {
   const out: [string, WindowClass][] = [];

@@ -3,7 +3,7 @@ import type { Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { g_server } from "../../assets/main/core/MServer";
 import { type RunningServer, startServer } from "../../server/app";
-import { houseMermaid, savedGame } from "./game";
+import { houseMermaid, savedGame, seedSave } from "./game";
 import {
   type Browser,
   buildGame,
@@ -104,12 +104,7 @@ describe("the account road in the browser", () => {
       g_server.getObjectById_s("house", 301)!.level = 1;
       houseMermaid(1001, 301, now + 600_000);
     });
-    await page.addInitScript((records: Record<string, string>) => {
-      if (sessionStorage.getItem("seeded")) return;
-      sessionStorage.setItem("seeded", "1");
-      localStorage.clear();
-      for (const [k, v] of Object.entries(records)) localStorage.setItem(k, v);
-    }, save);
+    await seedSave(page, save);
     await page.goto(server.url);
 
     // the switch is on and no number is stored: the form, and a number the service rejects

@@ -1,8 +1,8 @@
 import type { Page } from "playwright-core";
-import { describe, expect, it } from "vitest";
+import { afterEach, describe, expect, it } from "vitest";
 import { g_server } from "../../assets/main/core/MServer";
 import { dayKeyOf } from "../../assets/main/hall/VHall_";
-import { houseMermaid, savedGame, serveGameForFile } from "./game";
+import { houseMermaid, savedGame, serveGameForFile, seedSave } from "./game";
 import { clickNode, nodeSelector, nodeText, partSelector, screenshotColours } from "./support";
 
 // A new mermaid from the sea to her box, as a player gets her: the rescue centre, her detail, the
@@ -13,7 +13,7 @@ const RESCUE_BTN = `${HUD}/node_down/lay_right/btn_jiuzhu`;
 const LIST_BTN = `${HUD}/node_down/lay_right/btn_meirenyu`;
 const W = "Canvas/window/WJiuZhu";
 const SCAN = `${W}/node_down/spr_ground/btn_shaomiao`;
-const MARKER = `${W}/sv_map/content/11/0/btn_even/spr_bg`;
+const MARKERS = [0, 1, 2, 3].map((slot) => `${W}/sv_map/content/11/${slot}/btn_even/spr_bg`);
 const DETAIL = "Canvas/window/WMeiRenYuInfo";
 const BOX_301 = "Canvas/ground/VHall/sv_map/view/content/background/node_house/301";
 const PLACING = "Canvas/window/WFangRu/sv_value/content";
@@ -31,12 +31,7 @@ function playedGame(scans: number): Record<string, string> {
 }
 
 async function start(page: Page, url: string, save: Record<string, string>): Promise<void> {
-  await page.addInitScript((s: Record<string, string>) => {
-    if (sessionStorage.getItem("seeded")) return;
-    sessionStorage.setItem("seeded", "1");
-    localStorage.clear();
-    for (const [k, v] of Object.entries(s)) localStorage.setItem(k, v);
-  }, save);
+  await seedSave(page, save);
   await page.goto(url);
   await page.waitForSelector(partSelector(RESCUE_BTN), { timeout: 30_000 });
   await page.waitForSelector(nodeSelector("Canvas/popup/PLogin"), { state: "detached", timeout: 30_000 });
@@ -59,6 +54,13 @@ async function tapWhenShown(page: Page, path: string, timeout = 15_000): Promise
   await clickNode(page, path);
 }
 
+/** the node is gone or no longer shown */
+const gone = (page: Page, path: string, timeout = 10_000) =>
+  page.waitForFunction((sel) => !(document.querySelector(sel)?.checkVisibility() ?? false), nodeSelector(path), {
+    timeout,
+    polling: 100,
+  });
+
 const textIs = (page: Page, path: string, text: string | RegExp, timeout = 10_000) =>
   page.waitForFunction(
     ([sel, want, isRe]) => {
@@ -73,13 +75,23 @@ const textIs = (page: Page, path: string, text: string | RegExp, timeout = 10_00
 async function rescueHer(page: Page): Promise<void> {
   await tapWhenShown(page, RESCUE_BTN);
   await tapWhenShown(page, SCAN);
-  await tapWhenShown(page, MARKER);
+  // her signal shows in one of the first sea's slots
+  const marker = await page.waitForFunction(
+    (sels) => sels.find((sel) => document.querySelector(sel)?.checkVisibility()) ?? false,
+    MARKERS.map(partSelector),
+    { timeout: 10_000, polling: 100 },
+  );
+  const shown = MARKERS[MARKERS.map(partSelector).indexOf((await marker.jsonValue()) as string)]!;
+  await tapWhenShown(page, shown);
   await tapWhenShown(page, "Canvas/window/WTiShi3/btn_yes");
   await page.waitForSelector(partSelector(`${DETAIL}/btns2/btn_situ`), { timeout: 30_000 });
 }
 
 describe("a rescued mermaid, from the sea to her box", () => {
   const game = serveGameForFile();
+  afterEach(async () => {
+    for (const p of game.browser.context.pages().slice(1)) await p.close();
+  });
 
   it("is brought home, placed with the box's +, shown in the list healing, and kept by a reload", async () => {
     const page = await game.browser.context.newPage();
@@ -89,21 +101,23 @@ describe("a rescued mermaid, from the sea to her box", () => {
     await rescueHer(page);
     await tapWhenShown(page, `${DETAIL}/btns2/btn_city`);
     await textIs(page, `${W}/node_up/spr_gold/lbl_text`, "2/12");
-    // the trip home ends; then out of the rescue centre to the hall
-    await tapWhenShown(page, `${W}/node_up/btn_exit`, 30_000);
-    await page.waitForSelector(nodeSelector(W), { state: "detached", timeout: 10_000 });
+    // the trip home ends (the centre's own blocker goes), then out of the rescue centre to the hall
+    await gone(page, `${W}/btn_even`, 30_000);
+    await tapWhenShown(page, `${W}/node_up/btn_exit`);
+    await gone(page, W);
 
     await tapWhenShown(page, `${BOX_301}/btn_add`);
-    await page.waitForSelector(partSelector(`${PLACING}`), { state: "attached", timeout: 10_000 });
+    await page.waitForSelector(nodeSelector(PLACING), { state: "attached", timeout: 10_000 });
+    await page.waitForTimeout(800);
     const first = await page.evaluate(
       (sel) => (document.querySelector(sel)?.firstElementChild as HTMLElement | null)?.dataset.path ?? "",
       nodeSelector(PLACING),
     );
     await tapWhenShown(page, `${first}/spr_item/btn_check`);
-    await page.waitForSelector(nodeSelector("Canvas/window/WFangRu"), { state: "detached", timeout: 10_000 });
+    await gone(page, "Canvas/window/WFangRu");
 
     await tapWhenShown(page, LIST_BTN);
-    await page.waitForSelector(partSelector("Canvas/window/WRenYu/sv_value/view/content"), { state: "attached" });
+    await page.waitForSelector(nodeSelector("Canvas/window/WRenYu/sv_value/view/content"), { state: "attached" });
     await page.waitForTimeout(1000);
     await screenshotColours(page, "rescue-road-list.png");
     const rows = await page.evaluate(
