@@ -30,15 +30,7 @@ const WAITING = new Set([
   "WShijian",
   "WShijian1",
   "WShijian2",
-  "WKanbingshijian",
-  "WKanbingshijian0",
-  "WSonglishijian",
-  "WSonglishijian1",
-  "WSonglishijian2",
   "WDayaofang",
-  "WLipinshangdian",
-  "WLipinshangdian0",
-  "WLipinshangdian1",
   // clothes and names
   "WZhuanBan",
   "WChaKanZhuan",
@@ -117,7 +109,33 @@ const OPENINGS: Record<string, Opening> = {
   WEvent: { args: (s) => [s.box, s.mermaid, 2] },
   WTeBieXieLi: { args: (s) => [s.mermaid, 2] },
   WChufashijian: { args: (s) => [s.mermaid.id] },
+  WKanbingshijian: { args: (s) => doctorVisit(s, []) },
+  WKanbingshijian0: { args: (s) => doctorVisit(s, [10001, () => {}]) },
+  WSonglishijian: { args: (s) => wishGift(s, []) },
+  WSonglishijian1: { args: (s) => wishGift(s, ["今天是我的生日，可以帮我过个生日吗？"]) },
+  WSonglishijian2: { args: (s) => wishGift(s, [13001, () => {}]) },
+  WLipinshangdian0: { args: () => stockPresent([() => {}]) },
+  WLipinshangdian1: { args: () => [() => {}] },
 };
+
+/** sets up a doctor visit for the sample mermaid, with a drug to show; returns the arguments */
+function doctorVisit(s: Sample, args: unknown[]): unknown[] {
+  Object.assign(g_server.drugEven, { meirenyu: s.mermaid.id, pharmacyEvent: 11001 });
+  g_server.getObjectById_s("drug", 10001)!.count = 1;
+  return args;
+}
+
+/** a wish for the sample mermaid, with a gift she takes in stock */
+function wishGift(s: Sample, args: unknown[]): unknown[] {
+  g_server.giftEven.meirenyu = s.mermaid.id;
+  g_server.getObjectById_s("gift", 13001)!.count = 1;
+  return args;
+}
+
+function stockPresent(args: unknown[]): unknown[] {
+  g_server.getObjectById_s("present", 12001)!.count = 1;
+  return args;
+}
 
 function windowClasses(): [string, WindowClass][] {
   const out: [string, WindowClass][] = [];

@@ -4,6 +4,8 @@ import { g_server, type MeirenyuMember } from "../core/MServer";
 import { Msg, g_msg } from "../framework/GMsg";
 import { g_scene } from "../framework/GScene";
 import { MComponent } from "../framework/MComponent";
+import { WKanbingshijian } from "./WKanbingshijian";
+import { WSonglishijian } from "./WSonglishijian";
 import { WTeBieXieLi } from "./WTeBieXieLi";
 
 /** 1 treasure dig, 2 full heart, 3 doctor visit, 4 wish-gift */
@@ -108,8 +110,14 @@ export class WEvent extends MComponent {
         m.isAixin = 1;
         g_scene.openWindow(WTeBieXieLi, m, 2);
         break;
+      case 3:
+        g_scene.openWindow(WKanbingshijian);
+        break;
+      case 4:
+        g_scene.openWindow(WSonglishijian);
+        break;
       default:
-        // the dig, doctor and wish-gift windows join the game later
+        // the dig windows join the game later
         this.log(`事件窗口未开放${this.m_kind}`);
         g_msg.send(Msg.EndEventFocus);
         break;
