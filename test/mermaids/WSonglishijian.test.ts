@@ -126,10 +126,10 @@ describe("the shelf and the gift", () => {
     await wish(tabId, stock);
     await toShelf();
     expect(shelf()).toEqual(expected);
-    if (expected.length > 0)
-      expect(h.label(`${S}/node_pag2/${expected[0]}/spr_count/lbl_text`)).toBe(
-        String(stock[expected[0] as keyof typeof stock]),
-      );
+    for (const id of expected) {
+      const count = (stock as Record<string, number>)[id];
+      expect(h.label(`${S}/node_pag2/${id}/spr_count/lbl_text`)).toBe(String(count));
+    }
   });
 
   it.each([
