@@ -114,6 +114,7 @@ const OPENINGS: Record<string, Opening> = {
   WSonglishijian: { args: (s) => wishGift(s, []) },
   WSonglishijian1: { args: (s) => wishGift(s, ["今天是我的生日，可以帮我过个生日吗？"]) },
   WSonglishijian2: { args: (s) => wishGift(s, [13001, () => {}]) },
+  WLipinshangdian: { args: () => stockPresent([]) },
   WLipinshangdian0: { args: () => stockPresent([() => {}]) },
   WLipinshangdian1: { args: () => [() => {}] },
 };
@@ -132,8 +133,11 @@ function wishGift(s: Sample, args: unknown[]): unknown[] {
   return args;
 }
 
+/** a present in stock and on the packing table with a bag, and a packed gift */
 function stockPresent(args: unknown[]): unknown[] {
   g_server.getObjectById_s("present", 12001)!.count = 1;
+  g_server.getObjectById_s("gift", 13001)!.count = 1;
+  Object.assign(g_server.present, { id1: 12001, id2: 12007 });
   return args;
 }
 

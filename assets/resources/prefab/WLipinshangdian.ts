@@ -76,16 +76,16 @@ const WLipinshangdian: PrefabData = fullScreen(
     scrollList("sv_value", { size: [660, 560], position: [0, 220], item: goods, layout: 2, spacing: 10 }),
     sprite("spr_have", { picture: "ui/tishi_kuang", size: [660, 190], position: [0, -170] }, [
       label("lbl_title", { text: "已包装礼物", fontSize: 26, color: BROWN, bold: true, position: [0, 72] }),
-      scrollList("sv_list", {
-        size: [640, 140],
-        position: [0, -15],
-        vertical: false,
-        horizontal: true,
-        item: packed,
-        layout: 1,
-        spacing: 8,
-      }),
     ]),
+    scrollList("sv_list", {
+      size: [640, 140],
+      position: [0, -185],
+      vertical: false,
+      horizontal: true,
+      item: packed,
+      layout: 1,
+      spacing: 8,
+    }),
     sprite("spr_work", { picture: "ui/tishi_kuang", size: [660, 270], position: [0, -430] }, [
       label("lbl_title", { text: "包装台", fontSize: 28, color: BROWN, bold: true, position: [0, 110] }),
       slot("node_even0", -220, "商品"),
