@@ -55,7 +55,6 @@ export class WLipinshangdian extends MComponent {
   }
 
   override init(): void {
-    this.m_pending = false;
     this.updateAllItem();
     this.updateAllHaveItem();
     this.updateWork();

@@ -18,7 +18,6 @@ export class WLipinshangdian1 extends MComponent {
 
   override init(fn?: (() => void) | null): void {
     this.m_fun = typeof fn === "function" ? fn : null;
-    this.m_pending = false;
     const rows = bags();
     const items = rows.map((b) => this.getChildById(LIST, b.id));
     this.hiddenAllchildren(

@@ -48,7 +48,7 @@ const WKanbingshijian: PrefabData = fullScreen(
     sprite("spr_kuang", { picture: "ui/tishi_kuang", size: [680, 1060] }),
     label("lbl_title", { text: "事件", fontSize: 40, color: BROWN, bold: true, position: [0, 470] }),
     sprite("spr_icon", { picture: "ui/tishi_di", size: [300, 340], position: [0, 240] }, [
-      group("node_icon", { position: [0, -40], scale: 0.55 }),
+      group("node_icon", { position: [0, -20], scale: 0.5 }),
     ]),
     sprite("spr_name", { picture: "ui/tishi_di", size: [300, 56], position: [0, 40] }, [
       label("lbl_text", { text: "", fontSize: 30, color: BROWN, size: [280, 52] }),

@@ -11,12 +11,12 @@ const WKanbingshijian0: PrefabData = fullScreen(
     shade("spr_bg"),
     sprite("spr_kuang", { picture: "ui/tishi_kuang", size: [620, 820] }),
     // the glow behind her when the treatment succeeds
-    sprite("Node", { picture: "ui/guangxiao", size: [420, 420], position: [0, 110], active: false }),
+    sprite("Node", { picture: "ui/guang", size: [420, 420], position: [0, 110], active: false }),
     sprite("spr_top", { picture: "ui/tishi_di", size: [320, 70], position: [0, 340] }, [
       label("lbl_text", { text: "", fontSize: 36, color: BROWN, bold: true }),
     ]),
     sprite("spr_icon", { size: [300, 340], position: [0, 110] }, [
-      group("node_icon", { position: [0, -40], scale: 0.55 }),
+      group("node_icon", { position: [0, -20], scale: 0.5 }),
     ]),
     sprite("spr_text", { picture: "ui/tishi_di", size: [540, 100], position: [0, -130] }, [
       label("lbl_text", { text: "", fontSize: 28, color: BROWN, size: [510, 90], overflow: 3 }),

@@ -21,7 +21,7 @@ const WSonglishijian1: PrefabData = fullScreen(
     sprite("spr_kuang", { picture: "ui/tishi_kuang", size: [680, 1000] }),
     label("lbl_title", { text: "事件", fontSize: 40, color: BROWN, bold: true, position: [0, 440] }),
     sprite("spr_icon", { picture: "ui/tishi_di", size: [300, 340], position: [0, 220] }, [
-      group("node_icon", { position: [0, -40], scale: 0.55 }),
+      group("node_icon", { position: [0, -20], scale: 0.5 }),
     ]),
     sprite("spr_name", { picture: "ui/tishi_di", size: [300, 56], position: [0, 20] }, [
       label("lbl_text", { text: "", fontSize: 30, color: BROWN, size: [280, 52] }),

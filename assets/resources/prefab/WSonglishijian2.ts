@@ -14,7 +14,7 @@ const WSonglishijian2: PrefabData = fullScreen(
       label("lbl_text", { text: "赠送成功", fontSize: 36, color: BROWN, bold: true }),
     ]),
     sprite("spr_icon", { size: [300, 340], position: [0, 110] }, [
-      group("node_icon", { position: [0, -40], scale: 0.55 }),
+      group("node_icon", { position: [0, -20], scale: 0.5 }),
     ]),
     sprite("spr_text", { picture: "ui/tishi_di", size: [540, 90], position: [0, -130] }, [
       label("lbl_text", { text: "谢谢你的礼物！", fontSize: 28, color: BROWN }),
