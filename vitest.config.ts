@@ -19,7 +19,8 @@ export default defineConfig({
           environment: "node",
           testTimeout: 60_000,
           hookTimeout: 120_000,
-          fileParallelism: false,
+          // each file builds its own copy of the game, server and browser; a few at a time fit
+          maxWorkers: 4,
         },
       },
     ],

@@ -82,6 +82,8 @@ export interface ServerConfig {
   fixedNow: number | null;
   nowOffsetMs: number;
   holiday: { type: number; name: string } | null;
+  /** what the time service answers, in ms, so a minor's hour can be tried; the server's own time when null */
+  realNameTime: number | null;
   verify: { errcode: number; status: number; windowMs: number };
   salt: string;
   codes: CodeConfig[];
@@ -160,6 +162,7 @@ export function defaultConfig(): ServerConfig {
     fixedNow: null,
     nowOffsetMs: 0,
     holiday: null,
+    realNameTime: null,
     verify: { errcode: 0, status: 0, windowMs: 300_000 },
     salt: protocol.realNameSalt,
     codes: [],
@@ -275,6 +278,7 @@ export function checkConfig(c: ServerConfig): void {
   if (c.fixedNow !== null && !isInt(c.fixedNow, 0, 1e14)) fail("fixedNow");
   if (!isInt(c.nowOffsetMs, -1e12, 1e12)) fail("nowOffsetMs");
   if (c.holiday !== null && (!isInt(c.holiday.type, 0, 99) || typeof c.holiday.name !== "string")) fail("holiday");
+  if (c.realNameTime != null && !isInt(c.realNameTime, 0, 1e14)) fail("realNameTime");
   if (!isInt(c.verify.errcode, -1e9, 1e9) || !isInt(c.verify.status, -1e9, 1e9)) fail("verify");
   if (!isInt(c.verify.windowMs, 0, 1e9)) fail("verify.windowMs");
   if (typeof c.salt !== "string" || c.salt === "") fail("salt");

@@ -201,7 +201,7 @@ export const realNameRoutes: Record<string, RouteHandler> = {
     text(ctx.body, "channel", 64);
     return ok({ shiming: ctx.config.shiming, appId: ctx.config.appId });
   },
-  getNowTime: (ctx) => ok({ nowTime: ctx.now }),
+  getNowTime: (ctx) => ok({ nowTime: ctx.config.realNameTime ?? ctx.now }),
 };
 
 const WEEKDAYS = ["周日", "周一", "周二", "周三", "周四", "周五", "周六"];

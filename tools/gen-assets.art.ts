@@ -284,7 +284,9 @@ function storyPanel(hue: number, figures: string[]): Picture {
     ])}" stroke="#fff" stroke-width="6"/>`,
   );
   const step = 300 / (figures.length + 1);
-  figures.forEach((f, i) => s.emoji(f, 15 + step * (i + 1), 120 + (i % 2) * 24, i === 0 ? 120 : 92));
+  figures.forEach((f, i) => {
+    s.emoji(f, 15 + step * (i + 1), 120 + (i % 2) * 24, i === 0 ? 120 : 92);
+  });
   return pic(s);
 }
 

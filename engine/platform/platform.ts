@@ -68,7 +68,8 @@ export const platform = {
 // ---- links and clipboard ----
 
 type UrlHandler = (url: string) => void;
-type CopyHandler = (text: string) => void;
+/** false when the copy failed; anything else counts as copied */
+type CopyHandler = (text: string) => unknown;
 let urlHandler: UrlHandler | null = null;
 let copyHandler: CopyHandler | null = null;
 
@@ -91,9 +92,9 @@ export function openURL(url: string): void {
   if (typeof w.open === "function") w.open(url, "_blank", "noopener,noreferrer");
 }
 
-function copyByTextarea(text: string): void {
+function copyByTextarea(text: string): boolean {
   const doc = (globalThis as { document?: Document }).document;
-  if (!doc?.body) return;
+  if (!doc?.body) return false;
   const ta = doc.createElement("textarea");
   ta.value = text;
   ta.setAttribute("readonly", "");
@@ -101,23 +102,39 @@ function copyByTextarea(text: string): void {
   ta.style.opacity = "0";
   doc.body.appendChild(ta);
   ta.select();
+  let ok = false;
   try {
-    doc.execCommand("copy");
+    ok = doc.execCommand("copy");
   } catch {
     // nothing more to try
   }
   ta.remove();
+  return ok;
 }
 
-/** copies text to the clipboard; the old copy command stands in where the clipboard API is refused */
-export function copyText(text: string): void {
+/**
+ * Copies text to the clipboard; the old copy command stands in where the clipboard API is
+ * refused. `done` learns whether the text was copied (later, when the browser answers later).
+ */
+export function copyText(text: string, done?: (ok: boolean) => void): void {
   if (copyHandler) {
-    copyHandler(text);
+    const ok = copyHandler(text) !== false;
+    done?.(ok);
     return;
   }
   const clip = (globalThis as { navigator?: Navigator }).navigator?.clipboard;
-  if (clip?.writeText) clip.writeText(text).catch(() => copyByTextarea(text));
-  else copyByTextarea(text);
+  if (clip?.writeText)
+    clip.writeText(text).then(
+      () => done?.(true),
+      () => {
+        const ok = copyByTextarea(text);
+        done?.(ok);
+      },
+    );
+  else {
+    const ok = copyByTextarea(text);
+    done?.(ok);
+  }
 }
 
 // ---- end and restart ----

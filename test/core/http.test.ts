@@ -285,11 +285,16 @@ describe("checkAge", () => {
     ["a child", "110101201501010011", false],
   ])("%s: allowed %s", async (_n, idcard, allowed) => {
     clock.setNow(today);
+    // a minor is then refused by the holiday service's ordinary working day
+    const holiday = vi
+      .spyOn(MHttp, "sendMessage3")
+      .mockImplementation((_u, _t, cb) => cb({ type: { type: 0, name: "周一" } }));
     const got: boolean[] = [];
     MHttp.checkAge(idcard, (ok) => got.push(ok));
     // an adult is let in at once
     if (allowed) expect(got).toEqual([true]);
     await h.frames(2);
     expect(got).toEqual([allowed]);
+    expect(holiday).toHaveBeenCalledTimes(allowed ? 0 : 1);
   });
 });

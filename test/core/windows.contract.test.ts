@@ -4,6 +4,7 @@ import { afterEach, describe, expect, it } from "vitest";
 import { type ComponentClass, componentRegistry, type Node } from "../../engine/index";
 import { createHarness, type Harness } from "../../engine/testing";
 import { g_server, type MeirenyuMember } from "../../assets/main/core/MServer";
+import { g_table } from "../../assets/main/core/MTable";
 import { g_scene, type Layer, type WindowClass, windowName } from "../../assets/main/framework/GScene";
 import { VHallUi } from "../../assets/main/hall/VHallUi";
 import { MComponent } from "../../assets/main/framework/MComponent";
@@ -26,20 +27,6 @@ const ROOT = join(import.meta.dirname, "../..");
 const WAITING = new Set([
   // decoration, opening story, tutorial
   "WGuide",
-  // care events and their supplies
-  "WShijian",
-  "WShijian1",
-  "WShijian2",
-  "WDayaofang",
-  // clothes and names
-  "WZhuanBan",
-  "WChaKanZhuan",
-  "WFuzhuangshangcheng",
-  "WMangheji",
-  "WMangheji0",
-  "WMangheji1",
-  "WMangheji3",
-  "WGaiMing",
   // levelling facilities
   "WShejizhongxin",
   "WXingzuota",
@@ -49,14 +36,6 @@ const WAITING = new Set([
   "WXingfuhai0",
   "WXingfuhai1",
   // account and compliance
-  "WShimingrenzheng",
-  "WShezhi",
-  "WYinsizhengce",
-  "WShandangchongwan",
-  "WDuihuanma",
-  "WXinjian",
-  "WXinjian1",
-  "WXinjian2",
 ]);
 
 /** waiting windows whose stand-in layout, empty, opens clean; they wait all the same */
@@ -92,6 +71,9 @@ const OPENINGS: Record<string, Opening> = {
   WBuff: { args: () => [1] },
   WShuiJingXiang: { args: () => [301, () => {}, () => {}, () => {}] },
   WMeiRenYuInfo: { args: (s) => [s.mermaid, 3, null] },
+  WZhuanBan: { args: (s) => [s.mermaid, () => {}] },
+  WChaKanZhuan: { args: () => [100101] },
+  WGaiMing: { args: (s) => [() => {}, s.mermaid.name] },
   WFangRu: { args: () => [301, null] },
   WTiShi1: { layer: "popup" },
   WTiShi2: { layer: "popup" },
@@ -106,7 +88,6 @@ const OPENINGS: Record<string, Opening> = {
   WAnimationDemo: { under: "Canvas/window" },
   WZhiliaodonghua: { under: "Canvas/window" },
   WPaopaodonghua: { under: "Canvas/window", after: [[VHallUi, "ui"]] },
-  WEvent: { args: (s) => [s.box, s.mermaid, 2] },
   WTeBieXieLi: { args: (s) => [s.mermaid, 2] },
   WChufashijian: { args: (s) => [s.mermaid.id] },
   WKanbingshijian: { args: (s) => doctorVisit(s, []) },
@@ -117,6 +98,20 @@ const OPENINGS: Record<string, Opening> = {
   WLipinshangdian: { args: () => stockPresent([]) },
   WLipinshangdian0: { args: () => stockPresent([() => {}]) },
   WLipinshangdian1: { args: () => [() => {}] },
+  WXinjian1: {
+    args: () => [
+      { id: 7, title: "欢迎", content: "你好", create_time: 0, enclosure: "1,0,50,100,2,0,5,100", state: 1 },
+      () => {},
+    ],
+  },
+  WXinjian2: { args: () => [() => {}] },
+  WEvent: { args: (s) => [s.box, s.mermaid, 1] },
+  WShijian: { args: (s) => attachDig(s.mermaid) },
+  WShijian1: { args: (s) => attachDig(s.mermaid) },
+  WShijian2: { args: () => [7001] },
+  WMangheji0: { args: () => [10, () => {}] },
+  // a currency, a clothing item, a drug and a gift
+  WMangheji3: { args: () => [[1, 4, 55, 64].map((id) => g_table.siv_manghe.getById(id)!)] },
 };
 
 /** sets up a doctor visit for the sample mermaid, with a drug to show; returns the arguments */
@@ -139,6 +134,17 @@ function stockPresent(args: unknown[]): unknown[] {
   g_server.getObjectById_s("gift", 13001)!.count = 1;
   Object.assign(g_server.present, { id1: 12001, id2: 12007 });
   return args;
+}
+
+/** a dig on her with one cell of each kind dug */
+function attachDig(m: MeirenyuMember): [] {
+  Object.assign(g_server.chipEven, {
+    meirenyu: m.id,
+    num: 2,
+    award: [5, 20, 7001, 3, 4, 5, 6, 7, 8],
+    state: [1, 1, 1, 0, 0, 0, 0, 0, 0],
+  });
+  return [];
 }
 
 function windowClasses(): [string, WindowClass][] {

@@ -3,7 +3,11 @@ import { afterAll, beforeAll } from "vitest";
 import { g_server, type MeirenyuMember, type SaveRecords } from "../../assets/main/core/MServer";
 import { MemoryStorage, storage } from "../../engine/platform/storage";
 import { type RunningServer, startServer } from "../../server/app";
-import { type Browser, buildGame, launchBrowser } from "./support";
+import type { Page } from "playwright-core";
+import { type Browser, buildGame, launchBrowser, nodeSelector, partSelector } from "./support";
+
+const LOADING_PANEL = "Canvas/popup/PLogin";
+const HUD_GOLD = "Canvas/ui/VHallUi/node_up/spr_gold/lbl_text";
 
 export interface ServedGame {
   readonly server: RunningServer;
@@ -25,6 +29,24 @@ export function serveGameForFile(): ServedGame {
     if (dist) rmSync(dist, { recursive: true, force: true });
   });
   return game;
+}
+
+/** puts the saved game in the tab's storage once, so that a reload finds what the game itself saved */
+export async function seedSave(page: Page, save: Record<string, string>): Promise<void> {
+  await page.addInitScript((s: Record<string, string>) => {
+    if (sessionStorage.getItem("seeded")) return;
+    sessionStorage.setItem("seeded", "1");
+    localStorage.clear();
+    for (const [k, v] of Object.entries(s)) localStorage.setItem(k, v);
+  }, save);
+}
+
+/** the loading panel has come and gone and the HUD shows; `also` are paths that must show too */
+export async function pastLoading(page: Page, ...also: string[]): Promise<void> {
+  // attached first: a panel not yet built counts as detached
+  await page.waitForSelector(nodeSelector(LOADING_PANEL), { state: "attached", timeout: 20_000 });
+  await page.waitForSelector(nodeSelector(LOADING_PANEL), { state: "detached", timeout: 40_000 });
+  for (const path of [HUD_GOLD, ...also]) await page.waitForSelector(partSelector(path), { timeout: 10_000 });
 }
 
 /** a save past its tutorial, as the texts local storage holds; `fill` sets up the rest */

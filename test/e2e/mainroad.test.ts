@@ -2,7 +2,7 @@ import type { Page } from "playwright-core";
 import { describe, expect, it } from "vitest";
 import { g_server } from "../../assets/main/core/MServer";
 import { nodeBox, nodeSelector, nodeText, partSelector } from "./support";
-import { houseMermaid, savedGame, serveGameForFile } from "./game";
+import { houseMermaid, savedGame, serveGameForFile, seedSave, pastLoading } from "./game";
 
 // The player's road against the real build and the local server: start, loading panel, login,
 // the hall and the HUD, a fish treasure dropping, a swipe that sells it, and a reload.
@@ -25,9 +25,7 @@ function playedGame(gold: number): Record<string, string> {
 }
 
 async function loaded(page: Page): Promise<void> {
-  await page.waitForSelector(partSelector(BAR), { state: "attached", timeout: 20_000 });
-  await page.waitForSelector(nodeSelector(PANEL), { state: "detached", timeout: 30_000 });
-  await page.waitForSelector(partSelector(GOLD), { timeout: 10_000 });
+  await pastLoading(page, GOLD);
 }
 
 const goldShown = async (page: Page) => Number(await nodeText(page, GOLD));
@@ -75,12 +73,7 @@ describe("the main road in the browser", () => {
     const errors: string[] = [];
     page.on("pageerror", (e) => errors.push(String(e)));
     // once per tab: a reload must find what the game saved, not this again
-    await page.addInitScript((save: Record<string, string>) => {
-      if (sessionStorage.getItem("seeded")) return;
-      sessionStorage.setItem("seeded", "1");
-      localStorage.clear();
-      for (const [k, v] of Object.entries(save)) localStorage.setItem(k, v);
-    }, playedGame(1000));
+    await seedSave(page, playedGame(1000));
     await page.goto(game.server.url);
     await loaded(page);
     expect(await goldShown(page)).toBe(1000);

@@ -3,7 +3,7 @@ import { describe, expect, it } from "vitest";
 import { g_server } from "../../assets/main/core/MServer";
 import { g_table } from "../../assets/main/core/MTable";
 import { clickNode, nodeBox, nodeSelector, nodeText, partSelector, screenshotColours } from "./support";
-import { savedGame, serveGameForFile } from "./game";
+import { savedGame, serveGameForFile, seedSave, pastLoading } from "./game";
 
 // A rescued mermaid waits idle: the player puts her into box 301 from its "+", taps her figure
 // there, reads her card and takes her out again; reloads keep each step.
@@ -34,13 +34,7 @@ function rescuedGame(): Record<string, string> {
 }
 
 async function loaded(page: Page): Promise<void> {
-  await page.waitForSelector(partSelector("Canvas/popup/PLogin/node_jindu/spr_jindu/spr_jindu"), {
-    state: "attached",
-    timeout: 20_000,
-  });
-  await page.waitForSelector(nodeSelector("Canvas/popup/PLogin"), { state: "detached", timeout: 30_000 });
-  await page.waitForSelector(partSelector(GOLD), { timeout: 10_000 });
-  await page.waitForSelector(partSelector(`${HOUSES}/301/spr_bg`), { timeout: 10_000 });
+  await pastLoading(page, GOLD, `${HOUSES}/301/spr_bg`);
 }
 
 const shown = (page: Page, path: string) =>
@@ -76,12 +70,7 @@ describe("placing a mermaid in a box in the browser", () => {
     const errors: string[] = [];
     page.on("pageerror", (e) => errors.push(String(e)));
     const save = rescuedGame();
-    await page.addInitScript((s: Record<string, string>) => {
-      if (sessionStorage.getItem("seeded")) return;
-      sessionStorage.setItem("seeded", "1");
-      localStorage.clear();
-      for (const [k, v] of Object.entries(s)) localStorage.setItem(k, v);
-    }, save);
+    await seedSave(page, save);
     await page.goto(game.server.url);
     await loaded(page);
     expect(await nodeText(page, BADGE)).toBe("3");

@@ -5,7 +5,7 @@ import { describe, expect, it } from "vitest";
 import { g_server } from "../../assets/main/core/MServer";
 import { dayKeyOf } from "../../assets/main/hall/VHall_";
 import { clickNode, nodeBox, nodeSelector, nodeText, partSelector, ROOT, screenshotColours } from "./support";
-import { houseMermaid, savedGame, serveGameForFile } from "./game";
+import { houseMermaid, savedGame, serveGameForFile, seedSave } from "./game";
 
 // The rescue road: the HUD's "海域", a scan, a distress signal answered, the box's trip out to her,
 // and what a reload keeps. Bringing her home goes through her detail window.
@@ -33,12 +33,7 @@ function playedGame(): Record<string, string> {
 
 async function start(page: Page, url: string, save: Record<string, string>): Promise<void> {
   // once per tab: a reload must find what the game saved, not this again
-  await page.addInitScript((s: Record<string, string>) => {
-    if (sessionStorage.getItem("seeded")) return;
-    sessionStorage.setItem("seeded", "1");
-    localStorage.clear();
-    for (const [k, v] of Object.entries(s)) localStorage.setItem(k, v);
-  }, save);
+  await seedSave(page, save);
   await page.goto(url);
 }
 
@@ -137,6 +132,9 @@ describe("the rescue road in the browser", () => {
       await openRescue(page);
       await rescueToArrival(page);
       await page.waitForSelector(partSelector(`${DETAIL}/btns2/btn_city`), { timeout: 10_000 });
+      // the detail settles off screen behind the blocker for a moment before it shows
+      await page.waitForSelector(nodeSelector("Canvas/btn_even"), { state: "hidden", timeout: 5_000 });
+      await page.waitForTimeout(500);
       await clickNode(page, `${DETAIL}/btns2/btn_city`);
       await page.waitForFunction(
         (path) => document.querySelector(`[data-path="${path}"]`)?.textContent === "2/12",

@@ -179,8 +179,8 @@ describe("saves in the browser", () => {
       const g = globalThis as unknown as G;
       g.g_http.countWealth_http(2, 20, () => {
         g.g_server.base.gold += 500;
-        // biome-ignore lint/suspicious/noDebugger: the test freezes the page here
         Promise.resolve().then(() => {
+          // biome-ignore lint/suspicious/noDebugger: the test freezes the page here
           debugger;
         });
       });

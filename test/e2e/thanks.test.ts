@@ -2,7 +2,7 @@ import type { Page } from "playwright-core";
 import { describe, expect, it } from "vitest";
 import { g_server } from "../../assets/main/core/MServer";
 import { clickNode, nodeSelector, nodeText, partSelector, screenshotColours } from "./support";
-import { houseMermaid, savedGame, serveGameForFile } from "./game";
+import { houseMermaid, savedGame, serveGameForFile, seedSave, pastLoading } from "./game";
 
 // A mermaid healed to full heart in her box: the player finds her in the mermaid list, then
 // takes her thanks from the HUD's heart head and keeps her in her box; a reload keeps the gift.
@@ -24,9 +24,7 @@ function healedGame(): Record<string, string> {
 }
 
 async function loaded(page: Page): Promise<void> {
-  await page.waitForSelector(nodeSelector(PANEL), { state: "attached", timeout: 20_000 });
-  await page.waitForSelector(nodeSelector(PANEL), { state: "detached", timeout: 30_000 });
-  await page.waitForSelector(partSelector(DIAMOND), { timeout: 10_000 });
+  await pastLoading(page, DIAMOND);
 }
 
 /** waits until the window stands in place (it settles off screen first) */
@@ -49,12 +47,7 @@ describe("the full-heart thanks in the browser", () => {
     const page = await game.browser.context.newPage();
     const errors: string[] = [];
     page.on("pageerror", (e) => errors.push(String(e)));
-    await page.addInitScript((save: Record<string, string>) => {
-      if (sessionStorage.getItem("seeded")) return;
-      sessionStorage.setItem("seeded", "1");
-      localStorage.clear();
-      for (const [k, v] of Object.entries(save)) localStorage.setItem(k, v);
-    }, healedGame());
+    await seedSave(page, healedGame());
     await page.goto(game.server.url);
     await loaded(page);
     expect(await nodeText(page, DIAMOND)).toBe("0");

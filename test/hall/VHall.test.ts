@@ -1,5 +1,5 @@
 import { join } from "node:path";
-import { afterEach, describe, expect, it, vi } from "vitest";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { clock, director, Node, resources, UIOpacity, UITransform } from "../../engine/index";
 import { createHarness, type Harness } from "../../engine/testing";
 import { g_server, type MeirenyuMember } from "../../assets/main/core/MServer";
@@ -59,18 +59,6 @@ afterEach(() => {
 
 const box = (id: number) => h.node(`${HOUSES}/${id}`);
 
-/** these windows' layouts fail to load, as a window whose layout is missing does */
-function failLayouts(...names: string[]): void {
-  const load = resources.load.bind(resources);
-  vi.spyOn(resources, "load").mockImplementation(((
-    path: string,
-    type: never,
-    cb?: (e: Error | null, a: null) => void,
-  ) => {
-    if (names.some((n) => path === `prefab/${n}`)) director.post(() => cb?.(new Error("missing"), null));
-    else load(path, type, cb as never);
-  }) as typeof resources.load);
-}
 const shown = (id: number, part: string) => h.node(`${HOUSES}/${id}/${part}`).active;
 const house = (id: number) => g_server.getObjectById_s("house", id)!;
 const buildCd = (id: number) => g_server.getObjectById_s("buildCd", id)!;
@@ -403,6 +391,16 @@ describe("messages", () => {
 });
 
 describe("a focus whose window is missing", () => {
+  // the focused windows' layouts fail to load, as a bundle without them would
+  const MISSING = new Set(["prefab/WShuiJingXiang", "prefab/WEvent", "prefab/WDayaofang"]);
+  beforeEach(() => {
+    const load = resources.load.bind(resources);
+    vi.spyOn(resources, "load").mockImplementation(((path, type, cb) => {
+      if (MISSING.has(path)) director.post(() => cb?.(new Error(`missing ${path}`), null));
+      else load(path, type, cb);
+    }) as typeof resources.load);
+  });
+
   /** every listener given to the window manager, and whether it is still subscribed */
   function watchListeners(): { live: () => number } {
     const subs: { on: boolean }[] = [];
@@ -436,7 +434,6 @@ describe("a focus whose window is missing", () => {
     const hall = await openHall(() => {
       her = mermaid(1001, 301);
     });
-    failLayouts("WShuiJingXiang", "WEvent");
     const subs = watchListeners();
     await h.seconds(0.6);
     const end = vi.spyOn(hall, "playActEnd");
@@ -455,7 +452,6 @@ describe("a focus whose window is missing", () => {
     const hall = await openHall(() => {
       her = mermaid(1001, 301);
     });
-    failLayouts("WDayaofang");
     const subs = watchListeners();
     await h.seconds(0.6);
     const open = vi.spyOn(g_scene, "openWindow").mockImplementation(() => {});

@@ -312,6 +312,9 @@ describe("her own mermaid", () => {
     g_server.delArrById("meirenyu", m.id);
     rename("珊珊");
     expect(m.name).toBe("小美");
+    // the rename window covers the detail until it is closed
+    await h.waitFor(() => h.find("Canvas/window/WGaiMing/btn_exit"), 3, "the rename window");
+    await h.tap("Canvas/window/WGaiMing/btn_exit");
     await h.tap(`${W}/btns1/btn_get`);
     expect(m.pos).toBe(301);
     expect(back).not.toHaveBeenCalled();

@@ -2,6 +2,7 @@
 // balances live in `base` of g_server, and diamonds on the game server.
 import { clock, random } from "../../../engine";
 import { QVConfig } from "../framework/QVConfig";
+import { QVLog } from "../framework/QVLog";
 import { g_http } from "./MHttp";
 import { g_server } from "./MServer";
 import type { ResourceChange } from "./TongJi";
@@ -194,6 +195,23 @@ export class MData1 {
     return (
       open !== 0 && open !== "" && open !== undefined && open !== null && QVConfig.shieldVersion !== c.shieldVersion
     );
+  }
+
+  /**
+   * Reward quads from a server text of numbers joined by `separator`, four to a group; a trailing
+   * group of fewer than four is dropped, and a group with a part that is no whole number of at
+   * least 0 is skipped and logged.
+   */
+  static readTableNeeds(text: unknown, separator: string, what: string): number[][] {
+    if (typeof text !== "string" || text === "") return [];
+    const parts = text.split(separator);
+    const out: number[][] = [];
+    for (let i = 0; i + 3 < parts.length; i += 4) {
+      const group = parts.slice(i, i + 4).map((p) => (/^\d+$/.test(p.trim()) ? Number(p) : Number.NaN));
+      if (group.every((n) => Number.isSafeInteger(n))) out.push(group);
+      else QVLog.log("[MData]", "奖励数据无效", what);
+    }
+    return out;
   }
 
   /** whole years from the birth date in characters 7 to 14, by today's local date */

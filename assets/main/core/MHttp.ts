@@ -14,6 +14,7 @@ import { Msg, g_msg } from "../framework/GMsg";
 import { g_scene } from "../framework/GScene";
 import { QVConfig } from "../framework/QVConfig";
 import { QVLog } from "../framework/QVLog";
+import { MData1 } from "./MData1";
 import { g_server } from "./MServer";
 import { PlatformManager } from "./PlatformManager";
 import { parseJson, QVHttp, REDACTED, redactText } from "./QVHttp";
@@ -148,6 +149,15 @@ const MILESTONES: readonly (readonly [name: string, holds: (e: typeof g_server.e
 
 // Timers of the switch request belong to no window.
 const retryOwner = { enabledInHierarchy: true };
+const ageOwners = new Set<{ enabledInHierarchy: boolean }>();
+/** the one hour of the day (20:00 to 20:59) in which a minor may play */
+const MINOR_HOUR = 20;
+
+/** a whole number of at least 0, given as a number or as digits; null for anything else */
+export function wholeNumber(v: unknown): number | null {
+  const n = typeof v === "string" && /^\d+$/.test(v.trim()) ? Number(v) : v;
+  return typeof n === "number" && Number.isSafeInteger(n) && n >= 0 ? n : null;
+}
 
 /** The server layer: logging and parsing around the transports, and one operation per route. */
 export class MHttp {
@@ -249,10 +259,15 @@ export class MHttp {
     if (platform.isAndroid) PlatformManager.a_na_finishRenZhen();
   }
 
-  static copyText(text: string): void {
+  /** `done` hears whether it was copied; the phone hosts give no answer, so theirs counts as copied */
+  static copyText(text: string, done?: (ok: boolean) => void): void {
     if (platform.isAndroid) PlatformManager.a_na_copyText(text);
     else if (platform.isIos) PlatformManager.i_na_copyText(text);
-    else browserCopy(text);
+    else {
+      browserCopy(text, done);
+      return;
+    }
+    done?.(true);
   }
 
   // ---- game-server routes after login ----
@@ -370,13 +385,16 @@ export class MHttp {
     MHttp.game("changeGuide", { uid: g_server.config.uid, guide_id: step });
   }
 
-  /** calls back with the award text (reward quads joined by "|") */
-  static getCodeAward_http(code: string, callback: (award: string) => void): void {
+  /** calls back with the award text (reward quads joined by "|"); `refused` hears any other status */
+  static getCodeAward_http(code: string, callback: (award: string) => void, refused?: () => void): void {
     MHttp.game("getCodeAward", { uid: g_server.config.uid, code }, (r) => {
       if (r.status === 200) {
         const award = recordsetOf(r)?.award;
         callback(typeof award === "string" ? award : "");
-      } else if (typeof r.exception === "string") MHttp.float(r.exception);
+        return;
+      }
+      if (typeof r.exception === "string") MHttp.float(r.exception);
+      refused?.();
     });
   }
 
@@ -685,16 +703,129 @@ export class MHttp {
     scheduler.schedule(retryOwner, retry, SHIMING_RETRY_S, SHIMING_ASKS, SHIMING_RETRY_S);
   }
 
-  /** the stand-in until the age gate is built */
-  static checkAge(idcard: string, cb: (allowed: boolean) => void): void {
-    const y = Number(idcard.slice(6, 10));
-    const m = Number(idcard.slice(10, 12));
-    const d = Number(idcard.slice(12, 14));
-    const today = clock.local();
-    let age = today.year - y;
-    if (age === 18 && (today.month + 1 < m || (today.month + 1 === m && today.day < d))) age = 17;
-    if (age >= 18) cb(true);
-    else director.post(() => cb(false));
+  // ---- age gate and verification ----
+
+  private static serviceUrl(mount: string, route: string): string {
+    return `${new URL(QVConfig.G_HOLVER_URL1).origin}${mount}${route}`;
+  }
+  static timeUrl(): string {
+    return MHttp.serviceUrl(protocol.mounts.time, "daxrouter/getNowTime");
+  }
+  static holidayUrl(): string {
+    return MHttp.serviceUrl(protocol.mounts.holiday, "api/holiday/info");
+  }
+  static verifyUrl(): string {
+    return MHttp.serviceUrl(protocol.mounts.verification, "Home/GameAuth/check");
+  }
+  static pageUrl(page: "agreement" | "privacy"): string {
+    return MHttp.serviceUrl(protocol.mounts.pages, protocol.pages[page]);
+  }
+
+  /**
+   * One request asked again after 6 s while it brings no usable reply, three asks in all; `read`
+   * turns a reply into its value (undefined: unusable, as silence). Then `noAnswer` runs instead.
+   */
+  private static askAgain<T>(
+    what: string,
+    send: (reply: (r: unknown) => void) => void,
+    read: (r: unknown) => T | undefined,
+    done: (value: T) => void,
+    noAnswer?: () => void,
+  ): void {
+    let over = false;
+    let asks = 0;
+    const owner = { enabledInHierarchy: true };
+    const ask = () => {
+      asks++;
+      send((r) => {
+        if (over) return;
+        let value: T | undefined;
+        try {
+          value = read(r);
+        } catch {
+          value = undefined;
+        }
+        if (value === undefined) {
+          QVLog.log(TAG, "回复无法使用", what);
+          return;
+        }
+        over = true;
+        scheduler.unscheduleAll(owner);
+        done(value);
+      });
+    };
+    const retry = () => {
+      if (over) return;
+      if (asks < SHIMING_ASKS) return ask();
+      over = true;
+      QVLog.log(TAG, "无应答", what);
+      noAnswer?.();
+    };
+    ask();
+    ageOwners.add(owner);
+    scheduler.schedule(owner, retry, SHIMING_RETRY_S, SHIMING_ASKS, SHIMING_RETRY_S);
+  }
+
+  /** the holiday service's day: its type (0 an ordinary working day) and name */
+  static getHoliday(done: (day: { type: number; name: string }) => void, noAnswer?: () => void): void {
+    MHttp.askAgain(
+      "holiday",
+      (reply) => MHttp.sendMessage3(MHttp.holidayUrl(), "", reply),
+      (r) => {
+        const day = isObject(r) && isObject(r.type) ? r.type : null;
+        const type = wholeNumber(day?.type);
+        if (!day || type === null) return undefined;
+        return { type, name: typeof day.name === "string" ? day.name : "" };
+      },
+      done,
+      noAnswer,
+    );
+  }
+
+  /** the time service's time in ms, or null when it answered with another status */
+  static getNowTime(done: (ms: number | null) => void, noAnswer?: () => void): void {
+    MHttp.askAgain(
+      "time",
+      (reply) => MHttp.sendMessage(MHttp.timeUrl(), "{}", reply),
+      (r) => {
+        const reply = (isObject(r) ? r : {}) as Partial<ServerReply>;
+        // a reply without a readable status is as good as none
+        if (typeof reply.status !== "number" || reply.status === -1) return undefined;
+        if (reply.status !== 200) return null;
+        const ms = recordsetOf(reply as ServerReply)?.nowTime;
+        return finite(ms) && ms >= 0 ? ms : undefined;
+      },
+      done,
+      noAnswer,
+    );
+  }
+
+  /**
+   * Adults play at once. A minor plays only in hour 20 of the phone's day, and only on a Friday
+   * or a day the holiday service does not call an ordinary working day.
+   */
+  static checkAge(idcard: string, cb: (allowed: boolean) => void, noAnswer?: () => void): void {
+    const age = MData1.getAgeById(idcard);
+    if (age >= 18) {
+      cb(true);
+      return;
+    }
+    MHttp.getHoliday((day) => {
+      if (day.type === 0 && day.name !== "周五") {
+        cb(false);
+        return;
+      }
+      MHttp.getNowTime((ms) => cb(ms !== null && clock.local(ms).hours === MINOR_HOUR), noAnswer);
+    }, noAnswer);
+  }
+
+  /** the verification request; any reply with text comes back except one that reads as 0 */
+  static factName(fields: readonly (readonly [string, string])[], cb: (reply: unknown) => void): void {
+    const form = fields.map(([k, v]) => `${k}=${encodeURIComponent(v)}&`).join("");
+    MHttp.sendMessage2(MHttp.verifyUrl(), form, (reply) => {
+      if (reply === 0 || reply === "0") return;
+      cb(reply);
+    });
   }
 
   /** a fresh run (tests): the statics of one run back to their start */
@@ -705,6 +836,8 @@ export class MHttp {
     MHttp.isLoginOk = false;
     MHttp.appId = "";
     scheduler.unscheduleAll(retryOwner);
+    for (const owner of ageOwners) scheduler.unscheduleAll(owner);
+    ageOwners.clear();
     TongJi.reset();
     PlatformManager.pending = null;
   }

@@ -150,6 +150,8 @@ export interface ButtonOpts extends SpriteOpts {
   labelName?: string;
   fontSize?: number;
   textColor?: string;
+  /** the label's outline; null for none (a link-like text on a light card) */
+  textOutline?: { color: string; width: number } | null;
   /** scale feedback on press */
   zoom?: boolean;
   /** handler list entries (the window wires most buttons in code) */
@@ -174,7 +176,7 @@ export function button(name: string, o: ButtonOpts = {}, children: PrefabData[] 
         fontSize: o.fontSize ?? 30,
         color: o.textColor ?? "#ffffff",
         size: o.size ? [o.size[0] - 10, o.size[1]] : undefined,
-        outline: { color: "#2a4d7a", width: 2 },
+        outline: o.textOutline === null ? undefined : (o.textOutline ?? { color: "#2a4d7a", width: 2 }),
       }),
     );
   return withComps(name, o, [spriteComp(o), buttonComp(o)], kids);

@@ -5,6 +5,7 @@ import { Msg, g_msg } from "../framework/GMsg";
 import { g_scene } from "../framework/GScene";
 import { MComponent } from "../framework/MComponent";
 import { WKanbingshijian } from "./WKanbingshijian";
+import { WShijian } from "./WShijian";
 import { WSonglishijian } from "./WSonglishijian";
 import { WTeBieXieLi } from "./WTeBieXieLi";
 
@@ -99,13 +100,16 @@ export class WEvent extends MComponent {
 
   private press(): void {
     const id = this.m_meirenyu?.id;
-    // she may have left her box since the head was tapped
+    // she may have left her box, or the event may have ended, since the head was tapped
     const m = id === undefined ? undefined : g_server.getArrById_s("meirenyu", id);
-    if (!m || !(m.pos > 0)) {
+    if (!m || !(m.pos > 0) || !this.stillPending(m)) {
       this.btn_exit();
       return;
     }
     switch (this.m_kind) {
+      case 1:
+        g_scene.openWindow(WShijian);
+        break;
       case 2:
         m.isAixin = 1;
         g_scene.openWindow(WTeBieXieLi, m, 2);
@@ -116,13 +120,22 @@ export class WEvent extends MComponent {
       case 4:
         g_scene.openWindow(WSonglishijian);
         break;
-      default:
-        // the dig windows join the game later
-        this.log(`事件窗口未开放${this.m_kind}`);
-        g_msg.send(Msg.EndEventFocus);
-        break;
     }
     this.close();
+  }
+
+  /** whether the event of the hub's kind is still hers */
+  private stillPending(m: MeirenyuMember): boolean {
+    switch (this.m_kind) {
+      case 1:
+        return g_server.chipEven.meirenyu === m.id && g_server.chipEven.num > 0;
+      case 2:
+        return !m.isAixin;
+      case 3:
+        return g_server.drugEven.meirenyu === m.id;
+      case 4:
+        return g_server.giftEven.meirenyu === m.id;
+    }
   }
 }
 registerComponent("WEvent", WEvent);

@@ -3,9 +3,9 @@ import { g_scene } from "../framework/GScene";
 import { MComponent } from "../framework/MComponent";
 import { PTps } from "../popups/PTps";
 import { WTiShi1 } from "../popups/WTiShi1";
-import { WTiShi5 } from "../popups/WTiShi5";
 import { g_http } from "../core/MHttp";
 import { g_server, registerSaveOnHide } from "../core/MServer";
+import { IDCARD_KEY, runAgeGate } from "./AgeGate";
 import { PLogin } from "./PLogin";
 import { WShimingrenzheng } from "./WShimingrenzheng";
 
@@ -56,19 +56,12 @@ export class Main extends MComponent {
 
   /** the real-name gate */
   dealShiming(): void {
-    const idcard = storage.getItem("shimingidcard");
+    const idcard = storage.getItem(IDCARD_KEY);
     if (!idcard) {
       g_scene.openWindow(WShimingrenzheng);
       return;
     }
-    g_http.checkAge(idcard, (allowed) => {
-      if (allowed) {
-        g_http.sendfinishRenZhen();
-        g_scene.openPopup(PLogin);
-      } else {
-        g_scene.openPopup(WTiShi5);
-      }
-    });
+    runAgeGate(idcard);
   }
 }
 registerComponent("Main", Main);
