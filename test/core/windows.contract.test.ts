@@ -46,7 +46,6 @@ const WAITING = new Set([
   "WGaiMing",
   // levelling facilities
   "WShejizhongxin",
-  "WXingzuota",
   "WShoucangguan",
   "WKeJiZhongXin",
   // happiness sea and the boosts
