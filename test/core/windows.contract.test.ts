@@ -45,7 +45,6 @@ const WAITING = new Set([
   "WMangheji3",
   "WGaiMing",
   // levelling facilities
-  "WShejizhongxin",
   "WShoucangguan",
   "WKeJiZhongXin",
   // happiness sea and the boosts
