@@ -214,7 +214,9 @@ describe("the one-key raise", () => {
       g_server.config.guideObj[3000] = true;
       g_server.meirenyu[1012] = true;
       for (const id of Object.keys(g_server.clothing.objs)) g_server.clothing.objs[id]!.level = 0;
-      ids.forEach((id, i) => own(id, before[i]));
+      ids.forEach((id, i) => {
+        own(id, before[i]);
+      });
       g_server.design.id = tier;
       g_server.base.gold = gold;
       g_server.cache.upDesignRead = { A: "更新设计中心红点", read0: [1], read1: false };

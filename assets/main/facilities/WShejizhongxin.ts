@@ -168,7 +168,7 @@ export class WShejizhongxin extends MComponent {
       if (child.name.startsWith("item")) child.setPosition(3000, child.position.y, child.position.z);
       else child.active = false;
     }
-    this.m_listed.forEach((_, i) => this.getChildIndex(content, i));
+    for (let i = 0; i < this.m_listed.length; i++) this.getChildIndex(content, i);
     const tr = content.getComponent(UITransform);
     const rowH = content.getChildByName("0")?.getComponent(UITransform)?.height ?? 0;
     tr?.setContentSize(tr.width, this.m_listed.length * rowH);
