@@ -48,7 +48,6 @@ const WAITING = new Set([
   "WShejizhongxin",
   "WXingzuota",
   "WShoucangguan",
-  "WKeJiZhongXin",
   // happiness sea and the boosts
   "WXingfuhai0",
   "WXingfuhai1",
