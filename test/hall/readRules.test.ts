@@ -23,35 +23,63 @@ beforeEach(async () => {
 
 afterEach(() => h.dispose());
 
-const build = (box: number) => {
+type Leveled = "con" | "treasure" | "chip" | "clothing" | "machine";
+
+/** a save in a few words: purses, built boxes, levels, obtained types, a housed sign, lock flags */
+interface Given {
+  gold?: number;
+  diamond?: number;
+  paopao?: number;
+  boxes?: number[];
+  levels?: [Leveled, number, number][];
+  types?: number[];
+  sign?: number;
+  hallId?: number;
+  locks?: string[];
+  chips?: number;
+}
+
+function given(g: Given): void {
+  const b = g_server.base;
+  b.gold = g.gold ?? 0;
+  b.diamond = g.diamond ?? 0;
+  b.paopao = g.paopao ?? 0;
+  for (const box of g.boxes ?? []) build(box);
+  for (const [record, id, lv] of g.levels ?? []) level(record, id, lv);
+  for (const t of g.types ?? []) g_server.meirenyu[t] = true;
+  if (g.sign) housed(g.sign);
+  if (g.hallId) g_server.treasure.hallId = g.hallId;
+  for (const flag of g.locks ?? []) g_server.cache[flag] = true;
+  for (let k = 1; k <= (g.chips ?? 0); k++) level("chip", 7000 + k, 1);
+}
+
+function build(box: number): void {
   g_server.getObjectById_s("house", box)!.level = 1;
-};
-const level = (record: "con" | "treasure" | "chip" | "clothing" | "machine", id: number, lv: number) => {
+}
+function level(record: Leveled, id: number, lv: number): void {
   g_server.getObjectById_s(record, id)!.level = lv;
-};
+}
 /** a housed mermaid of a sign */
 function housed(con: number): void {
   g_server.meirenyu.arr.push({ ...structuredClone(g_server.meirenyu.obj), id: 1, tabId: 1001, con, pos: 301 });
 }
-const chips = (n: number) => {
-  for (let k = 1; k <= n; k++) level("chip", 7000 + k, 1);
-};
+const MACHINES = [14001, 14002, 14003, 14004, 14005, 14006];
+const allMachines = (lv: number): [Leveled, number, number][] => MACHINES.map((id) => ["machine", id, lv]);
 
 describe("tower dot", () => {
-  it.each([
-    ["a sign with a housed mermaid and the gold", () => housed(4001), [1, 0]],
-    ["no housed mermaid of any sign", () => {}, [0, 0]],
-    ["the only sign held is at the tier's cap", () => (housed(4001), level("con", 4001, 5)), [0, 0]],
+  it.each<[string, Given, number[]]>([
+    ["a sign with a housed mermaid and the gold", { gold: 1500, sign: 4001 }, [1, 0]],
+    ["no housed mermaid of any sign", { gold: 1500 }, [0, 0]],
+    ["the only sign held is at the tier's cap", { gold: 9999, sign: 4001, levels: [["con", 4001, 5]] }, [0, 0]],
     [
-      "while the tower is locked, whatever the purse",
-      () => ((g_server.cache.suoXingzuota = true), housed(4001), build(306)),
+      "while the tower is locked",
+      { gold: 1500, diamond: 20, sign: 4001, boxes: [306], locks: ["suoXingzuota"] },
       [0, 0],
     ],
-    ["the next tier: its diamonds and its box", () => ((g_server.base.diamond = 20), build(306)), [0, 1]],
-    ["the next tier's box unbuilt", () => (g_server.base.diamond = 20), [0, 0]],
-  ])("%s", (_n, setup, read) => {
-    g_server.base.gold = 1500;
-    setup();
+    ["the next tier: its diamonds and its box", { diamond: 20, boxes: [306] }, [0, 1]],
+    ["the next tier's box unbuilt", { diamond: 20 }, [0, 0]],
+  ])("%s", (_n, g, read) => {
+    given(g);
     expect(upConRead().read).toEqual(read);
   });
 
@@ -86,43 +114,37 @@ describe("tower dot", () => {
 });
 
 describe("collection hall dot", () => {
-  it.each([
-    ["four fragments and no bubbles", () => chips(4), 1],
-    ["three fragments", () => chips(3), 0],
-    ["collected, the bubbles for level 2", () => ((g_server.base.paopao = 20), level("treasure", 8001, 1)), 1],
-    ["collected, one bubble short", () => ((g_server.base.paopao = 19), level("treasure", 8001, 1)), 0],
-    ["at the tier's cap", () => ((g_server.base.paopao = 999), level("treasure", 8001, 5)), 0],
-    [
-      "at level 30",
-      () => ((g_server.base.paopao = 999), level("treasure", 8001, 30), (g_server.treasure.hallId = 9006)),
-      0,
-    ],
-  ])("treasure 8001: %s", (_n, setup, dot) => {
-    setup();
+  it.each<[string, Given, number]>([
+    ["four fragments and no bubbles", { chips: 4 }, 1],
+    ["three fragments", { chips: 3 }, 0],
+    ["collected, the bubbles for level 2", { paopao: 20, levels: [["treasure", 8001, 1]] }, 1],
+    ["collected, one bubble short", { paopao: 19, levels: [["treasure", 8001, 1]] }, 0],
+    ["at the tier's cap", { paopao: 999, levels: [["treasure", 8001, 5]] }, 0],
+    ["at level 30", { paopao: 999, levels: [["treasure", 8001, 30]], hallId: 9006 }, 0],
+  ])("treasure 8001: %s", (_n, g, dot) => {
+    given(g);
     const r = upTreasureRead();
     expect(r.read0).toHaveLength(12);
     expect((r.read0 as number[])[0]).toBe(dot);
   });
 
-  it.each([
-    ["its diamonds and box 305", () => ((g_server.base.diamond = 20), build(305)), true],
-    ["box 305 unbuilt", () => (g_server.base.diamond = 20), false],
-    ["19 diamonds", () => ((g_server.base.diamond = 19), build(305)), false],
-    ["the last tier", () => ((g_server.base.diamond = 999), build(309), (g_server.treasure.hallId = 9006)), false],
-  ])("the next hall tier: %s", (_n, setup, dot) => {
-    setup();
+  it.each<[string, Given, boolean]>([
+    ["its diamonds and box 305", { diamond: 20, boxes: [305] }, true],
+    ["box 305 unbuilt", { diamond: 20 }, false],
+    ["19 diamonds", { diamond: 19, boxes: [305] }, false],
+    ["the last tier", { diamond: 999, boxes: [309], hallId: 9006 }, false],
+  ])("the next hall tier: %s", (_n, g, dot) => {
+    given(g);
     expect(upTreasureRead().read1).toBe(dot);
   });
 
   it("is empty while the hall is locked; a fragment found shows after the save pass or with force", () => {
-    g_server.cache.suoShoucangguan = true;
-    chips(4);
+    given({ chips: 4, locks: ["suoShoucangguan"] });
     expect([upTreasureRead().read0, upTreasureRead().read1]).toEqual([[], false]);
     g_server.cache.suoShoucangguan = false;
     expect(upTreasureRead().read0).toEqual([]);
     expect((upTreasureRead(true).read0 as number[])[0]).toBe(1);
-    level("treasure", 8002, 0);
-    chips(8);
+    given({ chips: 8 });
     expect((upTreasureRead().read0 as number[])[1]).toBe(0);
     g_server.saveData();
     expect((upTreasureRead().read0 as number[])[1]).toBe(1);
@@ -130,17 +152,14 @@ describe("collection hall dot", () => {
 });
 
 describe("design centre dot", () => {
-  const owned = (lv: number) => {
-    g_server.meirenyu[1001] = true;
-    level("clothing", 100101, lv);
-  };
-  it.each([
-    ["an owned piece below the cap with the gold", () => ((g_server.base.gold = 200), owned(1)), 1],
-    ["one gold short", () => ((g_server.base.gold = 199), owned(1)), 0],
-    ["at the tier's cap", () => ((g_server.base.gold = 9999), owned(2)), 0],
-    ["a type never obtained", () => ((g_server.base.gold = 200), owned(1), (g_server.meirenyu[1001] = false)), 0],
-  ])("type 1001: %s", (_n, setup, dot) => {
-    setup();
+  const owned = (lv: number): Given["levels"] => [["clothing", 100101, lv]];
+  it.each<[string, Given, number]>([
+    ["an owned piece below the cap with the gold", { gold: 200, types: [1001], levels: owned(1) }, 1],
+    ["one gold short", { gold: 199, types: [1001], levels: owned(1) }, 0],
+    ["at the tier's cap", { gold: 9999, types: [1001], levels: owned(2) }, 0],
+    ["a type never obtained", { gold: 200, levels: owned(1) }, 0],
+  ])("type 1001: %s", (_n, g, dot) => {
+    given(g);
     const r = upDesignRead();
     expect(r.read0).toHaveLength(12);
     expect((r.read0 as number[])[0]).toBe(dot);
@@ -149,9 +168,7 @@ describe("design centre dot", () => {
   it("the tier part follows its own key: force recomputes the pieces only", () => {
     g_server.base.diamond = 20;
     expect(upDesignRead().read1).toBe(false);
-    build(302);
-    owned(1);
-    g_server.base.gold = 200;
+    given({ gold: 200, diamond: 20, boxes: [302], types: [1001], levels: owned(1) });
     g_server.saveData();
     // the clothing counter rose, so the pieces recompute; the house counter too, so the tier does
     expect(upDesignRead()).toMatchObject({ read0: expect.arrayContaining([1]), read1: true });
@@ -163,13 +180,12 @@ describe("design centre dot", () => {
 });
 
 describe("clothing mall dot", () => {
-  it.each([
-    ["20 diamonds", () => (g_server.base.diamond = 20), [false, true, false]],
-    ["80 bubbles", () => (g_server.base.paopao = 80), [false, false, true]],
-    ["an empty purse", () => {}, [false, false, false]],
-  ])("type 1001 obtained, %s", (_n, setup, flags) => {
-    g_server.meirenyu[1001] = true;
-    setup();
+  it.each<[string, Given, boolean[]]>([
+    ["20 diamonds", { diamond: 20, types: [1001] }, [false, true, false]],
+    ["80 bubbles", { paopao: 80, types: [1001] }, [false, false, true]],
+    ["an empty purse", { types: [1001] }, [false, false, false]],
+  ])("type 1001 obtained, %s", (_n, g, flags) => {
+    given(g);
     const r = upShopRead();
     expect([r.read0, r.read1, r.read2]).toEqual(flags);
   });
@@ -187,50 +203,25 @@ describe("clothing mall dot", () => {
 });
 
 describe("pharmacy and research dots", () => {
-  it.each([
-    [
-      "a drug less than a second from ready",
-      (now: number) => (g_server.getObjectById_s("drug", 10001)!.endTime = now + 900),
-      true,
-    ],
-    [
-      "a drug still making, no bubbles",
-      (now: number) => (g_server.getObjectById_s("drug", 10001)!.endTime = now + 1500),
-      false,
-    ],
-    ["an idle drug paid for", () => (g_server.base.paopao = 20), true],
-    ["while the pharmacy is locked", () => ((g_server.base.paopao = 999), (g_server.cache.suoDayaofang = true)), false],
-  ])("pharmacy: %s", (_n, setup, dot) => {
-    setup(g_data.getSyStemTime());
+  it.each<[string, Given, number, boolean]>([
+    ["a drug less than a second from ready", {}, 900, true],
+    ["a drug still making, no bubbles", {}, 1500, false],
+    ["an idle drug paid for", { paopao: 20 }, 0, true],
+    ["while the pharmacy is locked", { paopao: 999, locks: ["suoDayaofang"] }, 0, false],
+  ])("pharmacy: %s", (_n, g, endsIn, dot) => {
+    given(g);
+    if (endsIn > 0) g_server.getObjectById_s("drug", 10001)!.endTime = g_data.getSyStemTime() + endsIn;
     expect(upDayaoFangRead().read).toBe(dot);
   });
 
-  it.each([
-    ["10 diamonds, every machine at 0", () => (g_server.base.diamond = 10), true],
-    ["9 diamonds", () => (g_server.base.diamond = 9), false],
-    [
-      "machines at 1 need 20",
-      () => (
-        (g_server.base.diamond = 19),
-        [14001, 14002, 14003, 14004, 14005, 14006].forEach((id) => level("machine", id, 1))
-      ),
-      false,
-    ],
-    [
-      "the full machines offer nothing",
-      () => (
-        (g_server.base.diamond = 999),
-        [14001, 14002, 14003, 14004, 14005, 14006].forEach((id) => level("machine", id, 10))
-      ),
-      false,
-    ],
-    [
-      "while the centre is locked",
-      () => ((g_server.base.diamond = 999), (g_server.cache.suoKejizhongxin = true)),
-      false,
-    ],
-  ])("research: %s", (_n, setup, dot) => {
-    setup();
+  it.each<[string, Given, boolean]>([
+    ["10 diamonds, every machine at 0", { diamond: 10 }, true],
+    ["9 diamonds", { diamond: 9 }, false],
+    ["machines at 1 need 20", { diamond: 19, levels: allMachines(1) }, false],
+    ["the full machines offer nothing", { diamond: 999, levels: allMachines(10) }, false],
+    ["while the centre is locked", { diamond: 999, locks: ["suoKejizhongxin"] }, false],
+  ])("research: %s", (_n, g, dot) => {
+    given(g);
     expect(upMachineRead().read).toBe(dot);
   });
 });
