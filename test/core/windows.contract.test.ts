@@ -47,7 +47,6 @@ const WAITING = new Set([
   // levelling facilities
   "WShejizhongxin",
   "WXingzuota",
-  "WShoucangguan",
   // happiness sea and the boosts
   "WXingfuhai0",
   "WXingfuhai1",
