@@ -3,6 +3,7 @@ import { afterAll, beforeAll } from "vitest";
 import { g_server, type MeirenyuMember, type SaveRecords } from "../../assets/main/core/MServer";
 import { MemoryStorage, storage } from "../../engine/platform/storage";
 import { type RunningServer, startServer } from "../../server/app";
+import type { ConfigInput } from "../../server/config";
 import { type Browser, buildGame, launchBrowser } from "./support";
 
 export interface ServedGame {
@@ -11,12 +12,16 @@ export interface ServedGame {
 }
 
 /** the production build served with the local server (in memory) and a browser, for one test file */
-export function serveGameForFile(): ServedGame {
+export function serveGameForFile(overrides: ConfigInput = {}): ServedGame {
   let dist = "";
   const game = {} as { server: RunningServer; browser: Browser };
   beforeAll(async () => {
     dist = await buildGame("production");
-    game.server = await startServer({ env: {}, overrides: { port: 0, dbPath: ":memory:" }, staticDir: dist });
+    game.server = await startServer({
+      env: {},
+      overrides: { ...overrides, port: 0, dbPath: ":memory:" },
+      staticDir: dist,
+    });
     game.browser = await launchBrowser();
   });
   afterAll(async () => {
