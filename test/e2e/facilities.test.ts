@@ -154,7 +154,7 @@ describe("the facilities in the browser", () => {
     await panTo(page, RESEARCH_BTN);
     await tap(page, RESEARCH_BTN);
     await settled(page, RESEARCH);
-    expect(await nodeText(page, `${MACHINE}/node_level/lbl_text`)).toBe("等级Lv:0");
+    await waitText(page, `${MACHINE}/node_level/lbl_text`, "等级Lv:0");
     expect(await dotShown(page, `${MACHINE}/btn_base`)).toBe(true);
     await tap(page, `${MACHINE}/btn_base`);
     await waitText(page, `${MACHINE}/node_level/lbl_text`, "等级Lv:1");
@@ -193,7 +193,8 @@ describe("the facilities in the browser", () => {
     await panTo(page, RESEARCH_BTN);
     await tap(page, RESEARCH_BTN);
     await settled(page, RESEARCH);
-    expect(await nodeText(page, `${MACHINE}/node_level/lbl_text`)).toBe("等级Lv:1");
+    // rows are drawn a few a frame, and this machine now lists last
+    await waitText(page, `${MACHINE}/node_level/lbl_text`, "等级Lv:1");
     expect(errors).toEqual([]);
     await page.close();
   });
