@@ -16,7 +16,7 @@ import {
 // or the full mark once the machine is at its last level.
 
 const BROWN = "#533B1E";
-const ROW: [number, number] = [640, 170];
+const ROW: [number, number] = [640, 160];
 const BTN: [number, number] = [190, 80];
 const BTN_AT: [number, number] = [200, -25];
 
@@ -46,7 +46,7 @@ const WKeJiZhongXin: PrefabData = fullScreen(
     sprite("spr_kuang", { picture: "ui/kuang", size: [700, 1180] }, [
       label("lbl_title", { text: "科研中心", fontSize: 40, color: BROWN, bold: true, position: [0, 540] }),
     ]),
-    scrollList("sv_value", { size: [660, 1040], position: [0, -20], item: row, layout: 2, spacing: 12 }),
+    scrollList("sv_value", { size: [660, 1040], position: [0, -20], item: row, layout: 2, spacing: 10 }),
     exitButton([320, 560]),
   ],
 );
