@@ -10,6 +10,10 @@ import {
   upShopRead,
   upTreasureRead,
 } from "../../assets/main/hall/readRules";
+import { Msg, g_msg } from "../../assets/main/framework/GMsg";
+import { g_scene } from "../../assets/main/framework/GScene";
+import { VHall } from "../../assets/main/hall/VHall";
+import { bootStage } from "../support/stage";
 
 let h: Harness;
 
@@ -223,5 +227,34 @@ describe("pharmacy and research dots", () => {
   ])("research: %s", (_n, g, dot) => {
     given(g);
     expect(upMachineRead().read).toBe(dot);
+  });
+});
+
+describe("the hall runs the rules", () => {
+  it("messages 30, 31 and 32 recompute their records at once, past an unchanged key", async () => {
+    h.dispose();
+    h = await createHarness({ boot: bootStage });
+    g_server.load();
+    g_server.clsData();
+    g_server.cache = {};
+    g_server.jsonstr = {};
+    given({ gold: 2000, boxes: [301, 302, 303, 304, 305, 306], sign: 4001, types: [1001] });
+    g_scene.openGround(VHall);
+    await h.waitFor(() => h.find("Canvas/ground/VHall"), 5, "the hall");
+    await h.seconds(3);
+    const cache = g_server.cache as Record<string, { read?: unknown; read0?: unknown[] }>;
+    const answers = () => [cache.upConRead?.read, cache.upTreasureRead?.read0?.[0], cache.upDesignRead?.read0?.[0]];
+    // the ticker has run every rule
+    expect(answers()).toEqual([[1, 0], 0, 0]);
+    // changes no key sees: a sign at the cap, four fragments, an owned piece
+    level("con", 4001, 5);
+    level("clothing", 100101, 1);
+    for (const chip of [7001, 7002, 7003, 7004]) level("chip", chip, 1);
+    await h.seconds(3);
+    expect(answers()).toEqual([[1, 0], 0, 0]);
+    g_msg.send(Msg.TowerDot);
+    g_msg.send(Msg.CollectionHallDot);
+    g_msg.send(Msg.DesignCentreDot);
+    expect(answers()).toEqual([[0, 0], 1, 1]);
   });
 });

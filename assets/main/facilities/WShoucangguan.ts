@@ -109,8 +109,8 @@ export class WShoucangguan extends MComponent {
   }
 
   /** the hall recomputes the record, then every treasure shows its entry */
-  updateDots(): void {
-    g_msg.send(Msg.CollectionHallDot);
+  updateDots(send = true): void {
+    if (send) g_msg.send(Msg.CollectionHallDot);
     const read0 = this.read0();
     g_table.siv_treasure.values.forEach((row, i) => {
       this.updateReadByPathFunc(`${TREASURES}/${row.id}`, (read0[i] ?? 0) > 0);
@@ -273,7 +273,7 @@ export class WShoucangguan extends MComponent {
         if (!this.node?.isValid) return;
         this.playAnimation(`${TIER}/ani_play`);
         this.updateItem1();
-        this.updateDots();
+        this.updateDots(false);
       },
       () => {
         if (this.node?.isValid) this.updateItem1();
