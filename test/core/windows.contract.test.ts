@@ -25,14 +25,7 @@ const ROOT = join(import.meta.dirname, "../..");
  * Windows that later work builds: named here until their layout ships. This list only shrinks;
  * a window on it that opens clean fails the test until it is taken off.
  */
-const WAITING = new Set([
-  // decoration, opening story, tutorial
-  // care events and their supplies
-  // levelling facilities
-  "WShoucangguan",
-  "WKeJiZhongXin",
-  // account and compliance
-]);
+const WAITING = new Set<string>([]);
 
 /** waiting windows whose stand-in layout, empty, opens clean; they wait all the same */
 const STAND_INS = new Set<string>([]);

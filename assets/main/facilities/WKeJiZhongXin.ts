@@ -1,7 +1,113 @@
 import { registerComponent } from "../../../engine";
+import { g_data } from "../core/MData";
+import { g_server } from "../core/MServer";
+import { g_table } from "../core/MTable";
 import { MComponent } from "../framework/MComponent";
+import type { SivMachineRow, SivResearchRow } from "../tables";
 
+const LIST = "sv_value/view/content";
+const REASON = "科技中心升级";
+const FULL_KEY = 1e13;
+const COVERED_KEY = -1e12;
+
+const levelOf = (id: number): number => g_server.machine.objs[String(id)]?.level ?? 0;
+const nextLevel = (id: number): SivResearchRow | undefined => g_table.siv_research.getById(id, levelOf(id) + 1);
+
+/** the research value at a level; 0 before the first */
+export function machineValue(id: number, level: number): number {
+  return level > 0 ? (g_table.siv_research.getById(id, level)?.number ?? 0) : 0;
+}
+
+/** affordable machines first, cheapest first; full machines last */
+export function getSort(rows: readonly SivMachineRow[]): SivMachineRow[] {
+  const key = (row: SivMachineRow): number => {
+    const next = nextLevel(row.id);
+    if (!next) return FULL_KEY;
+    return (g_data.isTableNeed(next.need) ? COVERED_KEY : 0) + Number(next.need[2] ?? 0);
+  };
+  const keys = new Map(rows.map((r) => [r.id, key(r)]));
+  return [...rows].sort((a, b) => keys.get(a.id)! - keys.get(b.id)!);
+}
+
+/** The research centre: six machines raised with diamonds, each a bonus the game's rules read. */
 export class WKeJiZhongXin extends MComponent {
   static override m_name = "WKeJiZhongXin";
+
+  /** a level-up whose diamonds the server has not answered yet: every press waits for it */
+  m_pending = false;
+
+  override load(): void {
+    this.delayShow(0.2);
+  }
+
+  override init(): void {
+    // the order is fixed at opening: a level bought later does not move its row
+    const rows = getSort(g_table.siv_machine.values);
+    this.forUpdate(rows.length, (i) => {
+      const row = rows[i];
+      const item = row ? this.getChildById(LIST, row.id) : null;
+      if (!row || !item) return;
+      item.setSiblingIndex(i);
+      this.updateItem(row);
+    });
+  }
+
+  updateItem(row: SivMachineRow): void {
+    const item = this.getNode(`${LIST}/${row.id}`);
+    if (!item) return;
+    const lv = levelOf(row.id);
+    this.setLabel("node_name/lbl_text", row.name, item);
+    this.setLabel("node_level/lbl_text", `等级Lv:${lv}`, item);
+    this.setSprite("spr_icon/spr_icon", `icon/${row.pic}`, item);
+    this.setLabel("node_text/lbl_text", row.attribute.replaceAll("x", String(machineValue(row.id, lv))), item);
+    const next = nextLevel(row.id);
+    this.setActive("btn_base", !!next, item);
+    this.setActive("btn_yiman", !next, item);
+    if (!next) return;
+    this.showTableNeed("btn_base", next.need, item);
+    this.setBtnEven("btn_base", () => this.levelUp(row), item);
+    this.updateBtn(row);
+  }
+
+  /** the button usable, with its dot, while the diamonds cover the next level */
+  updateBtn(row: SivMachineRow): void {
+    const item = this.getNode(`${LIST}/${row.id}`);
+    const next = nextLevel(row.id);
+    if (!item || !next) return;
+    const covered = g_data.isTableNeed(next.need);
+    this.setBtnState("btn_base", covered ? 1 : 0, item);
+    this.updateReadByPathFunc("btn_base", covered, item);
+  }
+
+  updateAllBtn(): void {
+    for (const row of g_table.siv_machine.values) this.updateBtn(row);
+  }
+
+  levelUp(row: SivMachineRow): void {
+    if (this.m_pending) return;
+    const from = levelOf(row.id);
+    const next = nextLevel(row.id);
+    if (!next || !g_data.isTableNeed(next.need)) return;
+    this.m_pending = true;
+    g_data.lostTableNeed(
+      next.need,
+      () => {
+        this.m_pending = false;
+        const member = g_server.getObjectById_s("machine", row.id);
+        // paid for the step from this level: it rises only if that step is still the next one
+        if (!member || member.level !== from || !g_table.siv_research.getById(row.id, from + 1)) return;
+        member.level = from + 1;
+        if (!this.node?.isValid) return;
+        this.updateItem(row);
+        this.updateAllBtn();
+      },
+      () => {
+        this.m_pending = false;
+      },
+      REASON,
+    );
+    // gold and bubbles are paid at once, and a purse too small calls nothing back
+    if (Number(next.need[0]) !== 2) this.m_pending = false;
+  }
 }
 registerComponent("WKeJiZhongXin", WKeJiZhongXin);

@@ -13,7 +13,10 @@ import {
 } from "../../../engine";
 import { g_server } from "../core/MServer";
 import { Msg, g_msg } from "../framework/GMsg";
+import * as rules from "./readRules";
 import { VHall_ } from "./VHall_";
+
+const hasOne = (v: unknown): boolean => Array.isArray(v) && v.some((x) => Number(x) === 1);
 
 /** the zoom of the first view and of the end of every focus */
 const START_SCALE = 0.5;
@@ -248,23 +251,26 @@ export class VHall extends VHall_ {
 
   // ---- facility red dots ----
 
-  upConRead(_force?: boolean): boolean {
-    return false;
+  upConRead(force = false): boolean {
+    return hasOne(rules.upConRead(force).read);
   }
-  upTreasureRead(_force?: boolean): boolean {
-    return false;
+  upTreasureRead(force = false): boolean {
+    const r = rules.upTreasureRead(force);
+    return hasOne(r.read0) || r.read1 === true;
   }
-  upDesignRead(_force?: boolean): boolean {
-    return false;
+  upDesignRead(force = false): boolean {
+    const r = rules.upDesignRead(force);
+    return hasOne(r.read0) || r.read1 === true;
   }
   upShopRead(): boolean {
-    return false;
+    const r = rules.upShopRead();
+    return r.read0 === true || r.read1 === true || r.read2 === true;
   }
   upDayaoFangRead(): boolean {
-    return false;
+    return rules.upDayaoFangRead().read === true;
   }
   upMachineRead(): boolean {
-    return false;
+    return rules.upMachineRead().read === true;
   }
 }
 registerComponent("VHall", VHall);
