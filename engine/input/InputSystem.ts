@@ -14,6 +14,23 @@ function isCapturer(c: Component): c is TouchCapturer {
   return typeof (c as Partial<TouchCapturer>).onCaptureTouch === "function";
 }
 
+/**
+ * A component that lets touches at some points pass its node by: there the hit test goes on to
+ * what lies behind, as if the node took no touches (a hole in a full-screen catcher).
+ */
+export interface TouchPasser extends Component {
+  letsTouchThrough(x: number, y: number): boolean;
+}
+
+function isPasser(c: Component): c is TouchPasser {
+  return typeof (c as Partial<TouchPasser>).letsTouchThrough === "function";
+}
+
+/** whether a component of the node lets a touch at this world point through */
+export function letsTouchThrough(n: Node, x: number, y: number): boolean {
+  return n.components.some((c) => isPasser(c) && c.enabledInHierarchy && c.letsTouchThrough(x, y));
+}
+
 const TOUCH_TYPES = [
   NodeEventType.TOUCH_START,
   NodeEventType.TOUCH_MOVE,
@@ -138,7 +155,7 @@ export class InputSystem implements FrameSystem {
       }
       if (n === root) return null;
       const ui = n.getComponent(UITransform);
-      if (ui && isTouchable(n) && ui.containsWorldPoint(x, y)) return n;
+      if (ui && isTouchable(n) && ui.containsWorldPoint(x, y) && !letsTouchThrough(n, x, y)) return n;
       return null;
     };
     return visit(root);

@@ -1,2 +1,3 @@
 export * from "./EventTouch";
 export * from "./InputSystem";
+export * from "./TouchHole";

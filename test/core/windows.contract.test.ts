@@ -6,6 +6,7 @@ import { createHarness, type Harness } from "../../engine/testing";
 import { g_server, type MeirenyuMember } from "../../assets/main/core/MServer";
 import { g_table } from "../../assets/main/core/MTable";
 import { g_scene, type Layer, type WindowClass, windowName } from "../../assets/main/framework/GScene";
+import { VHall } from "../../assets/main/hall/VHall";
 import { VHallUi } from "../../assets/main/hall/VHallUi";
 import { MComponent } from "../../assets/main/framework/MComponent";
 import { QVLog } from "../../assets/main/framework/QVLog";
@@ -26,7 +27,6 @@ const ROOT = join(import.meta.dirname, "../..");
  */
 const WAITING = new Set([
   // decoration, opening story, tutorial
-  "WGuide",
   // care events and their supplies
   "WKanbingshijian",
   "WKanbingshijian0",
@@ -73,6 +73,18 @@ const OPENINGS: Record<string, Opening> = {
   VHallUi: { layer: "ui" },
   WJinbidonghua: { layer: "ui", after: [[VHallUi, "ui"]], args: () => [[1, 0, 10, 100], { x: 0, y: 0 }] },
   PLogin: { layer: "popup" },
+  // over the hall and the HUD at the first step, as the opening story hands over
+  WGuide: {
+    layer: "popup",
+    after: [
+      [VHall, "ground"],
+      [VHallUi, "ui"],
+    ],
+    args: () => {
+      g_server.config.guideId = 101;
+      return [];
+    },
+  },
   PTps: { layer: "popup", args: () => ["提示"] },
   WJiuZhu: { args: () => [1] },
   WTiShi: { args: (s) => [s.mermaid, 1] },

@@ -17,6 +17,7 @@ import {
   UITransform,
   Component,
   registerComponent,
+  TouchHole,
 } from "../../engine";
 
 let input: InputSystem;
@@ -151,6 +152,68 @@ describe("buttons and blockers", () => {
     b.interactable = false;
     tapAt(375, 667);
     expect(clicks).toBe(1);
+  });
+});
+
+describe("a hole in a catcher", () => {
+  /** a button behind a full-screen catcher whose hole is the button */
+  function holed() {
+    const btn = box("btn", canvas, 0, 300, 200, 100);
+    const b = btn.addComponent(Button);
+    let clicks = 0;
+    btn.on("click", () => clicks++);
+    const other = box("other", canvas, 0, -300, 200, 100);
+    other.addComponent(Button);
+    let others = 0;
+    other.on("click", () => others++);
+    const catcher = box("catcher", canvas, 0, 0, 750, 1334);
+    catcher.addComponent(Button);
+    let caught = 0;
+    catcher.on("click", () => caught++);
+    const hole = catcher.addComponent(TouchHole);
+    hole.targets = [btn];
+    return { btn, b, other, hole, counts: () => [clicks, others, caught] };
+  }
+
+  it("lets a tap on the target through and holds every other tap back", () => {
+    const t = holed();
+    tapAt(centerOf(t.btn).x, centerOf(t.btn).y);
+    tapAt(centerOf(t.other).x, centerOf(t.other).y);
+    tapAt(20, 20);
+    expect(t.counts()).toEqual([1, 0, 2]);
+  });
+
+  it("follows the target as it moves and closes while the target is hidden, gone or not listed", () => {
+    const t = holed();
+    t.btn.setPosition(-200, 0);
+    tapAt(centerOf(t.btn).x, centerOf(t.btn).y);
+    expect(t.counts()).toEqual([1, 0, 0]);
+    t.btn.active = false;
+    tapAt(375 - 200, 667);
+    t.btn.active = true;
+    t.hole.enabled = false;
+    tapAt(375 - 200, 667);
+    t.hole.enabled = true;
+    t.hole.targets = [];
+    tapAt(375 - 200, 667);
+    t.hole.targets = [t.btn];
+    t.btn.destroy();
+    tapAt(375 - 200, 667);
+    expect(t.counts()).toEqual([1, 0, 4]);
+  });
+
+  it("keeps a target clipped away by a mask closed", () => {
+    const t = holed();
+    const clip = box("clip", canvas, 0, 300, 100, 100);
+    clip.setSiblingIndex(0);
+    clip.addComponent(Mask);
+    t.btn.removeFromParent();
+    clip.addChild(t.btn);
+    t.btn.setPosition(0, 0);
+    t.b.interactable = true;
+    tapAt(375 + 80, 667 + 300);
+    tapAt(375, 667 + 300);
+    expect(t.counts()).toEqual([1, 0, 1]);
   });
 });
 
