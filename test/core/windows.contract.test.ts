@@ -28,14 +28,6 @@ const ROOT = join(import.meta.dirname, "../..");
 const WAITING = new Set([
   // decoration, opening story, tutorial
   // care events and their supplies
-  "WKanbingshijian",
-  "WKanbingshijian0",
-  "WSonglishijian",
-  "WSonglishijian1",
-  "WSonglishijian2",
-  "WLipinshangdian",
-  "WLipinshangdian0",
-  "WLipinshangdian1",
   // levelling facilities
   "WShejizhongxin",
   "WXingzuota",
@@ -125,6 +117,14 @@ const OPENINGS: Record<string, Opening> = {
   WMangheji0: { args: () => [10, () => {}] },
   // a currency, a clothing item, a drug and a gift
   WMangheji3: { args: () => [[1, 4, 55, 64].map((id) => g_table.siv_manghe.getById(id)!)] },
+  WKanbingshijian: { args: (s) => doctorVisit(s, []) },
+  WKanbingshijian0: { args: (s) => doctorVisit(s, [10001, () => {}]) },
+  WSonglishijian: { args: (s) => wishGift(s, []) },
+  WSonglishijian1: { args: (s) => wishGift(s, ["今天是我的生日，可以帮我过个生日吗？"]) },
+  WSonglishijian2: { args: (s) => wishGift(s, [13001, () => {}]) },
+  WLipinshangdian: { args: () => stockPresent([]) },
+  WLipinshangdian0: { args: () => stockPresent([() => {}]) },
+  WLipinshangdian1: { args: () => [() => {}] },
 };
 
 /** a dig on her with one cell of each kind dug */
@@ -136,6 +136,28 @@ function attachDig(m: MeirenyuMember): [] {
     state: [1, 1, 1, 0, 0, 0, 0, 0, 0],
   });
   return [];
+}
+
+/** sets up a doctor visit for the sample mermaid, with a drug to show; returns the arguments */
+function doctorVisit(s: Sample, args: unknown[]): unknown[] {
+  Object.assign(g_server.drugEven, { meirenyu: s.mermaid.id, pharmacyEvent: 11001 });
+  g_server.getObjectById_s("drug", 10001)!.count = 1;
+  return args;
+}
+
+/** a wish for the sample mermaid, with a gift she takes in stock */
+function wishGift(s: Sample, args: unknown[]): unknown[] {
+  g_server.giftEven.meirenyu = s.mermaid.id;
+  g_server.getObjectById_s("gift", 13001)!.count = 1;
+  return args;
+}
+
+/** a present in stock and on the packing table with a bag, and a packed gift */
+function stockPresent(args: unknown[]): unknown[] {
+  g_server.getObjectById_s("present", 12001)!.count = 1;
+  g_server.getObjectById_s("gift", 13001)!.count = 1;
+  Object.assign(g_server.present, { id1: 12001, id2: 12007 });
+  return args;
 }
 
 function windowClasses(): [string, WindowClass][] {
