@@ -29,8 +29,6 @@ const WAITING = new Set([
   // decoration, opening story, tutorial
   // care events and their supplies
   // levelling facilities
-  "WShejizhongxin",
-  "WXingzuota",
   "WShoucangguan",
   "WKeJiZhongXin",
   // happiness sea and the boosts
