@@ -35,6 +35,7 @@ const BAG_BUY = `${W}/WLipinshangdian1/node_value/12007/btn_base`;
 let h: Harness;
 let srv: RunningServer | null = null;
 let reports: number[];
+let missing: string[];
 
 afterEach(async () => {
   vi.restoreAllMocks();
@@ -60,7 +61,11 @@ async function fresh(withServer = false): Promise<void> {
     if (row.is_initial === 1) g_server.getObjectById_s("clothing", row.id)!.level = 1;
   }
   g_server.base.gold = 1000;
-  QVLog.sink = () => {};
+  missing = [];
+  QVLog.sink = (...v) => {
+    const text = v.map(String).join(" ");
+    if (text.includes("找不到")) missing.push(text);
+  };
   reports = [];
   vi.spyOn(MHttp, "sendOtherTongJi").mockImplementation((kind, value) => {
     if (kind === 2) reports.push(Number(value));
@@ -204,6 +209,7 @@ describe("each facility's first visit", () => {
     expect(g_server.config.guideId).toBe(t.id);
     const steps = t.steps.map((s) => s.step);
     expect(reports).toEqual([...steps, lastStep(t)]);
+    expect(missing).toEqual([]);
     // the second visit starts nothing
     g_scene.openWindow(t.cls);
     await h.seconds(1);
