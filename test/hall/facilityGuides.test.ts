@@ -12,6 +12,7 @@ import { g_scene, type WindowClass } from "../../assets/main/framework/GScene";
 import { QVScrollView } from "../../assets/main/framework/QVScrollView";
 import { QVLog } from "../../assets/main/framework/QVLog";
 import type { RunningServer } from "../../server/app";
+import type { ConfigInput } from "../../server/config";
 import { registerGeneratedAssets } from "../support/assets";
 import { logIn, serveLocal } from "../support/localServer";
 import { bootStage } from "../support/stage";
@@ -46,7 +47,7 @@ afterEach(async () => {
 });
 
 /** a game past its first play: every box built, type 1001 obtained with its first clothes */
-async function fresh(withServer = false): Promise<void> {
+async function fresh(withServer: boolean | ConfigInput = false): Promise<void> {
   h = await createHarness({ boot: bootStage, httpGraceMs: 300 });
   registerGeneratedAssets();
   MHttp.reset();
@@ -71,7 +72,7 @@ async function fresh(withServer = false): Promise<void> {
     if (kind === 2) reports.push(Number(value));
   });
   if (withServer) {
-    srv = await serveLocal({ newUserDiamond: 5 });
+    srv = await serveLocal({ newUserDiamond: 5, ...(withServer === true ? {} : withServer) });
     await logIn(h);
   }
 }
@@ -287,6 +288,24 @@ describe("the free items", () => {
     expect(g_server.config.isFirstChick[2000]).toBeFalsy();
     expect(reports).toEqual([2000, 2003]);
     expect(h.label(`${BOX}/btn_one/lay_value/lbl_text`)).toBe("免费1抽");
+  });
+});
+
+describe("a refused free charge", () => {
+  it.each([
+    { t: tutorials[0]!, tap: `${BOX}/btn_one`, next: BOX_OPEN },
+    { t: tutorials[2]!, tap: MALL_BUY, next: `${GUIDE}/btn_even` },
+  ])("at step $t.id rings the button again, and the next tap goes on", async ({ t, tap: control, next }) => {
+    await fresh({ routes: { countWealth: { status: 500, times: 1 } } });
+    await visit(t.cls, t.path);
+    await h.waitFor(() => ringOn(control), 10, "the first ring");
+    await tap(control);
+    await h.seconds(2);
+    await h.waitFor(() => ringOn(control) && !shown(`${GUIDE}/btn_even`), 10, "the ring back on the button");
+    expect(g_server.config.guideObj[t.id]).toBeFalsy();
+    expect(reports).toEqual([t.id, t.id + 1, t.id]);
+    await tap(control);
+    await h.waitFor(() => reports.at(-1) === t.id + 1 && shown(next), 10, "the step after");
   });
 });
 

@@ -51,13 +51,14 @@ const BAG_ROW = `${BAGS}/node_value/12007`;
 export const FREE_DRUG = 10001;
 export const FREE_BAG = 12007;
 const MALL_ITEM_ID = 100102;
-/** the blind box's free single draw, under its key in `isFirstChick` */
-const FREE_DRAW = 2000;
+/** how long the machine stands idle after a tap before its draw counts as refused */
+const IDLE_S = 0.5;
 
 const OFF = 3000;
 const END_S = 0.1;
 const plain = (str: string): RichTextPart[] => [{ str, grade: 0 }];
 const nothing = (): void => {};
+const ownsMallItem = (): boolean => (g_server.clothing.objs[String(MALL_ITEM_ID)]?.level ?? 0) > 0;
 const shownNode = (path: string): Node | null => {
   const n = find(path);
   return n?.activeInHierarchy ? n : null;
@@ -134,6 +135,12 @@ export class FacilitySteps {
       w.host = this.g;
     }
     return w;
+  }
+
+  /** a row lowered for the tutorial, with the watcher on that puts it back when the overlay goes */
+  private lower(id: number): void {
+    void this.watcher;
+    lowerRow(this.g.m_back, id);
   }
 
   private get bottom(): number {
@@ -233,10 +240,13 @@ export class FacilitySteps {
       BOX_OPEN,
       true,
     );
-    // a charge the server refused draws nothing: the machine's button is rung again
-    const refused = (): void => {
+    // a charge the server refused, or a draw the purse did not cover, opens no boxes: the
+    // machine's button is rung again once it has stood idle for a moment
+    let idle = 0;
+    const refused = (dt: number): void => {
       const box = find(BOX)?.getComponent("WMangheji") as { m_pending?: boolean } | null;
-      if (!box || box.m_pending || g_server.config.isFirstChick[FREE_DRAW]) return;
+      idle = box && !box.m_pending && !find(BOX_OPEN) ? idle + dt : 0;
+      if (idle < IDLE_S) return;
       this.g.unschedule(refused);
       this.guide2000();
     };
@@ -291,7 +301,9 @@ export class FacilitySteps {
     this.whenShown(MALL, () => {
       this.g.moveText(0, plain("在服装商城中，可以购买发型、服装、饰品等，首次购买免费，我们来试试吧。"));
       this.leaveEnds(MALL);
-      this.ring(MALL_ITEM, "btn_even02", () => this.guide4001());
+      // a late answer may have made it hers already: then there is nothing to buy
+      if (ownsMallItem()) this.guide4001();
+      else this.ring(MALL_ITEM, "btn_even02", () => this.guide4001());
     });
   }
 
@@ -300,7 +312,7 @@ export class FacilitySteps {
     this.g.moveQuan();
     this.g.showEven(null);
     // the item is paid on the server: its text waits until it is hers
-    const owned = () => (g_server.clothing.objs[String(MALL_ITEM_ID)]?.level ?? 0) > 0;
+    const owned = ownsMallItem;
     const got = (): void => {
       this.setFlag(FacilityGuide.MALL);
       this.setScroll(`${MALL}/${MALL_LIST}`, true);
@@ -340,7 +352,7 @@ export class FacilitySteps {
 
   guide5000(): void {
     this.report(5000);
-    lowerRow(this.g.m_back, FREE_DRUG);
+    this.lower(FREE_DRUG);
     this.whenShown(PHARMACY, () => {
       this.g.moveText(this.bottom, [
         { str: "在大药房中，可以使用神秘泡泡制作药品。", grade: 0 },
@@ -389,7 +401,7 @@ export class FacilitySteps {
   guide6000(): void {
     this.g.waitWindow(
       () => {
-        lowerRow(this.g.m_back, FREE_BAG);
+        this.lower(FREE_BAG);
         this.report(6000);
         this.g.moveText(this.bottom, [
           { str: "在礼品商城中，可以使用神秘泡泡购买礼品。", grade: 0 },
