@@ -1,7 +1,7 @@
 import type { Page } from "playwright-core";
 import { describe, expect, it } from "vitest";
-import { nodeBox, nodeSelector, PHONE, partSelector, screenshotColours } from "./support";
-import { serveGameForFile } from "./game";
+import { nodeBox, nodeSelector, PHONE, screenshotColours } from "./support";
+import { pastLoading, serveGameForFile } from "./game";
 
 // A new player's first play against the real build and the local server: the splash, the
 // loading panel, the opening story, then the tutorial, played by tapping what its ring shows
@@ -134,8 +134,7 @@ describe("a new player's first play in the browser", () => {
     expect(kept.guideId).toBe(1000);
     expect(kept.mermaids).toHaveLength(2);
     await page.reload();
-    await page.waitForSelector(nodeSelector(PANEL), { state: "detached", timeout: 30_000 });
-    await page.waitForSelector(partSelector(`${HUD}/node_up/spr_gold/lbl_text`), { timeout: 10_000 });
+    await pastLoading(page);
     await page.waitForTimeout(3000);
     expect(await page.$(nodeSelector(STORY))).toBeNull();
     expect(await page.$(nodeSelector(GUIDE))).toBeNull();

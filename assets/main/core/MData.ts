@@ -333,6 +333,27 @@ export class MData extends MData1 {
     return base * MData.getAllHouseMeirenyuCount();
   }
 
+  /** she leaves her box's list; the hall redraws the box's "+" and figures */
+  static leaveBox(m: MeirenyuMember): void {
+    const box = m.pos;
+    if (!(box > 0)) return;
+    const house = g_server.house.objs[String(box)];
+    const at = house ? house.meirenyu.indexOf(m.id) : -1;
+    if (house && at >= 0) house.meirenyu.splice(at, 1);
+    g_msg.send(Msg.BoxPlaces, box);
+    g_msg.send(Msg.BoxFigures, box);
+  }
+
+  /** the care events on her end, and their cool-downs start again */
+  static endEventsOf(m: MeirenyuMember): void {
+    const now = MData.getSyStemTime();
+    for (const even of [g_server.chipEven, g_server.drugEven, g_server.giftEven]) {
+      if (even.meirenyu !== m.id) continue;
+      even.meirenyu = 0;
+      even.endTime = now + even.cd * 1000;
+    }
+  }
+
   /** her fish-treasure level and the gold one item of that kind sells for now */
   static yubaoItemGold(m: MeirenyuMember, kindId: number, xishu: number): { level: number; gold: number } {
     const level = MData.getMeirenyuYubaoLv(m.id);

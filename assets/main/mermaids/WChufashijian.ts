@@ -49,20 +49,8 @@ export class WChufashijian extends MComponent {
   private sendHome(): void {
     const m = this.mermaid();
     if (m) {
-      const now = g_data.getSyStemTime();
-      for (const even of [g_server.chipEven, g_server.drugEven, g_server.giftEven]) {
-        if (even.meirenyu !== m.id) continue;
-        even.meirenyu = 0;
-        even.endTime = now + even.cd * 1000;
-      }
-      if (m.pos > 0) {
-        const box = m.pos;
-        const house = g_server.house.objs[String(box)];
-        const at = house ? house.meirenyu.indexOf(m.id) : -1;
-        if (house && at >= 0) house.meirenyu.splice(at, 1);
-        g_msg.send(Msg.BoxPlaces, box);
-        g_msg.send(Msg.BoxFigures, box);
-      }
+      g_data.endEventsOf(m);
+      g_data.leaveBox(m);
       m.pos = 0;
       g_server.delArrById("meirenyu", m.id);
     }

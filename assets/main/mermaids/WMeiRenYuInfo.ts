@@ -225,20 +225,10 @@ export class WMeiRenYuInfo extends MComponent {
   private takeOut(): void {
     const m = this.mermaid();
     if (m && m.pos > 0) {
-      const box = m.pos;
-      const house = g_server.house.objs[String(box)];
-      const at = house ? house.meirenyu.indexOf(m.id) : -1;
-      if (house && at >= 0) house.meirenyu.splice(at, 1);
+      g_data.leaveBox(m);
       m.pos = 0;
-      g_msg.send(Msg.BoxPlaces, box);
-      g_msg.send(Msg.BoxFigures, box);
       g_msg.send(Msg.RedrawMermaidList);
-      const now = g_data.getSyStemTime();
-      for (const even of [g_server.chipEven, g_server.drugEven, g_server.giftEven]) {
-        if (even.meirenyu !== m.id) continue;
-        even.meirenyu = 0;
-        even.endTime = now + even.cd * 1000;
-      }
+      g_data.endEventsOf(m);
     }
     this.close();
   }

@@ -34,18 +34,8 @@ export class WTiShi extends MComponent {
       return;
     }
     const now = g_data.getSyStemTime();
-    if (m.pos > 0) {
-      const box = g_server.getObjectById_s("house", m.pos);
-      const at = box ? box.meirenyu.indexOf(m.id) : -1;
-      if (box && at >= 0) box.meirenyu.splice(at, 1);
-      g_msg.send(Msg.BoxPlaces, m.pos);
-      g_msg.send(Msg.BoxFigures, m.pos);
-    }
-    for (const even of [g_server.chipEven, g_server.drugEven, g_server.giftEven]) {
-      if (even.meirenyu !== m.id) continue;
-      even.meirenyu = 0;
-      even.endTime = now + even.cd * 1000;
-    }
+    g_data.leaveBox(m);
+    g_data.endEventsOf(m);
     if (this.m_mode === 1) {
       m.endTime1 = now + g_data.getMeirenyuPappaoCdById(m) * 1000;
       m.pos = -1;
