@@ -101,6 +101,14 @@ const OPENINGS: Record<string, Opening> = {
   WPaopaodonghua: { under: "Canvas/window", after: [[VHallUi, "ui"]] },
   WTeBieXieLi: { args: (s) => [s.mermaid, 2] },
   WChufashijian: { args: (s) => [s.mermaid.id] },
+  WKanbingshijian: { args: (s) => doctorVisit(s, []) },
+  WKanbingshijian0: { args: (s) => doctorVisit(s, [10001, () => {}]) },
+  WSonglishijian: { args: (s) => wishGift(s, []) },
+  WSonglishijian1: { args: (s) => wishGift(s, ["今天是我的生日，可以帮我过个生日吗？"]) },
+  WSonglishijian2: { args: (s) => wishGift(s, [13001, () => {}]) },
+  WLipinshangdian: { args: () => stockPresent([]) },
+  WLipinshangdian0: { args: () => stockPresent([() => {}]) },
+  WLipinshangdian1: { args: () => [() => {}] },
   WXinjian1: {
     args: () => [
       { id: 7, title: "欢迎", content: "你好", create_time: 0, enclosure: "1,0,50,100,2,0,5,100", state: 1 },
@@ -115,14 +123,6 @@ const OPENINGS: Record<string, Opening> = {
   WMangheji0: { args: () => [10, () => {}] },
   // a currency, a clothing item, a drug and a gift
   WMangheji3: { args: () => [[1, 4, 55, 64].map((id) => g_table.siv_manghe.getById(id)!)] },
-  WKanbingshijian: { args: (s) => doctorVisit(s, []) },
-  WKanbingshijian0: { args: (s) => doctorVisit(s, [10001, () => {}]) },
-  WSonglishijian: { args: (s) => wishGift(s, []) },
-  WSonglishijian1: { args: (s) => wishGift(s, ["今天是我的生日，可以帮我过个生日吗？"]) },
-  WSonglishijian2: { args: (s) => wishGift(s, [13001, () => {}]) },
-  WLipinshangdian: { args: () => stockPresent([]) },
-  WLipinshangdian0: { args: () => stockPresent([() => {}]) },
-  WLipinshangdian1: { args: () => [() => {}] },
 };
 
 /** a dig on her with one cell of each kind dug */

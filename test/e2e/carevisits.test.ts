@@ -1,14 +1,13 @@
 import type { Page } from "playwright-core";
 import { describe, expect, it } from "vitest";
 import { g_server } from "../../assets/main/core/MServer";
-import { houseMermaid, savedGame, serveGameForFile } from "./game";
+import { houseMermaid, pastLoading, savedGame, seedSave, serveGameForFile } from "./game";
 import { clickNode, nodeBox, nodeSelector, nodeText, PHONE, partSelector, screenshotColours } from "./support";
 
 // With box 303 built, the player buys a cookie and a plain bag in the gift shop and packs them;
 // then cures the sick mermaid of the doctor head with the eye drops in stock, and gives the
 // packed gift to the mermaid of the gift head. A reload keeps the purse and the stocks.
 
-const PANEL = "Canvas/popup/PLogin";
 const HUD = "Canvas/ui/VHallUi";
 const GOLD = `${HUD}/node_up/spr_gold/lbl_text`;
 const HEADS = `${HUD}/node_down/lay_down`;
@@ -46,9 +45,8 @@ function careGame(): Record<string, string> {
 }
 
 async function loaded(page: Page): Promise<void> {
-  await page.waitForSelector(nodeSelector(PANEL), { state: "attached", timeout: 20_000 });
-  await page.waitForSelector(nodeSelector(PANEL), { state: "detached", timeout: 30_000 });
-  await page.waitForSelector(partSelector(GOLD), { timeout: 10_000 });
+  await pastLoading(page);
+  // past the first view's scale-back
   await page.waitForTimeout(1500);
 }
 
@@ -127,12 +125,7 @@ describe("care visits in the browser", () => {
     const page = await game.browser.context.newPage();
     const errors: string[] = [];
     page.on("pageerror", (e) => errors.push(String(e)));
-    await page.addInitScript((save: Record<string, string>) => {
-      if (sessionStorage.getItem("seeded")) return;
-      sessionStorage.setItem("seeded", "1");
-      localStorage.clear();
-      for (const [k, v] of Object.entries(save)) localStorage.setItem(k, v);
-    }, careGame());
+    await seedSave(page, careGame());
     await page.goto(game.server.url);
     await loaded(page);
 
