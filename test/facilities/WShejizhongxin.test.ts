@@ -293,3 +293,36 @@ describe("the design tier against the game server", () => {
     expect([countWealthSent(), g_server.design.id, g_server.base.diamond]).toEqual([1, 6001, 30]);
   });
 });
+
+describe("what clothing levels give", () => {
+  it.each([
+    // levels of three items of type 1001 and the tier: her fish-treasure level before and after a raise of the first listed
+    [[1, 0, 0], 6001, 1, 2],
+    [[1, 1, 1], 6001, 3, 4],
+    [[4, 2, 1], 6003, 7, 8],
+  ])("items at %j under tier %i: %i, then %i", async (levels, tier, before, after) => {
+    let m: MeirenyuMember;
+    let other: MeirenyuMember;
+    await open(() => {
+      g_server.config.guideObj[3000] = true;
+      for (const id of Object.keys(g_server.clothing.objs)) g_server.clothing.objs[id]!.level = 0;
+      [100101, 100106, 100111].forEach((id, i) => {
+        own(id, levels[i]);
+      });
+      g_server.design.id = tier;
+      g_server.base.gold = 1e9;
+      m = g_server.newArrByTabId_s("meirenyu", 1001);
+      m.pos = 301;
+      other = g_server.newArrByTabId_s("meirenyu", 1002);
+      other.pos = 301;
+    });
+    const query = () => {
+      g_server.cache.getMeirenyuYubaoLv = {};
+      return [g_data.getMeirenyuYubaoLv(m.id), g_data.getMeirenyuYubaoLv(other.id)];
+    };
+    expect(query()).toEqual([before, 1]);
+    await tap(`${view(0)}/btn_up`);
+    // every mermaid of the type, worn or not; no other type
+    expect(query()).toEqual([after, 1]);
+  });
+});

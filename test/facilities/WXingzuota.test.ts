@@ -230,3 +230,32 @@ describe("the tower's tier against the game server", () => {
     expect(sent).not.toContain(Msg.PanToTower);
   });
 });
+
+describe("what a sign's level gives", () => {
+  it.each([
+    // sign level before the press, tier, her own bonus: her fish-treasure level before and after
+    [0, 5001, 0, 1, 1],
+    [1, 5001, 0, 1, 2],
+    [4, 5001, 3, 7, 8],
+    [9, 5002, 0, 9, 10],
+  ])("a sign at level %i under tier %i (her own +%i): %i, then %i", async (lv, tier, own, before, after) => {
+    let m: MeirenyuMember;
+    let other: MeirenyuMember;
+    await open(() => {
+      m = housed(4005);
+      m.yubaoLv = own;
+      other = housed(4006, 302);
+      g_server.getObjectById_s("con", 4005)!.level = lv;
+      g_server.con.id = tier;
+      g_server.base.gold = 1e9;
+    });
+    const query = () => {
+      g_server.cache.getMeirenyuYubaoLv = {};
+      return [g_data.getMeirenyuYubaoLv(m.id), g_data.getMeirenyuYubaoLv(other.id)];
+    };
+    expect(query()).toEqual([before, 1]);
+    await tap(`${sign(4005)}/btn_up`);
+    // only her sign counts
+    expect(query()).toEqual([after, 1]);
+  });
+});
