@@ -19,8 +19,10 @@ export default defineConfig({
           environment: "node",
           testTimeout: 60_000,
           hookTimeout: 120_000,
-          // each file builds its own copy of the game, server and browser; a few at a time fit
+          // each file builds its own copy of the game, server and browser; a few at a time fit,
+          // after the unit tests
           maxWorkers: 4,
+          sequence: { groupOrder: 1 },
         },
       },
     ],

@@ -2,17 +2,16 @@ import { readdirSync, readFileSync, rmSync, statSync } from "node:fs";
 import { join } from "node:path";
 import { gzipSync } from "node:zlib";
 import type { Page } from "playwright-core";
-import { g_server, type SaveRecords } from "../assets/main/core/MServer";
-import { g_table } from "../assets/main/core/MTable";
-import { QVLog } from "../assets/main/framework/QVLog";
-import { MemoryStorage, storage } from "../engine/platform/storage";
 import { startServer } from "../server/app";
 import { buildGame, launchBrowser } from "../test/e2e/support";
+import { fullHallSave } from "./hallSave";
 
 // The main road in Chromium against the local server: start-up to the end of the loading panel,
 // then the cost of the hall with every box built and full, and the size of what is shipped.
 
 const RUNS = 3;
+/** the CPU slow-down of the second start-up figure, for a slow phone */
+const THROTTLE = 4;
 const HALL_SECONDS = 10;
 const SPLASH_MS = 2000;
 /** the panel's own timers: the bar starts 0.5 s in, the finish comes 0.5 s after */
@@ -40,42 +39,6 @@ function barFrames(): number {
     bar = Math.min(1, bar + (bar < (done + 1) / 4 ? 0.005 : 0.001));
   }
   return frame;
-}
-
-function fullHall(): Record<string, string> {
-  // the store's own log lines would bury the figures
-  const sink = QVLog.sink;
-  QVLog.sink = () => {};
-  storage.use(new MemoryStorage());
-  g_server.load();
-  g_server.clsData();
-  const now = Date.now();
-  g_server.config.guideId = 1000;
-  g_server.base.gold = 1_000_000;
-  g_server.base.exitTime = "0";
-  let tabId = 1001;
-  for (const row of g_table.siv_house_num.values) {
-    g_server.getObjectById_s("house", row.id)!.level = 1;
-    g_server.getObjectById_s("buildCd", row.id)!.endTime = now - 60_000;
-    for (let i = 0; i < 3; i++) {
-      const m = g_server.newArrByTabId_s("meirenyu", tabId);
-      m.name = "小美";
-      m.age = 300;
-      m.healthy = 103;
-      m.value = 100;
-      m.pos = row.id;
-      m.endTime1 = now + 5_000 + i * 7_000;
-      g_server.meirenyu[tabId] = true;
-      g_server.getObjectById_s("house", row.id)!.meirenyu.push(m.id);
-      tabId = tabId >= 1012 ? 1001 : tabId + 1;
-    }
-  }
-  const records = g_server as unknown as SaveRecords;
-  const out: Record<string, string> = {};
-  for (const name of g_server.texts) out[name] = JSON.stringify(records[name]);
-  storage.use(null);
-  QVLog.sink = sink;
-  return out;
 }
 
 interface Loading {
@@ -133,30 +96,36 @@ const dist = await buildGame("production");
 const server = await startServer({ env: {}, overrides: { port: 0, dbPath: ":memory:" }, staticDir: dist });
 const browser = await launchBrowser({ width: 390, height: 844, deviceScaleFactor: 1 });
 try {
-  const save = fullHall();
-  const runs: Loading[] = [];
-  for (let r = 0; r < RUNS; r++) {
-    const page = await browser.context.newPage();
-    await page.addInitScript((s: Record<string, string>) => {
-      localStorage.clear();
-      for (const [k, v] of Object.entries(s)) localStorage.setItem(k, v);
-    }, save);
-    await page.goto(server.url, { waitUntil: "commit" });
-    runs.push(await watchLoading(page));
-    await page.close();
-  }
-  const end = median(runs.map((x) => x.endMs));
-  const before = median(runs.map((x) => x.panelMs));
-  const panel = median(runs.map((x) => x.endMs - x.panelMs));
-  const login = median(runs.map((x) => x.loginMs));
+  const save = fullHallSave();
   const fixed = PANEL_TIMERS_MS + barFrames() * FRAME_MS;
-  console.log(
-    `navigation -> loading panel gone (full hall, local server, median of ${RUNS}): ${end.toFixed(0)} ms; ` +
-      `to the panel ${before.toFixed(0)} ms (splash ${SPLASH_MS} ms of it), login done at ${login.toFixed(0)} ms; ` +
-      `panel ${panel.toFixed(0)} ms, of which its fixed waits ${fixed.toFixed(0)} ms (timers ${PANEL_TIMERS_MS} ms, ` +
-      `frame-paced bar ${(barFrames() * FRAME_MS).toFixed(0)} ms at 60 fps) and beyond them ${(panel - fixed).toFixed(0)} ms; ` +
-      `navigation to the end without the fixed waits ${(end - SPLASH_MS - fixed).toFixed(0)} ms`,
-  );
+  for (const rate of [1, THROTTLE]) {
+    const runs: Loading[] = [];
+    for (let r = 0; r < RUNS; r++) {
+      const page = await browser.context.newPage();
+      if (rate > 1) {
+        const cdp = await browser.context.newCDPSession(page);
+        await cdp.send("Emulation.setCPUThrottlingRate", { rate });
+      }
+      await page.addInitScript((s: Record<string, string>) => {
+        localStorage.clear();
+        for (const [k, v] of Object.entries(s)) localStorage.setItem(k, v);
+      }, save);
+      await page.goto(server.url, { waitUntil: "commit" });
+      runs.push(await watchLoading(page));
+      await page.close();
+    }
+    const end = median(runs.map((x) => x.endMs));
+    const before = median(runs.map((x) => x.panelMs));
+    const panel = median(runs.map((x) => x.endMs - x.panelMs));
+    const login = median(runs.map((x) => x.loginMs));
+    console.log(
+      `navigation -> loading panel gone (full hall, local server, ${rate > 1 ? `CPU throttled ${rate}x` : "unthrottled"}, median of ${RUNS}): ${end.toFixed(0)} ms; ` +
+        `to the panel ${before.toFixed(0)} ms (splash ${SPLASH_MS} ms of it), login done at ${login.toFixed(0)} ms; ` +
+        `panel ${panel.toFixed(0)} ms, of which its fixed waits ${fixed.toFixed(0)} ms (timers ${PANEL_TIMERS_MS} ms, ` +
+        `frame-paced bar ${(barFrames() * FRAME_MS).toFixed(0)} ms at 60 fps) and beyond them ${(panel - fixed).toFixed(0)} ms; ` +
+        `navigation to the end without the fixed waits ${(end - SPLASH_MS - fixed).toFixed(0)} ms`,
+    );
+  }
 
   // the hall with nine built boxes and 27 mermaids, left running
   const page = await browser.context.newPage();

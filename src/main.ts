@@ -17,9 +17,9 @@ let launch: string = startup.launchScene;
 if (import.meta.env.MODE !== "production" && new URLSearchParams(location.search).get("demo") === "1") {
   registerScene("demo", () => import("../test/fixtures/demoScene").then((m) => m.createDemoScene()));
   launch = "demo";
-  // browser tests build nodes through the same engine the page runs
-  (globalThis as { __engine?: typeof engine }).__engine = engine;
 }
+// browser tests and benchmarks reach the engine the page runs
+if (import.meta.env.MODE !== "production") (globalThis as { __engine?: typeof engine }).__engine = engine;
 
 void boot({
   designWidth: startup.designWidth,

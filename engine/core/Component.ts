@@ -80,7 +80,7 @@ export abstract class Component {
     if (v === this._enabled) return;
     this._enabled = v;
     if (!this.node || this._destroyed) return;
-    this.node.version++;
+    this.node.markChanged();
     if (this.node.activeInHierarchy) {
       if (v) {
         if (!this._loaded) {

@@ -38,6 +38,16 @@ export class Node extends EventEmitter {
   readonly bag = new Map<string, unknown>();
   /** bumped on every change that the renderer shows */
   version = 0;
+  /** @internal bumped with `version` when the change is only a move, turn or scale */
+  _motionVersion = 0;
+  /** @internal bumped when components are added or removed */
+  _componentsVersion = 0;
+  /** @internal a change here or below that the renderer has not shown yet */
+  _dirty = true;
+  /** @internal as `_dirty`, for changes other than moves */
+  _contentDirty = true;
+  /** @internal the renderer's record of the node */
+  _rendered: unknown = null;
 
   private _name: string;
   private _parent: Node | null = null;
@@ -61,8 +71,32 @@ export class Node extends EventEmitter {
     return this._name;
   }
   set name(v: string) {
-    this._name = String(v);
+    v = String(v);
+    if (v === this._name) return;
+    this._name = v;
+    this.markChanged();
+  }
+
+  /** @internal tells the renderer that something it shows changed here */
+  markChanged(): void {
     this.version++;
+    this.markDirty(true);
+  }
+
+  /** @internal tells the renderer that only how the node is placed or faded changed */
+  markMotion(): void {
+    this.version++;
+    this._motionVersion++;
+    this.markDirty(false);
+  }
+
+  /** @internal flags the node and its ancestors for the renderer's next walk; `content`: not only a move */
+  markDirty(content = true): void {
+    // to the root every time: the renderer may leave a flag set below a clean ancestor
+    for (let n: Node | null = this; n; n = n._parent) {
+      n._dirty = true;
+      if (content) n._contentDirty = true;
+    }
   }
 
   get isValid(): boolean {
@@ -96,7 +130,7 @@ export class Node extends EventEmitter {
     v = !!v;
     if (!this._valid || v === this._active) return;
     this._active = v;
-    this.version++;
+    this.markChanged();
     const parentOn = this._parent ? this._parent._activeInHierarchy : this.isSceneRoot();
     if (parentOn) this.propagateActive(v);
   }
@@ -176,7 +210,7 @@ export class Node extends EventEmitter {
     const old = this._parent;
     if (old) {
       old._children = old._children.filter((c) => c !== this);
-      old.version++;
+      old.markChanged();
       this._parent = null;
       if (this._activeInHierarchy) this.propagateActive(false);
       if (old.hasEventListener(NodeEventType.CHILD_REMOVED)) old.emit(NodeEventType.CHILD_REMOVED, this);
@@ -185,12 +219,12 @@ export class Node extends EventEmitter {
       if (!p._valid) return;
       this._parent = p;
       p._children = [...p._children, this];
-      p.version++;
+      p.markChanged();
       if (world) this.setWorldPosition(world);
       if (p.hasEventListener(NodeEventType.CHILD_ADDED)) p.emit(NodeEventType.CHILD_ADDED, this);
       if (p._activeInHierarchy && this._active) this.propagateActive(true);
     }
-    this.version++;
+    this.markChanged();
   }
 
   isChildOf(p: Node): boolean {
@@ -234,7 +268,7 @@ export class Node extends EventEmitter {
     list.splice(cur, 1);
     list.splice(to, 0, this);
     p._children = list;
-    p.version++;
+    p.markChanged();
     if (p.hasEventListener(NodeEventType.SIBLING_ORDER_CHANGED)) p.emit(NodeEventType.SIBLING_ORDER_CHANGED);
   }
 
@@ -289,12 +323,13 @@ export class Node extends EventEmitter {
     const c = new cls();
     c.node = this;
     this._components.push(c);
+    this._componentsVersion++;
     if (this._activeInHierarchy) {
       c._loaded = true;
       c.onLoad();
       if (c.isValid && this._activeInHierarchy) c._enableInPlay();
     }
-    this.version++;
+    this.markChanged();
     return c;
   }
 
@@ -302,19 +337,21 @@ export class Node extends EventEmitter {
   attachComponent(c: Component): void {
     c.node = this;
     this._components.push(c);
+    this._componentsVersion++;
     if (this._activeInHierarchy) {
       c._loaded = true;
       c.onLoad();
       if (c.isValid && this._activeInHierarchy) c._enableInPlay();
     }
-    this.version++;
+    this.markChanged();
   }
 
   /** @internal */
   detachComponent(c: Component): void {
     const i = this._components.indexOf(c);
     if (i >= 0) this._components.splice(i, 1);
-    this.version++;
+    this._componentsVersion++;
+    this.markChanged();
   }
 
   getComponent<T extends Component>(q: ComponentQuery<T>): T | null {
@@ -375,7 +412,9 @@ export class Node extends EventEmitter {
 
   setPosition(x: number | VecArg, y?: number, z?: number): void {
     const [px, py, pz] = vecArgs(x, y, z, this._pos, false);
-    this._pos.set(px, py, pz);
+    const o = this._pos;
+    if (px === o.x && py === o.y && pz === o.z) return;
+    o.set(px, py, pz);
     this.transformChanged();
   }
 
@@ -402,7 +441,9 @@ export class Node extends EventEmitter {
   /** one number scales x, y and z alike */
   setScale(x: number | VecArg, y?: number, z?: number): void {
     const [sx, sy, sz] = vecArgs(x, y, z, this._scale, true);
-    this._scale.set(sx, sy, sz);
+    const o = this._scale;
+    if (sx === o.x && sy === o.y && sz === o.z) return;
+    o.set(sx, sy, sz);
     this.transformChanged();
   }
 
@@ -410,12 +451,14 @@ export class Node extends EventEmitter {
     return this._angle;
   }
   set angle(v: number) {
-    this._angle = Number(v);
+    v = Number(v);
+    if (v === this._angle) return;
+    this._angle = v;
     this.transformChanged();
   }
 
   private transformChanged(): void {
-    this.version++;
+    this.markMotion();
     if (this.hasEventListener(NodeEventType.TRANSFORM_CHANGED)) this.emit(NodeEventType.TRANSFORM_CHANGED);
   }
 

@@ -21,6 +21,9 @@ import {
 // box at its origin carrying its transform, so transforms compose through the DOM; what a node
 // shows (picture, text, input) sits in "part" elements sized to its content box. Only displays:
 // pointers go to director.input in design coordinates, where the engine hit-tests.
+// A frame walks only the subtrees the nodes flagged as changed. A node that shows nothing and holds
+// nothing shown has no element in the document; moves and fades of subtrees wholly off the screen
+// wait until they come back into view.
 
 export const CJK_FONT_STACK =
   '"PingFang SC","Hiragino Sans GB","Microsoft YaHei","Noto Sans CJK SC","Source Han Sans SC","WenQuanYi Micro Hei",sans-serif';
@@ -66,18 +69,63 @@ interface Part {
   src?: string;
 }
 
+/** the components the renderer reads, looked up again only when the node's set of components changes */
+interface Views {
+  version: number;
+  ut: UITransformView | null;
+  op: UIOpacityView | null;
+  mask: MaskView | null;
+  sprite: SpriteView | null;
+  label: LabelView | null;
+  outline: LabelOutlineView | null;
+  rich: RichTextView | null;
+  edit: EditBoxView | null;
+  web: WebViewView | null;
+  video: VideoPlayerView | null;
+}
+
+/** [a, b, c, d, tx, ty] of an affine map, y up */
+type Mat = readonly [number, number, number, number, number, number];
+/** [xMin, yMin, xMax, yMax] */
+type Ext = [number, number, number, number];
+
+const IDENTITY: Mat = [1, 0, 0, 1, 0, 0];
+/** design units around the screen inside which a subtree counts as seen */
+const CULL_MARGIN = 32;
+/** beyond this a subtree that only moves is not walked at all: its own motion cannot bring it into view */
+const FAR_MARGIN = 120;
+
 interface Entry {
+  owner: DomRenderer;
   node: Node;
   el: HTMLDivElement;
   /** where child elements go: the node box, or the inner origin of a mask's clip */
   host: HTMLElement;
   clip: HTMLDivElement | null;
   clipCss: string;
+  /** the node's version and motion version as last shown */
   version: number;
+  motion: number;
   path: string;
+  /** transform and opacity as written */
   css: string;
-  seen: number;
+  opacity: string;
   parts: Map<PartKind, Part>;
+  views: Views | null;
+  /** the node's content box as last shown */
+  box: Box;
+  /** what the subtree shows, in the node's own space and in its parent's; null when nothing */
+  ext: Ext | null;
+  pext: Ext | null;
+  /** the children array last put in order */
+  kids: readonly Node[] | null;
+  hidden: boolean;
+  /** the entry whose element holds this one's; null when the element is out of the document */
+  holder: Entry | null;
+  /** it shows something or holds something shown: only then it has a place in the document */
+  live: boolean;
+  /** moved while out of the document, its placement not yet written */
+  stale: boolean;
 }
 
 type PartKind = "sprite" | "label" | "rich" | "edit" | "web" | "video";
@@ -99,6 +147,54 @@ function pointerSink(): PointerSink | null {
 function num(v: number): number {
   if (!Number.isFinite(v) || Math.abs(v) < 1e-4) return 0;
   return Math.round(v * 1000) / 1000;
+}
+
+/** an enabled component, else null */
+function on<T extends { enabled: boolean }>(c: T | null): T | null {
+  return c?.enabled ? c : null;
+}
+
+/** the node's map from its own space to its parent's */
+function local(n: Node): Mat {
+  const p = n.position;
+  const s = n.scale;
+  if (!n.angle) return [s.x, 0, 0, s.y, p.x, p.y];
+  const r = (n.angle * Math.PI) / 180;
+  const cos = Math.cos(r);
+  const sin = Math.sin(r);
+  return [cos * s.x, sin * s.x, -sin * s.y, cos * s.y, p.x, p.y];
+}
+
+/** the bounds of a box mapped by m */
+function box(m: Mat, ext: Ext): Ext {
+  const [a, b, c, d, tx, ty] = m;
+  let x0 = Number.POSITIVE_INFINITY;
+  let y0 = Number.POSITIVE_INFINITY;
+  let x1 = Number.NEGATIVE_INFINITY;
+  let y1 = Number.NEGATIVE_INFINITY;
+  for (let k = 0; k < 4; k++) {
+    const x = k & 1 ? ext[2] : ext[0];
+    const y = k & 2 ? ext[3] : ext[1];
+    const wx = a * x + c * y + tx;
+    const wy = b * x + d * y + ty;
+    if (wx < x0) x0 = wx;
+    if (wx > x1) x1 = wx;
+    if (wy < y0) y0 = wy;
+    if (wy > y1) y1 = wy;
+  }
+  return [x0, y0, x1, y1];
+}
+
+/** m then applied after o: m * o */
+function mul(m: Mat, o: Mat): Mat {
+  return [
+    m[0] * o[0] + m[2] * o[1],
+    m[1] * o[0] + m[3] * o[1],
+    m[0] * o[2] + m[2] * o[3],
+    m[1] * o[2] + m[3] * o[3],
+    m[0] * o[4] + m[2] * o[5] + m[4],
+    m[1] * o[4] + m[3] * o[5] + m[5],
+  ];
 }
 
 function cssUrl(url: string): string {
@@ -180,7 +276,9 @@ export class DomRenderer implements Renderer {
   private readonly minDesignHeight: number;
   private readonly endedText: string;
   private entries = new Map<Node, Entry>();
-  private frame = 0;
+  private scene: Scene | null = null;
+  /** an element left the tree this frame: entries of nodes gone from the scene are dropped */
+  private removed = false;
   private _designHeight: number;
   private _scale = 1;
   private offsetX = 0;
@@ -235,7 +333,8 @@ export class DomRenderer implements Renderer {
 
   /** the element showing a node, if it is on screen */
   elementOf(node: Node): HTMLElement | null {
-    return this.entries.get(node)?.el ?? null;
+    const e = this.entries.get(node);
+    return e?.el.isConnected ? e.el : null;
   }
 
   /** fits the stage to the container's width; call on resize */
@@ -318,6 +417,7 @@ export class DomRenderer implements Renderer {
     this.disposers = [];
     this.stage.remove();
     this.ended?.remove();
+    for (const node of this.entries.keys()) node._rendered = null;
     this.entries.clear();
     if (director.renderer === this) director.renderer = null;
   }
@@ -325,123 +425,282 @@ export class DomRenderer implements Renderer {
   // ---- sync ----
 
   render(scene: Scene): void {
-    this.frame++;
     let e = this.entries.get(scene);
+    if (scene !== this.scene) {
+      this.scene = scene;
+      this.removed = true;
+    }
+    const fresh = !e;
     if (!e) {
       e = this.createEntry(scene);
       this.origin.appendChild(e.el);
     }
-    this.visit(e, "", false);
-    this.sweep(scene);
+    // nothing changed anywhere: nothing to walk
+    if (fresh || scene._dirty) this.visit(e, "", fresh, IDENTITY, false);
+    if (this.removed) {
+      this.removed = false;
+      this.sweep(scene);
+    }
   }
 
   private createEntry(node: Node): Entry {
     const el = this.container.ownerDocument.createElement("div");
     el.className = "e-n";
     const e: Entry = {
+      owner: this,
       node,
       el,
       host: el,
       clip: null,
       clipCss: "",
       version: -1,
+      motion: -1,
       path: "",
       css: "",
-      seen: 0,
+      opacity: "",
       parts: new Map(),
+      views: null,
+      box: { w: 0, h: 0, ax: 0.5, ay: 0.5 },
+      ext: null,
+      pext: null,
+      kids: null,
+      hidden: false,
+      holder: null,
+      live: false,
+      stale: false,
     };
     this.entries.set(node, e);
+    node._rendered = e;
     return e;
   }
 
-  private visit(e: Entry, parentPath: string, pathDirty: boolean): void {
+  private entryOf(n: Node): Entry | undefined {
+    const e = n._rendered as Entry | null;
+    return e && e.owner === this && e.node === n ? e : this.entries.get(n);
+  }
+
+  /**
+   * Shows the changes of a subtree. Clean subtrees are skipped; `all` walks every child (a new
+   * element, a new path). `w` is the node's world map. Inside a subtree wholly off the screen
+   * (`off`) moves are left for when it comes back into view; everything else is shown at once.
+   */
+  private visit(e: Entry, parentPath: string, all: boolean, w: Mat, off: boolean): void {
     const n = e.node;
-    e.seen = this.frame;
     const changed = n.version !== e.version;
+    let deferred = false;
     if (changed) {
-      e.version = n.version;
-      this.update(e);
+      const motionOnly = e.version >= 0 && n.version - e.version === n._motionVersion - e.motion;
+      if (motionOnly && off) deferred = true;
+      else if (motionOnly && !e.live) {
+        // out of the document: placed when it joins it
+        e.stale = true;
+        e.version = n.version;
+        e.motion = n._motionVersion;
+      } else {
+        if (motionOnly) this.applyTransform(e, this.views(e));
+        else this.update(e);
+        e.version = n.version;
+        e.motion = n._motionVersion;
+      }
     }
-    if (changed || pathDirty) {
+    if (changed || all) {
       const path = n.parent ? (parentPath ? `${parentPath}/${n.name}` : n.name) : "";
       if (path !== e.path) {
         e.path = path;
         if (path) e.el.dataset.path = path;
-        pathDirty = true;
+        all = true;
       }
     }
-    let orderDirty = changed;
+    let order = all || n.children !== e.kids;
+    let dirtyBelow = false;
+    let liveBelow = false;
+    // the box of what the subtree shows, in the node's own space
+    let x0 = Number.POSITIVE_INFINITY;
+    let y0 = Number.POSITIVE_INFINITY;
+    let x1 = Number.NEGATIVE_INFINITY;
+    let y1 = Number.NEGATIVE_INFINITY;
     for (const c of n.children) {
-      let ce = this.entries.get(c);
+      let ce = this.entryOf(c);
       if (!c.active) {
-        if (ce && !ce.el.hidden) ce.el.hidden = true;
+        if (ce && !ce.hidden) {
+          ce.hidden = true;
+          ce.el.hidden = true;
+        }
+        if (ce?.live) liveBelow = true;
         continue;
       }
-      if (!ce) {
-        ce = this.createEntry(c);
-        orderDirty = true;
-      } else {
-        if (ce.el.hidden) ce.el.hidden = false;
-        if (ce.el.parentNode !== e.host) orderDirty = true;
+      const fresh = !ce;
+      if (!ce) ce = this.createEntry(c);
+      else if (ce.hidden) {
+        ce.hidden = false;
+        ce.el.hidden = false;
       }
-      this.visit(ce, e.path, pathDirty);
+      if (fresh || all || c._dirty) {
+        const cl = local(c);
+        const cw = mul(w, cl);
+        let cOff = off;
+        let far = false;
+        if (!fresh && !all && ce.ext !== null) {
+          const d = this.outside(box(cw, ce.ext));
+          if (d > CULL_MARGIN) cOff = true;
+          far = d > FAR_MARGIN && !c._contentDirty;
+        }
+        if (far) {
+          dirtyBelow = true;
+          if (ce.ext) ce.pext = box(cl, ce.ext);
+        } else {
+          const wasLive = ce.live;
+          this.visit(ce, e.path, fresh || all, cw, cOff);
+          ce.pext = ce.ext && box(cl, ce.ext);
+          if (ce.live !== wasLive || fresh) order = true;
+          if (c._dirty) dirtyBelow = true;
+        }
+      }
+      if (ce.live) liveBelow = true;
+      const p = ce.pext;
+      if (p) {
+        if (p[0] < x0) x0 = p[0];
+        if (p[1] < y0) y0 = p[1];
+        if (p[2] > x1) x1 = p[2];
+        if (p[3] > y1) y1 = p[3];
+      }
     }
-    if (orderDirty) this.reorder(e);
+    if (order) this.reorder(e);
+    // the canvas and its layers always keep theirs: the stage's frame
+    e.live = liveBelow || e.parts.size > 0 || !n.parent?.parent?.parent;
+    if (e.parts.size > 0) {
+      const b = e.box;
+      const bx = -b.ax * b.w;
+      const by = -b.ay * b.h;
+      if (bx < x0) x0 = bx;
+      if (by < y0) y0 = by;
+      if (bx + b.w > x1) x1 = bx + b.w;
+      if (by + b.h > y1) y1 = by + b.h;
+    }
+    e.ext = x0 <= x1 && y0 <= y1 ? [x0, y0, x1, y1] : null;
+    n._dirty = deferred || dirtyBelow;
+    n._contentDirty = false;
   }
 
+  /** how far a box in stage space lies outside the screen; 0 or less when it reaches it */
+  private outside(b: Ext): number {
+    return Math.max(-b[2], b[0] - this.designWidth, -b[3], b[1] - this._designHeight);
+  }
+
+  /** puts the shown children's elements in sibling order; children that left lose theirs */
   private reorder(e: Entry): void {
     const host = e.host;
+    const kids = e.node.children;
+    if (e.kids && e.kids !== kids) {
+      for (const c of e.kids) {
+        if (c.parent === e.node) continue;
+        const ce = this.entryOf(c);
+        if (ce && ce.holder === e) {
+          ce.el.remove();
+          ce.holder = null;
+        }
+        this.removed = true;
+      }
+    }
+    e.kids = kids;
     let cursor: ChildNode | null = host.firstChild;
     if (host === e.el) while (cursor && (cursor as HTMLElement).classList?.contains("e-p")) cursor = cursor.nextSibling;
-    for (const c of e.node.children) {
-      const ce = this.entries.get(c);
+    for (const c of kids) {
+      const ce = this.entryOf(c);
       if (!ce) continue;
+      if (!ce.live) {
+        if (ce.holder) {
+          if (ce.el === cursor) cursor = cursor.nextSibling;
+          ce.el.remove();
+          ce.holder = null;
+        }
+        continue;
+      }
+      if (ce.stale) {
+        ce.stale = false;
+        this.applyTransform(ce, this.views(ce));
+      }
       if (ce.el === cursor) cursor = cursor.nextSibling;
       else host.insertBefore(ce.el, cursor);
+      ce.holder = e;
     }
   }
 
   /** drops the elements of nodes that are destroyed or left the scene */
   private sweep(scene: Scene): void {
     for (const [node, e] of this.entries) {
-      if (e.seen === this.frame) continue;
       if (node.isValid && node.root === scene) continue;
       e.el.remove();
       this.entries.delete(node);
+      if (node._rendered === e) node._rendered = null;
+    }
+  }
+
+  private views(e: Entry): Views {
+    const n = e.node;
+    const v = e.views;
+    if (v && v.version === n._componentsVersion) return v;
+    const get = <T>(name: string) => n.getComponent(name) as T | null;
+    e.views = {
+      version: n._componentsVersion,
+      ut: get<UITransformView>("UITransform"),
+      op: get<UIOpacityView>("UIOpacity"),
+      mask: get<MaskView>("Mask"),
+      sprite: get<SpriteView>("Sprite"),
+      label: get<LabelView>("Label"),
+      outline: get<LabelOutlineView>("LabelOutline"),
+      rich: get<RichTextView>("RichText"),
+      edit: get<EditBoxView>("EditBox"),
+      web: get<WebViewView>("WebView"),
+      video: get<VideoPlayerView>("VideoPlayer"),
+    };
+    return e.views;
+  }
+
+  /** the node's own placement and opacity, each written only when it changed */
+  private applyTransform(e: Entry, v: Views): void {
+    const n = e.node;
+    let t = "";
+    if (n.parent) {
+      const p = n.position;
+      const s = n.scale;
+      const x = num(p.x);
+      const y = num(-p.y);
+      // the identity is left unwritten
+      if (x || y) t = `translate(${x}px,${y}px)`;
+      if (n.angle) t += ` rotate(${num(-n.angle)}deg)`;
+      if (s.x !== 1 || s.y !== 1) t += ` scale(${num(s.x)},${num(s.y)})`;
+    }
+    if (t !== e.css) {
+      e.css = t;
+      e.el.style.transform = t;
+    }
+    const op = on(v.op);
+    const o = op && op.opacity < 255 ? String(num(Math.max(0, op.opacity) / 255)) : "";
+    if (o !== e.opacity) {
+      e.opacity = o;
+      e.el.style.opacity = o;
     }
   }
 
   private update(e: Entry): void {
-    const n = e.node;
-    const ut = n.getComponent("UITransform") as UITransformView | null;
+    const v = this.views(e);
+    const ut = v.ut;
     const b: Box = {
       w: ut?.width ?? ut?.contentSize?.width ?? 0,
       h: ut?.height ?? ut?.contentSize?.height ?? 0,
       ax: ut?.anchorX ?? ut?.anchorPoint?.x ?? 0.5,
       ay: ut?.anchorY ?? ut?.anchorPoint?.y ?? 0.5,
     };
-    let css = "";
-    if (n.parent) {
-      const p = n.position;
-      const s = n.scale;
-      css = `transform:translate(${num(p.x)}px,${num(-p.y)}px)`;
-      if (n.angle) css += ` rotate(${num(-n.angle)}deg)`;
-      if (s.x !== 1 || s.y !== 1) css += ` scale(${num(s.x)},${num(s.y)})`;
-      css += ";";
-    }
-    const op = view<UIOpacityView>(n, "UIOpacity");
-    if (op && op.opacity < 255) css += `opacity:${num(Math.max(0, op.opacity) / 255)};`;
-    if (css !== e.css) {
-      e.css = css;
-      e.el.style.cssText = css;
-    }
-    this.applyMask(e, view<MaskView>(n, "Mask"), b);
-    this.paintSprite(e, view<SpriteView>(n, "Sprite"), b);
-    this.paintLabel(e, view<LabelView>(n, "Label"), b);
-    this.paintRich(e, view<RichTextView>(n, "RichText"), b);
-    this.paintEdit(e, view<EditBoxView>(n, "EditBox"), b);
-    this.paintWeb(e, view<WebViewView>(n, "WebView"), b);
-    this.paintVideo(e, view<VideoPlayerView>(n, "VideoPlayer"), b);
+    e.box = b;
+    this.applyTransform(e, v);
+    this.applyMask(e, on(v.mask), b);
+    this.paintSprite(e, on(v.sprite), b);
+    this.paintLabel(e, on(v.label), b);
+    this.paintRich(e, on(v.rich), b);
+    this.paintEdit(e, on(v.edit), b);
+    this.paintWeb(e, on(v.web), b);
+    this.paintVideo(e, on(v.video), b);
   }
 
   private applyMask(e: Entry, m: MaskView | null, b: Box): void {
@@ -572,7 +831,7 @@ export class DomRenderer implements Renderer {
     if (l.isItalic) css += "font-style:italic;";
     if (l.isUnderline) css += "text-decoration:underline;";
     if (enumIs(l.overflow, "CLAMP", 1) || enumIs(l.overflow, "SHRINK", 2)) css += "overflow:hidden;";
-    const outline = view<LabelOutlineView>(e.node, "LabelOutline");
+    const outline = on(e.views?.outline ?? null);
     if (outline) css += outlineShadow(outline.color, outline.width ?? 1);
     else if (l.enableOutline) css += outlineShadow(l.outlineColor, l.outlineWidth ?? 2);
     const innerCss = `white-space:${wrap ? "pre-wrap" : "pre"};text-align:${textAlign(l.horizontalAlign, 1)};${wrap ? "align-self:stretch;overflow-wrap:anywhere;" : ""}`;
@@ -691,7 +950,9 @@ export class DomRenderer implements Renderer {
     // focus changes what the box shows; repaint it next frame
     const refresh = () => {
       const e = this.entries.get(node);
-      if (e) e.version = -1;
+      if (!e) return;
+      e.version = -1;
+      node.markDirty();
     };
     input.addEventListener("focus", () => {
       box()?.simulateBegin();

@@ -1,5 +1,5 @@
 import { resources } from "../assets/resources";
-import { clock, FRAME_DT } from "../core/Clock";
+import { clock, FRAME_DT, MAX_DT } from "../core/Clock";
 import { director, find } from "../core/Director";
 import type { Node } from "../core/Node";
 import { random } from "../core/Random";
@@ -183,9 +183,9 @@ export class Harness {
     }
   }
 
-  private tick(): void {
+  private tick(dt = FRAME_DT): void {
     const before = this.errors.length;
-    director.tick(FRAME_DT);
+    director.tick(dt);
     if ((this.opts.throwOnError ?? true) && this.errors.length > before) throw this.errors[before];
   }
 
@@ -202,6 +202,23 @@ export class Harness {
   /** n frames without yielding (no async work lands meanwhile) */
   framesSync(n = 1): void {
     for (let i = 0; i < n; i++) this.tick();
+  }
+
+  /**
+   * Long idle play: game time in steps of 0.1 s, the grain of the game's task ticker, instead of
+   * 60 frames a second. Timers and clock reads see the same times; per-frame motion takes bigger
+   * steps. Async work is settled once a game second.
+   */
+  async idle(seconds: number): Promise<void> {
+    const steps = Math.round(seconds / MAX_DT);
+    for (let i = 0; i < steps; i++) {
+      if (i % 10 === 0) {
+        await this.settle();
+        if (this.restartWanted) await this.restart();
+      }
+      this.tick(MAX_DT);
+    }
+    await this.settle();
   }
 
   async seconds(s: number): Promise<void> {

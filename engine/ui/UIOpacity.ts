@@ -1,6 +1,5 @@
 import { Component, registerComponent } from "../core/Component";
 import type { Node } from "../core/Node";
-import { bump } from "./util";
 
 /** Node opacity 0..255; the renderer multiplies it down the tree. Hit testing ignores it. */
 export class UIOpacity extends Component {
@@ -14,7 +13,8 @@ export class UIOpacity extends Component {
     const o = Math.max(0, Math.min(255, Number(v) || 0));
     if (o === this._opacity) return;
     this._opacity = o;
-    bump(this);
+    // a fade is shown like a move: held back while the node is off the screen
+    this.node?.markMotion();
   }
 }
 registerComponent("UIOpacity", UIOpacity);

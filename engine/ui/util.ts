@@ -3,7 +3,7 @@ import { Color } from "../core/math";
 
 /** tells the renderer the node changed; safe before the component is attached */
 export function bump(c: Component): void {
-  if (c.node) c.node.version++;
+  c.node?.markChanged();
 }
 
 export function toColor(v: Readonly<{ r: number; g: number; b: number; a?: number }> | string): Color {

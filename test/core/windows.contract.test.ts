@@ -31,14 +31,11 @@ const WAITING = new Set([
   // levelling facilities
   "WShoucangguan",
   "WKeJiZhongXin",
-  // happiness sea and the boosts
-  "WXingfuhai0",
-  "WXingfuhai1",
   // account and compliance
 ]);
 
 /** waiting windows whose stand-in layout, empty, opens clean; they wait all the same */
-const STAND_INS = new Set(["WXingfuhai0"]);
+const STAND_INS = new Set<string>([]);
 
 /** scene components that derive from the window base but are no windows */
 const NOT_WINDOWS = new Set(["Main"]);

@@ -153,6 +153,91 @@ describe("DOM renderer in Chromium", () => {
     expect(state).toEqual({ string: "美人鱼ab", editing: false });
   });
 
+  it("writes to the page only what changed, and leaves empty nodes and identity transforms out", async () => {
+    await page.evaluate(() => {
+      const E = (globalThis as unknown as { __engine: E }).__engine;
+      const root = new E.Node("node_quiet");
+      E.find("Canvas")!.addChild(root);
+      for (let i = 0; i < 3; i++) {
+        const n = new E.Node(`lbl_${i}`);
+        n.addComponent(E.Label).string = `第${i}项`;
+        n.setPosition(0, i * 50);
+        root.addChild(n);
+      }
+      root.addChild(new E.Node("node_empty"));
+    });
+    await frames(page);
+    expect(await page.locator(nodeSelector("Canvas/node_quiet/node_empty")).count()).toBe(0);
+    expect(await page.locator(nodeSelector("Canvas/node_quiet/lbl_1")).count()).toBe(1);
+    const transforms = await page.evaluate(
+      (sel) => [0, 1].map((i) => (document.querySelector(`${sel}/lbl_${i}"]`) as HTMLElement).style.transform),
+      nodeSelector("Canvas/node_quiet").slice(0, -2),
+    );
+    expect(transforms).toEqual(["", "translate(0px, -50px)"]);
+
+    // mutations of the stage over a few frames after each step
+    const mutations = (step: string) =>
+      page.evaluate(async (step) => {
+        const E = (globalThis as unknown as { __engine: E }).__engine;
+        const seen: string[] = [];
+        const obs = new MutationObserver((list) => {
+          for (const m of list)
+            seen.push((m.target as HTMLElement).closest("[data-path]")?.getAttribute("data-path") ?? "");
+        });
+        obs.observe(document.getElementById("game")!, {
+          subtree: true,
+          attributes: true,
+          childList: true,
+          characterData: true,
+        });
+        const root = E.find("Canvas/node_quiet")!;
+        if (step === "same") for (const c of root.children) c.setPosition(c.position.x, c.position.y);
+        if (step === "move") root.children[2]!.setPosition(10, 100);
+        await new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r)));
+        obs.disconnect();
+        return [...new Set(seen)];
+      }, step);
+    expect(await mutations("none")).toEqual([]);
+    expect(await mutations("same")).toEqual([]);
+    expect(await mutations("move")).toEqual(["Canvas/node_quiet/lbl_2"]);
+  });
+
+  it("holds back moves off the screen until the node comes back into view; other changes show at once", async () => {
+    const state = () =>
+      page.evaluate((sel) => {
+        const el = document.querySelector(sel) as HTMLElement;
+        return { transform: el.style.transform, text: el.textContent };
+      }, nodeSelector("Canvas/node_far/lbl_far"));
+    await page.evaluate(() => {
+      const E = (globalThis as unknown as { __engine: E }).__engine;
+      const far = new E.Node("node_far");
+      far.setPosition(-5000, 0);
+      const l = new E.Node("lbl_far");
+      l.addComponent(E.Label).string = "远";
+      far.addChild(l);
+      E.find("Canvas")!.addChild(far);
+    });
+    await frames(page);
+    await page.evaluate(() => {
+      const E = (globalThis as unknown as { __engine: E }).__engine;
+      E.find("Canvas/node_far/lbl_far")!.getComponent(E.Label)!.string = "还远";
+    });
+    await frames(page);
+    expect(await state()).toEqual({ transform: "", text: "还远" });
+    await page.evaluate(() => {
+      const E = (globalThis as unknown as { __engine: E }).__engine;
+      E.find("Canvas/node_far/lbl_far")!.setPosition(30, 40);
+    });
+    await frames(page);
+    expect(await state()).toEqual({ transform: "", text: "还远" });
+    await page.evaluate(() => {
+      const E = (globalThis as unknown as { __engine: E }).__engine;
+      E.find("Canvas/node_far")!.setPosition(0, 0);
+    });
+    await frames(page);
+    expect(await state()).toEqual({ transform: "translate(30px, -40px)", text: "还远" });
+  });
+
   it("shows the ended state once the game ends", async () => {
     await page.evaluate(() => (globalThis as unknown as { __engine: E }).__engine.game.end());
     await page.waitForSelector("[data-ended]", { state: "visible", timeout: 5_000 });

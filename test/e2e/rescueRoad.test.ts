@@ -101,8 +101,13 @@ describe("a rescued mermaid, from the sea to her box", () => {
     await rescueHer(page);
     await tapWhenShown(page, `${DETAIL}/btns2/btn_city`);
     await textIs(page, `${W}/node_up/spr_gold/lbl_text`, "2/12");
-    // the trip home ends (the centre's own blocker goes), then out of the rescue centre to the hall
-    await gone(page, `${W}/btn_even`, 30_000);
+    // the trip home ends with the box resting looking up; then out of the rescue centre to the hall
+    await page.waitForFunction(
+      (sel) => document.querySelector(sel)?.checkVisibility() ?? false,
+      partSelector(`${W}/sv_map/spr_box/spr_up`),
+      { timeout: 30_000, polling: 100 },
+    );
+    await page.waitForTimeout(600);
     await tapWhenShown(page, `${W}/node_up/btn_exit`);
     await gone(page, W);
 

@@ -236,6 +236,59 @@ describe("node life", () => {
   });
 });
 
+describe("changes the renderer sees", () => {
+  it.each([
+    ["position", (n: Node) => n.setPosition(n.position.x, n.position.y, n.position.z)],
+    ["scale", (n: Node) => n.setScale(n.scale.x, n.scale.y, n.scale.z)],
+    [
+      "angle",
+      (n: Node) => {
+        const a = n.angle;
+        n.angle = a;
+      },
+    ],
+    [
+      "name",
+      (n: Node) => {
+        const a = n.name;
+        n.name = a;
+      },
+    ],
+    [
+      "active",
+      (n: Node) => {
+        const a = n.active;
+        n.active = a;
+      },
+    ],
+  ])("setting the same %s changes nothing", (_what, set) => {
+    const n = new Node("n");
+    n.setPosition(3, 4);
+    n.setScale(2, 2);
+    n.angle = 30;
+    const v = n.version;
+    set(n);
+    expect(n.version).toBe(v);
+  });
+
+  it("a change flags the node and every ancestor, a move counts as motion", () => {
+    const a = new Node("a");
+    const b = new Node("b");
+    const c = new Node("c");
+    a.addChild(b);
+    b.addChild(c);
+    for (const n of [a, b, c]) n._dirty = false;
+    const motion = c._motionVersion;
+    c.setPosition(1, 2);
+    expect([a._dirty, b._dirty, c._dirty]).toEqual([true, true, true]);
+    expect(c._motionVersion).toBe(motion + 1);
+    for (const n of [a, b, c]) n._dirty = false;
+    const v = c.version;
+    c.name = "d";
+    expect([a._dirty, b._dirty, c._dirty, c.version, c._motionVersion]).toEqual([true, true, true, v + 1, motion + 1]);
+  });
+});
+
 describe("tweens", () => {
   it("moves a node over its duration, calls back, and keeps running while hidden", () => {
     const n = new Node("t");

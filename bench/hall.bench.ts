@@ -1,0 +1,373 @@
+import { rmSync } from "node:fs";
+import type { CDPSession, Page } from "playwright-core";
+import { startServer } from "../server/app";
+import { buildGame, launchBrowser } from "../test/e2e/support";
+import { fullHallSave } from "./hallSave";
+
+// The hall (nine boxes, 27 mermaids) against two hand-written pages made from what it shows: the
+// same pictures and texts in one moved map, and the same again with the hall's moving elements
+// animated. All three run side by side in one browser, idle and panned, round after round.
+
+const ROUNDS = Number(process.env.HALL_BENCH_ROUNDS ?? 5);
+const WINDOW_S = 5;
+const TRACE_S = 3;
+const VIEW = { width: 390, height: 844, deviceScaleFactor: 1 };
+
+// In-page code is passed as text: the bench runner's compiler would wrap named functions in a
+// helper the page does not have.
+
+const WATCH_LOADED = `new Promise((done) => {
+  let seen = false;
+  function step() {
+    const panel = globalThis.g_find ? globalThis.g_find("Canvas/popup/PLogin") : null;
+    if (panel) seen = true;
+    if (seen && !panel) { done(true); return; }
+    requestAnimationFrame(step);
+  }
+  requestAnimationFrame(step);
+})`;
+
+/** times the renderer's walk and the whole frame of the engine the page runs */
+const INSTALL_PROBE = `(() => {
+  const d = globalThis.__engine.director;
+  const r = d.renderer;
+  const probe = { renderMs: 0, tickMs: 0, frames: 0 };
+  const render = r.render.bind(r);
+  r.render = (s) => { const t0 = performance.now(); render(s); probe.renderMs += performance.now() - t0; };
+  const tick = d.tick.bind(d);
+  d.tick = (dt) => { const t0 = performance.now(); tick(dt); probe.tickMs += performance.now() - t0; probe.frames++; };
+  globalThis.__probe = probe;
+})()`;
+
+/** local transforms of every node, to see which ones move while nobody touches the map */
+const RECORD_MOTION = `(() => {
+  const m = new Map();
+  globalThis.__engine.director.getScene().walk((n) => m.set(n, [n.x, n.y, n.scale.x, n.scale.y, n.angle].join()));
+  globalThis.__motion0 = m;
+})()`;
+
+/**
+ * What the hall shows, as plain boxes: the map's pictures and texts relative to the map's origin,
+ * the HUD's relative to the page, and the moving elements (the top-most nodes of the map whose
+ * transform changed) as groups of their own.
+ */
+const SNAPSHOT = `(() => {
+  const E = globalThis.__engine;
+  const CONTENT = "Canvas/ground/VHall/sv_map/view/content";
+  const moved = new Set();
+  const m0 = globalThis.__motion0;
+  E.director.getScene().walk((n) => {
+    const before = m0.get(n);
+    if (before !== undefined && before !== [n.x, n.y, n.scale.x, n.scale.y, n.angle].join()) moved.add(n.path);
+  });
+  const sel = (p) => '[data-path="' + p + '"]';
+  const contentEl = document.querySelector(sel(CONTENT));
+  const o = contentEl.getBoundingClientRect();
+  const groups = new Map();
+  const out = { map: [], hud: [], groups: [], origin: { x: o.left, y: o.top } };
+  for (const part of document.querySelectorAll("[data-part]")) {
+    if (!part.checkVisibility()) continue;
+    const kind = part.dataset.part;
+    if (kind !== "sprite" && kind !== "label" && kind !== "rich") continue;
+    const r = part.getBoundingClientRect();
+    if (r.width < 0.5 || r.height < 0.5) continue;
+    const node = part.parentElement.closest("[data-path]");
+    const path = node ? node.dataset.path : "";
+    const inMap = path === CONTENT || path.startsWith(CONTENT + "/");
+    let group = null;
+    if (inMap) {
+      // the top-most moving node above the part
+      const parts = path.split("/");
+      for (let i = CONTENT.split("/").length + 1; i <= parts.length; i++) {
+        const p = parts.slice(0, i).join("/");
+        if (moved.has(p)) { group = p; break; }
+      }
+    }
+    const cs = getComputedStyle(part);
+    const item = { x: r.left, y: r.top, w: r.width, h: r.height, bg: part.style.backgroundImage || "", text: "", font: "", color: "", shadow: "" };
+    if (kind !== "sprite") {
+      item.text = part.textContent || "";
+      item.font = cs.fontSize;
+      item.color = cs.color;
+      item.shadow = cs.textShadow === "none" ? "" : cs.textShadow;
+    }
+    if (group) {
+      let g = groups.get(group);
+      if (!g) {
+        const gr = document.querySelector(sel(group)).getBoundingClientRect();
+        g = { x: gr.left - o.left, y: gr.top - o.top, items: [] };
+        groups.set(group, g);
+        out.groups.push(g);
+        out.map.push({ group: out.groups.length - 1 });
+      }
+      item.x -= o.left + g.x;
+      item.y -= o.top + g.y;
+      g.items.push(item);
+    } else if (inMap) {
+      item.x -= o.left;
+      item.y -= o.top;
+      out.map.push(item);
+    } else out.hud.push(item);
+  }
+  out.elements = document.getElementsByTagName("*").length;
+  return out;
+})()`;
+
+interface Item {
+  x: number;
+  y: number;
+  w: number;
+  h: number;
+  bg: string;
+  text: string;
+  font: string;
+  color: string;
+  shadow: string;
+}
+interface Snapshot {
+  map: (Item | { group: number })[];
+  hud: Item[];
+  groups: { x: number; y: number; items: Item[] }[];
+  origin: { x: number; y: number };
+  elements: number;
+}
+
+const esc = (s: string) => s.replace(/&/g, "&amp;").replace(/</g, "&lt;").replace(/"/g, "&quot;");
+
+function itemHtml(i: Item): string {
+  const box = `left:${i.x.toFixed(1)}px;top:${i.y.toFixed(1)}px;width:${i.w.toFixed(1)}px;height:${i.h.toFixed(1)}px`;
+  if (!i.text) return `<div style="${esc(`${box};background-image:${i.bg}`)}"></div>`;
+  const css = `${box};font-size:${i.font};color:${i.color}${i.shadow ? `;text-shadow:${i.shadow}` : ""}`;
+  return `<div class="t" style="${esc(css)}">${esc(i.text)}</div>`;
+}
+
+/** the hand-written page: one map moved by the pointer; with `moving`, the groups animated as the hall's are */
+function referencePage(s: Snapshot, moving: boolean): string {
+  const map = s.map
+    .map((it) => {
+      if (!("group" in it)) return itemHtml(it);
+      const g = s.groups[it.group]!;
+      return `<div class="g" style="left:${g.x.toFixed(1)}px;top:${g.y.toFixed(1)}px">${g.items.map(itemHtml).join("")}</div>`;
+    })
+    .join("");
+  return `<!doctype html><html><head><meta charset="utf-8"><style>
+body{margin:0;overflow:hidden;background:#0b3d5c;font-family:sans-serif;-webkit-user-select:none;user-select:none}
+#map,#hud{position:absolute;left:0;top:0}
+#map div,#hud div{position:absolute;background-size:100% 100%;background-repeat:no-repeat}
+#map .g{width:0;height:0}
+.t{display:flex;align-items:center;justify-content:center;white-space:pre}
+</style></head><body>
+<div id="map" style="left:${s.origin.x.toFixed(1)}px;top:${s.origin.y.toFixed(1)}px">${map}</div>
+<div id="hud">${s.hud.map(itemHtml).join("")}</div>
+<script>
+const map = document.getElementById("map");
+let down = null, mx = 0, my = 0;
+addEventListener("pointerdown", (e) => { down = [e.clientX - mx, e.clientY - my]; });
+addEventListener("pointermove", (e) => {
+  if (!down) return;
+  mx = e.clientX - down[0]; my = e.clientY - down[1];
+  map.style.transform = "translate(" + mx + "px," + my + "px)";
+});
+addEventListener("pointerup", () => { down = null; });
+${
+  moving
+    ? `const groups = [...document.querySelectorAll(".g")];
+function step(t) {
+  for (let i = 0; i < groups.length; i++) {
+    const x = i % 3 === 0 ? 20 * Math.sin(t / 1700 + i) : 0;
+    groups[i].style.transform = "translate(" + x.toFixed(2) + "px," + (6 * Math.sin(t / 500 + i)).toFixed(2) + "px)";
+  }
+  requestAnimationFrame(step);
+}
+requestAnimationFrame(step);`
+    : ""
+}
+</script></body></html>`;
+}
+
+const COUNT_FRAMES = (seconds: number) => `new Promise((done) => {
+  let n = 0;
+  const t0 = performance.now();
+  function step() {
+    n++;
+    if (performance.now() - t0 >= ${seconds * 1000}) done(n);
+    else requestAnimationFrame(step);
+  }
+  requestAnimationFrame(step);
+})`;
+
+const wait = (ms: number) => new Promise((r) => setTimeout(r, ms));
+
+/** a finger held on the map for `ms`, drawing a figure eight that starts and ends at rest where it began */
+async function pan(page: Page, ms: number): Promise<void> {
+  const cx = VIEW.width / 2;
+  const cy = VIEW.height * 0.55;
+  await page.mouse.move(cx, cy);
+  await page.mouse.down();
+  const t0 = Date.now();
+  for (let t = 0; t < 1; t = (Date.now() - t0) / ms) {
+    const a = 2 * Math.PI * t - Math.sin(2 * Math.PI * t);
+    await page.mouse.move(cx + 70 * Math.sin(a), cy + 50 * Math.sin(2 * a));
+    await wait(12);
+  }
+  await page.mouse.move(cx, cy);
+  await page.mouse.up();
+}
+
+interface Subject {
+  name: string;
+  page: Page;
+  cdp: CDPSession;
+}
+
+interface Window {
+  taskMs: number;
+  frames: number;
+  renderMs: number;
+  tickMs: number;
+}
+
+async function metrics(cdp: CDPSession): Promise<Record<string, number>> {
+  const { metrics } = (await cdp.send("Performance.getMetrics")) as { metrics: { name: string; value: number }[] };
+  return Object.fromEntries(metrics.map((m) => [m.name, m.value]));
+}
+
+const PROBE = "globalThis.__probe ? { ...globalThis.__probe } : { renderMs: 0, tickMs: 0, frames: 0 }";
+
+async function measure(s: Subject, panning: boolean): Promise<Window> {
+  await s.page.bringToFront();
+  await wait(300);
+  const m0 = await metrics(s.cdp);
+  const p0 = (await s.page.evaluate(PROBE)) as { renderMs: number; tickMs: number };
+  const counted = s.page.evaluate(COUNT_FRAMES(WINDOW_S)) as Promise<number>;
+  if (panning) await pan(s.page, WINDOW_S * 1000);
+  const frames = await counted;
+  const m1 = await metrics(s.cdp);
+  const p1 = (await s.page.evaluate(PROBE)) as { renderMs: number; tickMs: number };
+  return {
+    taskMs: ((m1.TaskDuration ?? 0) - (m0.TaskDuration ?? 0)) * 1000,
+    frames,
+    renderMs: p1.renderMs - p0.renderMs,
+    tickMs: p1.tickMs - p0.tickMs,
+  };
+}
+
+/** paints per frame from a timeline trace over a few seconds */
+async function repaints(s: Subject, panning: boolean): Promise<number> {
+  await s.page.bringToFront();
+  await wait(300);
+  let paints = 0;
+  const byName = new Map<string, number>();
+  const onData = (d: { value: object[] }) => {
+    for (const e of d.value as { name?: string; ph?: string; dur?: number }[]) {
+      if (e.name === "Paint") paints++;
+      if (e.ph === "X" && e.dur && e.name) byName.set(e.name, (byName.get(e.name) ?? 0) + e.dur);
+    }
+  };
+  s.cdp.on("Tracing.dataCollected", onData);
+  await s.cdp.send("Tracing.start", {
+    categories: process.env.HALL_BENCH_TRACE ? "devtools.timeline,toplevel,v8" : "devtools.timeline",
+    transferMode: "ReportEvents",
+  });
+  const counted = s.page.evaluate(COUNT_FRAMES(TRACE_S)) as Promise<number>;
+  if (panning) await pan(s.page, TRACE_S * 1000);
+  const frames = await counted;
+  const done = new Promise<void>((r) => s.cdp.once("Tracing.tracingComplete", () => r()));
+  await s.cdp.send("Tracing.end");
+  await done;
+  s.cdp.off("Tracing.dataCollected", onData);
+  // HALL_BENCH_TRACE=1: where the main thread's time went, by trace event (nested events overlap)
+  if (process.env.HALL_BENCH_TRACE) {
+    const top = [...byName].sort((a, b) => b[1] - a[1]).slice(0, 12);
+    console.log(
+      `  trace ${s.name} ${panning ? "panning" : "idle"}: ${top.map(([n, us]) => `${n} ${(us / 1000 / frames).toFixed(2)}`).join(", ")} ms/frame`,
+    );
+  }
+  return paints / frames;
+}
+
+const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[xs.length >> 1]!;
+const f2 = (v: number) => v.toFixed(2);
+
+const dist = await buildGame("e2e");
+const server = await startServer({ env: {}, overrides: { port: 0, dbPath: ":memory:" }, staticDir: dist });
+const browser = await launchBrowser(VIEW);
+try {
+  const save = fullHallSave();
+  const game = await browser.context.newPage();
+  await game.addInitScript((s: Record<string, string>) => {
+    if (sessionStorage.getItem("seeded")) return;
+    sessionStorage.setItem("seeded", "1");
+    localStorage.clear();
+    for (const [k, v] of Object.entries(s)) localStorage.setItem(k, v);
+  }, save);
+  await game.goto(server.url, { waitUntil: "commit" });
+  await game.evaluate(WATCH_LOADED);
+  await wait(2000);
+  // HALL_BENCH_SHOT=<file>: a picture of the hall as loaded, to compare builds by eye
+  if (process.env.HALL_BENCH_SHOT) await game.screenshot({ path: process.env.HALL_BENCH_SHOT });
+  await game.evaluate(RECORD_MOTION);
+  await wait(1500);
+  const snap = (await game.evaluate(SNAPSHOT)) as Snapshot;
+  await game.evaluate(INSTALL_PROBE);
+
+  const refs: Subject[] = [];
+  for (const [name, moving] of [
+    ["map moved", false],
+    ["map moved + moving elements", true],
+  ] as const) {
+    const page = await browser.context.newPage();
+    const url = `${server.url}__ref_${moving ? "moving" : "still"}.html`;
+    const html = referencePage(snap, moving);
+    await page.route(url, (r) => r.fulfill({ body: html, contentType: "text/html; charset=utf-8" }));
+    await page.goto(url);
+    await wait(500);
+    refs.push({ name, page, cdp: await browser.context.newCDPSession(page) });
+  }
+  const hall: Subject = { name: "hall", page: game, cdp: await browser.context.newCDPSession(game) };
+  const subjects = [hall, ...refs];
+  for (const s of subjects) await s.cdp.send("Performance.enable");
+
+  const res = new Map<string, { idle: Window[]; pan: Window[] }>(subjects.map((s) => [s.name, { idle: [], pan: [] }]));
+  for (let r = 0; r < ROUNDS; r++) {
+    for (const s of subjects) {
+      res.get(s.name)!.idle.push(await measure(s, false));
+      res.get(s.name)!.pan.push(await measure(s, true));
+    }
+  }
+  const perFrame = (ws: Window[], k: keyof Window) => median(ws.map((w) => w[k] / w.frames));
+  const fps = (ws: Window[]) => median(ws.map((w) => w.frames / WINDOW_S));
+  const paints = new Map<string, [number, number]>();
+  for (const s of subjects) paints.set(s.name, [await repaints(s, false), await repaints(s, true)]);
+  const elements = new Map<string, number>();
+  for (const s of subjects)
+    elements.set(s.name, (await s.page.evaluate(() => document.getElementsByTagName("*").length)) as number);
+
+  console.log(
+    `hall, 9 boxes, 27 mermaids, ${snap.groups.length} moving elements; ${ROUNDS} rounds of ${WINDOW_S} s idle and panned, side by side:`,
+  );
+  for (const s of subjects) {
+    const x = res.get(s.name)!;
+    const [pi, pp] = paints.get(s.name)!;
+    console.log(
+      `  ${s.name.padEnd(28)} main thread idle ${f2(perFrame(x.idle, "taskMs"))} ms/frame, panning ${f2(perFrame(x.pan, "taskMs"))} ms/frame ` +
+        `(${fps(x.idle).toFixed(0)}/${fps(x.pan).toFixed(0)} fps); repaints ${f2(pi)}/${f2(pp)} per frame; ${elements.get(s.name)} DOM elements`,
+    );
+  }
+  const h = res.get("hall")!;
+  for (const ref of refs) {
+    const x = res.get(ref.name)!;
+    console.log(
+      `  hall / ${ref.name}: idle ${f2(perFrame(h.idle, "taskMs") / perFrame(x.idle, "taskMs"))}x, ` +
+        `panning ${f2(perFrame(h.pan, "taskMs") / perFrame(x.pan, "taskMs"))}x`,
+    );
+  }
+  console.log(
+    `  engine JS (renderer walk) ${f2(perFrame(h.idle, "renderMs"))} ms/frame idle, ${f2(perFrame(h.pan, "renderMs"))} panning; ` +
+      `whole frame's JS (game + engine) ${f2(perFrame(h.idle, "tickMs"))} idle, ${f2(perFrame(h.pan, "tickMs"))} panning`,
+  );
+} finally {
+  await browser.close();
+  await server.close();
+  rmSync(dist, { recursive: true, force: true });
+}
