@@ -548,7 +548,8 @@ export class DomRenderer implements Renderer {
           d = this.outside(box(cw, ce.ext));
           // a subtree last placed on the screen is placed once more, so that it leaves it
           if (ce.away && d > CULL_MARGIN) cOff = true;
-          far = ce.away && d > FAR_MARGIN && !c._contentDirty;
+          // only a subtree whose own place alone changed: a move inside it may bring it back into view
+          far = ce.away && d > FAR_MARGIN && !c._contentDirty && !c.children.some((k) => k._dirty);
         }
         if (far) {
           dirtyBelow = true;

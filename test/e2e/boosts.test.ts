@@ -22,6 +22,7 @@ function boostGame(): Record<string, string> {
     g_server.yubao.addTime1 = 0;
     g_server.yubao.addTime2 = 0;
     g_server.loveHelp.endTime = 0;
+    g_server.config.xinyunCd = 60;
   });
 }
 
@@ -53,16 +54,18 @@ const changes = (page: Page, path: string, before: string | null, timeout = 10_0
   );
 
 describe("the boosts in the browser", () => {
-  const game = serveGameForFile();
+  // a lucky moment a minute in, after the sponsorship's tip at 50 s
+  const game = serveGameForFile({ newSetting: { luckTime: 60 } });
   afterEach(async () => {
     for (const p of game.browser.context.pages().slice(1)) await p.close();
   });
 
-  it("a video finishes a build, both buffs grow, the sponsorship pays gold, a lucky moment pays diamonds", async () => {
+  it("a video finishes a build, both buffs grow, the sponsorship pays gold, a lucky moment pays diamonds", {
+    timeout: 150_000,
+  }, async () => {
     const page = await game.browser.context.newPage();
     const errors: string[] = [];
     page.on("pageerror", (e) => errors.push(String(e)));
-    await page.clock.install();
     await seedSave(page, boostGame());
     await page.goto(game.server.url);
     await pastLoading(page, `${HOUSES}/302/spr_time/btn_speed`);
@@ -99,23 +102,32 @@ describe("the boosts in the browser", () => {
 
     // the sponsorship's tip slides out 50 s after the HUD starts; accepting pays gold after its video
     const gold = await nodeText(page, GOLD);
-    await page.clock.fastForward(50_000);
-    await tapShown(page, `${HUD}/node_up/node_tishi/spr_love/node_value/btn_even`, 30_000);
+    await tapShown(page, `${HUD}/node_up/node_tishi/spr_love/node_value/btn_even`, 60_000);
     await tapShown(page, "Canvas/window/WAixinzanzhu/node_btn/btn_play");
     await changes(page, GOLD, gold);
 
     // a lucky moment: the flyer comes after its interval and a tap opens its reward
     const diamonds = await nodeText(page, DIAMOND);
-    await page.clock.fastForward(181_000);
-    await page.waitForSelector(partSelector("Canvas/window/WDonghua/QVSprite"), { timeout: 15_000 });
-    await page.waitForTimeout(1500);
-    await clickNode(page, "Canvas/window/WDonghua/QVSprite/QVSprite-001");
+    // it waits off the screen, then flies across it: tap it while it is well inside
+    const flyer = await page.waitForFunction(
+      (sel) => {
+        const r = document.querySelector(sel)?.getBoundingClientRect();
+        if (!r || r.width === 0) return false;
+        const inside =
+          r.x > 20 && r.y > 120 && r.x + r.width < window.innerWidth - 20 && r.y + r.height < window.innerHeight - 120;
+        return inside ? { x: r.x + r.width / 2, y: r.y + r.height / 2 } : false;
+      },
+      partSelector("Canvas/window/WDonghua/QVSprite"),
+      { timeout: 40_000, polling: 50 },
+    );
+    const at = (await flyer.jsonValue()) as { x: number; y: number };
+    await page.mouse.click(at.x, at.y);
     await tapShown(page, "Canvas/window/WXinyunshike/btn_get");
     await changes(page, DIAMOND, diamonds);
     await screenshotColours(page, "boosts-lucky.png");
 
     // the save pass keeps it all
-    await page.clock.fastForward(3000);
+    await page.waitForTimeout(2500);
     await page.reload();
     await pastLoading(page);
     const house = (await readRecord(page, "house")) as { objs: Record<string, { level: number }> };

@@ -3,8 +3,8 @@ import { afterAll, beforeAll } from "vitest";
 import { g_server, type MeirenyuMember, type SaveRecords } from "../../assets/main/core/MServer";
 import { MemoryStorage, storage } from "../../engine/platform/storage";
 import { type RunningServer, startServer } from "../../server/app";
-import type { Page } from "playwright-core";
 import type { ConfigInput } from "../../server/config";
+import type { Page } from "playwright-core";
 import { type Browser, buildGame, launchBrowser, nodeSelector, partSelector } from "./support";
 
 const LOADING_PANEL = "Canvas/popup/PLogin";
@@ -16,14 +16,14 @@ export interface ServedGame {
 }
 
 /** the production build served with the local server (in memory) and a browser, for one test file */
-export function serveGameForFile(overrides: ConfigInput = {}): ServedGame {
+export function serveGameForFile(settings: ConfigInput = {}): ServedGame {
   let dist = "";
   const game = {} as { server: RunningServer; browser: Browser };
   beforeAll(async () => {
     dist = await buildGame("production");
     game.server = await startServer({
       env: {},
-      overrides: { port: 0, dbPath: ":memory:", ...overrides },
+      overrides: { ...settings, port: 0, dbPath: ":memory:" },
       staticDir: dist,
     });
     game.browser = await launchBrowser();

@@ -269,6 +269,33 @@ describe("DOM renderer in Chromium", () => {
     expect(await transform()).toBe("translate(5000px, 0px)");
   });
 
+  it("shows a child that moves into view while its parent stays put far off the screen", async () => {
+    const transform = () =>
+      page.evaluate(
+        (sel) => (document.querySelector(sel) as HTMLElement | null)?.style.transform ?? null,
+        nodeSelector("Canvas/node_fly/lbl_fly"),
+      );
+    await page.evaluate(() => {
+      const E = (globalThis as unknown as { __engine: E }).__engine;
+      const fly = new E.Node("node_fly");
+      const l = new E.Node("lbl_fly");
+      l.addComponent(E.Label).string = "飞";
+      l.setPosition(3000, 0);
+      fly.addChild(l);
+      E.find("Canvas")!.addChild(fly);
+    });
+    await frames(page);
+    // the flyer's own way in: its parent never moves, it does, step by step
+    for (const x of [2000, 1000, 100]) {
+      await page.evaluate((to) => {
+        const E = (globalThis as unknown as { __engine: E }).__engine;
+        E.find("Canvas/node_fly/lbl_fly")!.setPosition(to, 0);
+      }, x);
+      await frames(page);
+    }
+    expect(await transform()).toBe("translate(100px, 0px)");
+  });
+
   it("shows the ended state once the game ends", async () => {
     await page.evaluate(() => (globalThis as unknown as { __engine: E }).__engine.game.end());
     await page.waitForSelector("[data-ended]", { state: "visible", timeout: 5_000 });

@@ -99,7 +99,16 @@ describe("lucky-moment flyer", () => {
     await h.seconds(1.1);
     expect(flyer.m_play).toBe(1);
     expect(h.node(W).position.x).toBe(0);
-    await h.seconds(10);
+    const pic = h.node(`${W}/QVSprite`);
+    const from = pic.position.clone();
+    await h.seconds(5);
+    // half way across, from the top right towards the bottom left
+    expect([Math.round(pic.position.x), Math.round(pic.position.y)]).not.toEqual([
+      Math.round(from.x),
+      Math.round(from.y),
+    ]);
+    expect(pic.position.x).toBeLessThan(from.x);
+    await h.seconds(5);
     expect(h.find(W)).toBeNull();
   });
 });
