@@ -122,17 +122,6 @@ const OPENINGS: Record<string, Opening> = {
   WMangheji3: { args: () => [[1, 4, 55, 64].map((id) => g_table.siv_manghe.getById(id)!)] },
 };
 
-/** a dig on her with one cell of each kind dug */
-function attachDig(m: MeirenyuMember): [] {
-  Object.assign(g_server.chipEven, {
-    meirenyu: m.id,
-    num: 2,
-    award: [5, 20, 7001, 3, 4, 5, 6, 7, 8],
-    state: [1, 1, 1, 0, 0, 0, 0, 0, 0],
-  });
-  return [];
-}
-
 /** sets up a doctor visit for the sample mermaid, with a drug to show; returns the arguments */
 function doctorVisit(s: Sample, args: unknown[]): unknown[] {
   Object.assign(g_server.drugEven, { meirenyu: s.mermaid.id, pharmacyEvent: 11001 });
@@ -153,6 +142,17 @@ function stockPresent(args: unknown[]): unknown[] {
   g_server.getObjectById_s("gift", 13001)!.count = 1;
   Object.assign(g_server.present, { id1: 12001, id2: 12007 });
   return args;
+}
+
+/** a dig on her with one cell of each kind dug */
+function attachDig(m: MeirenyuMember): [] {
+  Object.assign(g_server.chipEven, {
+    meirenyu: m.id,
+    num: 2,
+    award: [5, 20, 7001, 3, 4, 5, 6, 7, 8],
+    state: [1, 1, 1, 0, 0, 0, 0, 0, 0],
+  });
+  return [];
 }
 
 function windowClasses(): [string, WindowClass][] {
