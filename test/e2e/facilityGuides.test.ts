@@ -231,7 +231,7 @@ describe("facility tutorials in the browser", () => {
         Array.from({ length: last - v.id + 1 }, (_, i) => v.id + i),
       );
     }
-    // the prizes: the drug, the hair, the level, the gift
+    // the save pass has kept every tutorial as taken
     await page.waitForFunction(
       () => Object.keys(JSON.parse(localStorage.getItem("config") ?? "{}").guideObj ?? {}).length === 5,
       null,
