@@ -2,7 +2,7 @@ import type { Page } from "playwright-core";
 import { afterEach, describe, expect, it } from "vitest";
 import { g_server } from "../../assets/main/core/MServer";
 import { houseMermaid, pastLoading, savedGame, seedSave, serveGameForFile } from "./game";
-import { clickNode, nodeSelector, nodeText, partSelector, screenshotColours } from "./support";
+import { clickNode, nodeSelector, nodeText, partSelector, screenshotColours, tapWhenShown } from "./support";
 
 // The boosts as a player takes them: a box's build sped up by a video, both fish-treasure buffs
 // extended, the love sponsorship from its tip, and a lucky moment caught as it flies.
@@ -29,23 +29,6 @@ function boostGame(): Record<string, string> {
 const readRecord = (page: Page, name: string) =>
   page.evaluate((n) => JSON.parse(localStorage.getItem(n) ?? "null") as Record<string, unknown>, name);
 
-/** taps what is shown once it sits on the screen and the blocker is down */
-async function tapShown(page: Page, path: string, timeout = 15_000): Promise<void> {
-  await page.waitForFunction(
-    (sel) => {
-      const el = document.querySelector(sel);
-      if (!el?.checkVisibility()) return false;
-      const r = el.getBoundingClientRect();
-      return r.width > 0 && r.x >= -1 && r.x + r.width <= window.innerWidth + 1;
-    },
-    partSelector(path),
-    { timeout, polling: 100 },
-  );
-  await page.waitForSelector(nodeSelector("Canvas/btn_even"), { state: "hidden", timeout: 5_000 });
-  await page.waitForTimeout(250);
-  await clickNode(page, path);
-}
-
 const changes = (page: Page, path: string, before: string | null, timeout = 10_000) =>
   page.waitForFunction(
     ([sel, was]) => (document.querySelector(sel as string)?.textContent ?? was) !== was,
@@ -71,10 +54,10 @@ describe("the boosts in the browser", () => {
     await pastLoading(page, `${HOUSES}/302/spr_time/btn_speed`);
 
     // the build: 25 minutes left, so one video finishes it
-    await tapShown(page, `${HOUSES}/302/spr_time/btn_speed`);
+    await tapWhenShown(page, `${HOUSES}/302/spr_time/btn_speed`);
     await page.waitForSelector(partSelector("Canvas/window/WJiaSu/btn_paly"), { timeout: 10_000 });
     expect(await nodeText(page, "Canvas/window/WJiaSu/node_text/lbl_text")).toBe("观看视频可以立即完成建造");
-    await tapShown(page, "Canvas/window/WJiaSu/btn_paly");
+    await tapWhenShown(page, "Canvas/window/WJiaSu/btn_paly");
     await page.waitForFunction(
       (sel) => !(document.querySelector(sel)?.checkVisibility() ?? false),
       nodeSelector(`${HOUSES}/302/spr_time`),
@@ -82,15 +65,15 @@ describe("the boosts in the browser", () => {
     );
 
     // the finished box unlocks the pharmacy, and the hall says so
-    await tapShown(page, "Canvas/window/WJiesuotishi/btn_exit");
+    await tapWhenShown(page, "Canvas/window/WJiesuotishi/btn_exit");
 
     // both buffs: each video adds its gain and closes the window
     for (const [btn, counter] of [
       ["node_value", "addTime1"],
       ["node_cd", "addTime2"],
     ] as const) {
-      await tapShown(page, `${HUD}/node_up/${btn}/btn_even`);
-      await tapShown(page, "Canvas/window/WBuff/btn_play");
+      await tapWhenShown(page, `${HUD}/node_up/${btn}/btn_even`);
+      await tapWhenShown(page, "Canvas/window/WBuff/btn_play");
       // the video's gain lands in the saved buff counter
       await page.waitForFunction(
         (c) => Number((JSON.parse(localStorage.getItem("yubao") ?? "{}") as Record<string, unknown>)[c]) > 500,
@@ -102,8 +85,8 @@ describe("the boosts in the browser", () => {
 
     // the sponsorship's tip slides out 50 s after the HUD starts; accepting pays gold after its video
     const gold = await nodeText(page, GOLD);
-    await tapShown(page, `${HUD}/node_up/node_tishi/spr_love/node_value/btn_even`, 60_000);
-    await tapShown(page, "Canvas/window/WAixinzanzhu/node_btn/btn_play");
+    await tapWhenShown(page, `${HUD}/node_up/node_tishi/spr_love/node_value/btn_even`, 60_000);
+    await tapWhenShown(page, "Canvas/window/WAixinzanzhu/node_btn/btn_play");
     await changes(page, GOLD, gold);
 
     // a lucky moment: the flyer comes after its interval and a tap opens its reward
@@ -122,7 +105,7 @@ describe("the boosts in the browser", () => {
     );
     const at = (await flyer.jsonValue()) as { x: number; y: number };
     await page.mouse.click(at.x, at.y);
-    await tapShown(page, "Canvas/window/WXinyunshike/btn_get");
+    await tapWhenShown(page, "Canvas/window/WXinyunshike/btn_get");
     await changes(page, DIAMOND, diamonds);
     await screenshotColours(page, "boosts-lucky.png");
 

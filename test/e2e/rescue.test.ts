@@ -4,7 +4,16 @@ import type { Page } from "playwright-core";
 import { describe, expect, it } from "vitest";
 import { g_server } from "../../assets/main/core/MServer";
 import { dayKeyOf } from "../../assets/main/hall/VHall_";
-import { clickNode, nodeBox, nodeSelector, nodeText, partSelector, ROOT, screenshotColours } from "./support";
+import {
+  clickNode,
+  nodeBox,
+  nodeSelector,
+  nodeText,
+  partSelector,
+  ROOT,
+  screenshotColours,
+  blockerDown,
+} from "./support";
 import { houseMermaid, savedGame, serveGameForFile, seedSave } from "./game";
 
 // The rescue road: the HUD's "海域", a scan, a distress signal answered, the box's trip out to her,
@@ -56,7 +65,7 @@ async function openRescue(page: Page): Promise<void> {
       timeout: 5_000,
     },
   );
-  await page.waitForSelector(nodeSelector("Canvas/btn_even"), { state: "hidden", timeout: 5_000 });
+  await blockerDown(page);
   // the window settles for 0.2 s behind the blocker
   await page.waitForTimeout(300);
 }
@@ -133,7 +142,7 @@ describe("the rescue road in the browser", () => {
       await rescueToArrival(page);
       await page.waitForSelector(partSelector(`${DETAIL}/btns2/btn_city`), { timeout: 10_000 });
       // the detail settles off screen behind the blocker for a moment before it shows
-      await page.waitForSelector(nodeSelector("Canvas/btn_even"), { state: "hidden", timeout: 5_000 });
+      await blockerDown(page);
       await page.waitForTimeout(500);
       await clickNode(page, `${DETAIL}/btns2/btn_city`);
       await page.waitForFunction(

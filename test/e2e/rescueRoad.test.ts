@@ -3,7 +3,7 @@ import { afterEach, describe, expect, it } from "vitest";
 import { g_server } from "../../assets/main/core/MServer";
 import { dayKeyOf } from "../../assets/main/hall/VHall_";
 import { houseMermaid, savedGame, serveGameForFile, seedSave } from "./game";
-import { clickNode, nodeSelector, nodeText, partSelector, screenshotColours } from "./support";
+import { clickNode, nodeSelector, nodeText, partSelector, screenshotColours, tapWhenShown } from "./support";
 
 // A new mermaid from the sea to her box, as a player gets her: the rescue centre, her detail, the
 // box's "+", the list; and a second rescue healed on the spot for the full-heart thanks.
@@ -35,23 +35,6 @@ async function start(page: Page, url: string, save: Record<string, string>): Pro
   await page.goto(url);
   await page.waitForSelector(partSelector(RESCUE_BTN), { timeout: 30_000 });
   await page.waitForSelector(nodeSelector("Canvas/popup/PLogin"), { state: "detached", timeout: 30_000 });
-}
-
-/** taps what the player sees once it has settled on screen and the blocker is down */
-async function tapWhenShown(page: Page, path: string, timeout = 15_000): Promise<void> {
-  await page.waitForFunction(
-    (sel) => {
-      const el = document.querySelector(sel);
-      if (!el?.checkVisibility()) return false;
-      const r = el.getBoundingClientRect();
-      return r.width > 0 && r.x >= -1 && r.x + r.width <= window.innerWidth + 1;
-    },
-    partSelector(path),
-    { timeout, polling: 100 },
-  );
-  await page.waitForSelector(nodeSelector("Canvas/btn_even"), { state: "hidden", timeout: 5_000 });
-  await page.waitForTimeout(250);
-  await clickNode(page, path);
 }
 
 /** the node is gone or no longer shown */

@@ -218,3 +218,35 @@ export async function screenshotColours(page: Page, name: string): Promise<{ fil
   }, png.toString("base64"));
   return { file, colours };
 }
+
+/** the input blocker is down; its node box has no size, so its shown state is what counts */
+export async function blockerDown(page: Page, timeout = 5_000): Promise<void> {
+  await page.waitForFunction(
+    (sel) => !(document.querySelector(sel)?.checkVisibility() ?? false),
+    nodeSelector("Canvas/btn_even"),
+    { timeout, polling: 100 },
+  );
+}
+
+async function settled(page: Page, path: string, timeout: number): Promise<void> {
+  await page.waitForFunction(
+    (sel) => {
+      const el = document.querySelector(sel);
+      if (!el?.checkVisibility()) return false;
+      const r = el.getBoundingClientRect();
+      return r.width > 0 && r.x >= -1 && r.x + r.width <= window.innerWidth + 1;
+    },
+    partSelector(path),
+    { timeout, polling: 100 },
+  );
+  await blockerDown(page);
+}
+
+/** taps what the player sees once it has settled on the screen and the blocker is down */
+export async function tapWhenShown(page: Page, path: string, timeout = 15_000): Promise<void> {
+  // twice: a window is placed once when built and again when its show delay ends
+  await settled(page, path, timeout);
+  await page.waitForTimeout(250);
+  await settled(page, path, timeout);
+  await clickNode(page, path);
+}

@@ -3,7 +3,7 @@ import { describe, expect, it } from "vitest";
 import { g_server } from "../../assets/main/core/MServer";
 import { g_table } from "../../assets/main/core/MTable";
 import { houseMermaid, savedGame, serveGameForFile } from "./game";
-import { clickNode, nodeBox, nodeSelector, PHONE, partSelector, screenshotColours } from "./support";
+import { clickNode, nodeBox, nodeSelector, PHONE, partSelector, screenshotColours, tapWhenShown } from "./support";
 
 // The levelling road: a sign strengthened and the tower's tier raised with diamonds, a clothing
 // level raised in the design centre, and the hall's tower picture following the tier, kept by a
@@ -68,34 +68,6 @@ async function dragIntoView(page: Page, path: string): Promise<void> {
     await page.waitForTimeout(700);
   }
   expect(await onScreen(page, path)).toBe(true);
-}
-
-/** taps what the player sees once it has settled on screen and the blocker is down */
-async function tapWhenShown(page: Page, path: string, timeout = 15_000): Promise<void> {
-  // twice: a window is placed once when built and again when its show delay ends
-  await settled(page, path, timeout);
-  await page.waitForTimeout(250);
-  await settled(page, path, timeout);
-  await clickNode(page, path);
-}
-
-async function settled(page: Page, path: string, timeout: number): Promise<void> {
-  await page.waitForFunction(
-    (sel) => {
-      const el = document.querySelector(sel);
-      if (!el?.checkVisibility()) return false;
-      const r = el.getBoundingClientRect();
-      return r.width > 0 && r.x >= -1 && r.x + r.width <= window.innerWidth + 1;
-    },
-    partSelector(path),
-    { timeout, polling: 100 },
-  );
-  // the input blocker's node box has no size, so its shown state is what counts
-  await page.waitForFunction(
-    (sel) => !(document.querySelector(sel)?.checkVisibility() ?? false),
-    nodeSelector("Canvas/btn_even"),
-    { timeout: 5_000, polling: 100 },
-  );
 }
 
 const textIs = (page: Page, path: string, text: string, timeout = 10_000) =>
