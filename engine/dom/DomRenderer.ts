@@ -126,6 +126,8 @@ interface Entry {
   live: boolean;
   /** moved while out of the document, its placement not yet written */
   stale: boolean;
+  /** its subtree was wholly off the screen where it was last placed */
+  away: boolean;
 }
 
 type PartKind = "sprite" | "label" | "rich" | "edit" | "web" | "video";
@@ -468,6 +470,7 @@ export class DomRenderer implements Renderer {
       holder: null,
       live: false,
       stale: false,
+      away: false,
     };
     this.entries.set(node, e);
     node._rendered = e;
@@ -540,11 +543,13 @@ export class DomRenderer implements Renderer {
         const cw = mul(w, cl);
         let cOff = off;
         let far = false;
+        let d = Number.NEGATIVE_INFINITY;
         if (!fresh && !all && ce.ext !== null) {
-          const d = this.outside(box(cw, ce.ext));
-          if (d > CULL_MARGIN) cOff = true;
+          d = this.outside(box(cw, ce.ext));
+          // a subtree last placed on the screen is placed once more, so that it leaves it
+          if (ce.away && d > CULL_MARGIN) cOff = true;
           // only a subtree whose own place alone changed: a move inside it may bring it back into view
-          far = d > FAR_MARGIN && !c._contentDirty && !c.children.some((k) => k._dirty);
+          far = ce.away && d > FAR_MARGIN && !c._contentDirty && !c.children.some((k) => k._dirty);
         }
         if (far) {
           dirtyBelow = true;
@@ -552,6 +557,7 @@ export class DomRenderer implements Renderer {
         } else {
           const wasLive = ce.live;
           this.visit(ce, e.path, fresh || all, cw, cOff);
+          if (!cOff) ce.away = d > CULL_MARGIN;
           ce.pext = ce.ext && box(cl, ce.ext);
           if (ce.live !== wasLive || fresh) order = true;
           if (c._dirty) dirtyBelow = true;

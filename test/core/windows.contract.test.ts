@@ -179,6 +179,8 @@ async function openAndListen(name: string, cls: WindowClass): Promise<string[]> 
   mermaid.pos = 301;
   mermaid.value = 100;
   g_server.getObjectById_s("house", 301)!.meirenyu.push(mermaid.id);
+  // her type is obtained, as in any started game
+  g_server.meirenyu[1001] = true;
   const lines: string[] = [];
   QVLog.sink = (...values) => {
     const text = values.map((v) => (v instanceof MComponent ? `[${v.name}]` : String(v))).join(" ");

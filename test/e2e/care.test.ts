@@ -29,6 +29,8 @@ const AWARD = [5, 20, 7001, 3, 4, 15, 6, 7, 8];
 function careGame(): Record<string, string> {
   return savedGame((now) => {
     g_server.base.paopao = 500;
+    // the pharmacy's first visit is done
+    g_server.config.guideObj[5000] = true;
     for (const id of [301, 302]) {
       g_server.getObjectById_s("house", id)!.level = 1;
       g_server.getObjectById_s("buildCd", id)!.endTime = now - 60_000;

@@ -31,6 +31,8 @@ function careGame(): Record<string, string> {
     }
     g_server.base.gold = 100;
     g_server.base.paopao = 30;
+    // the gift shop's first visit is done
+    g_server.config.guideObj[6000] = true;
     const sick = houseMermaid(1001, 301, now + 600_000);
     sick.value = 50;
     const wishing = houseMermaid(1001, 303, now + 600_000);

@@ -128,6 +128,9 @@ describe("clothes in the browser", () => {
     await page.waitForTimeout(500);
     expect(await nodeText(page, `${RESULTS}/sv_list/view/content/1/lbl_name`)).toBe("软萌型套裙4");
     await screenshotColours(page, "blind-box-prize.png");
+    // the machine's first visit ends with the tutorial's word on the prize: a tap takes it away
+    await clickNode(page, "Canvas/popup/WGuide/node_text2/spr_kuang");
+    await page.waitForSelector(nodeSelector("Canvas/popup/WGuide"), { state: "detached", timeout: 5000 });
     await clickNode(page, `${RESULTS}/btn_yes`);
     await page.waitForSelector(nodeSelector(RESULTS), { state: "detached", timeout: 5000 });
 

@@ -238,6 +238,37 @@ describe("DOM renderer in Chromium", () => {
     expect(await state()).toEqual({ transform: "translate(30px, -40px)", text: "还远" });
   });
 
+  it("places a node that leaves the screen where it went, then holds its later moves back", async () => {
+    const transform = () =>
+      page.evaluate(
+        (sel) => (document.querySelector(sel) as HTMLElement).style.transform,
+        nodeSelector("Canvas/node_leaving/lbl_leaving"),
+      );
+    const move = (x: number) =>
+      page.evaluate((to) => {
+        const E = (globalThis as unknown as { __engine: E }).__engine;
+        E.find("Canvas/node_leaving/lbl_leaving")!.setPosition(to, 0);
+      }, x);
+    await page.evaluate(() => {
+      const E = (globalThis as unknown as { __engine: E }).__engine;
+      const holder = new E.Node("node_leaving");
+      const l = new E.Node("lbl_leaving");
+      l.addComponent(E.Label).string = "走";
+      holder.addChild(l);
+      E.find("Canvas")!.addChild(holder);
+    });
+    await frames(page);
+    await move(20);
+    await frames(page);
+    expect(await transform()).toBe("translate(20px, 0px)");
+    await move(5000);
+    await frames(page);
+    expect(await transform()).toBe("translate(5000px, 0px)");
+    await move(6000);
+    await frames(page);
+    expect(await transform()).toBe("translate(5000px, 0px)");
+  });
+
   it("shows a child that moves into view while its parent stays put far off the screen", async () => {
     const transform = () =>
       page.evaluate(

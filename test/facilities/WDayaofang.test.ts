@@ -24,6 +24,8 @@ async function open(setup: () => void = () => {}): Promise<void> {
   g_server.clsData();
   g_server.cache = {};
   g_server.config.guideId = 1000;
+  // the first visit's tutorial is taken
+  g_server.config.guideObj[5000] = true;
   setup();
   g_scene.openWindow(WDayaofang);
   await h.waitFor(() => h.find(W), 5, "the pharmacy");

@@ -5,6 +5,8 @@ import { g_server } from "../core/MServer";
 import { g_table } from "../core/MTable";
 import { g_scene } from "../framework/GScene";
 import { MComponent } from "../framework/MComponent";
+import { beginFacilityGuide, FacilityGuide, openGuide } from "../hall/facilityGuide";
+import { FREE_DRUG } from "../hall/WGuideFacilities";
 import { WGongxihuode } from "../popups/WGongxihuode";
 import type { SivDrugRow } from "../tables";
 
@@ -15,6 +17,8 @@ const FASTER_MACHINE = 14006;
 const VIDEO_KIND = 4;
 const VIDEO_REASON = 4;
 const REASON = "大药房购买";
+/** the tutorial's steps, 0.1 s apart */
+const GUIDE_S = 0.1;
 
 /** what a row shows: 1 make, 2 make after a video, 3 making, 4 ready */
 export const DrugState = { MAKE: 1, VIDEO: 2, MAKING: 3, READY: 4 } as const;
@@ -36,6 +40,25 @@ export class WDayaofang extends MComponent {
 
   override load(): void {
     this.delayShow(0.2);
+    if (!beginFacilityGuide(FacilityGuide.PHARMACY)) return;
+    this.scheduleOnce(() => {
+      const sv = this.getScrollView("sv_value");
+      if (sv) {
+        sv.horizontal = false;
+        sv.vertical = false;
+      }
+      openGuide(FacilityGuide.PHARMACY);
+      this.scheduleOnce(() => this.drawFreeDrug(), GUIDE_S);
+    }, GUIDE_S);
+  }
+
+  /** the tutorial's drug: free and made at once */
+  private drawFreeDrug(): void {
+    const row = g_table.siv_drug.getById(FREE_DRUG);
+    if (!row || g_server.config.guideObj[FacilityGuide.PHARMACY]) return;
+    const need = [...row.need];
+    need[2] = 0;
+    this.updateItem({ ...row, need, time: 0 });
   }
 
   override init(): void {

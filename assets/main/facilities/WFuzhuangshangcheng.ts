@@ -6,6 +6,7 @@ import { type ClothingShopMember, g_server } from "../core/MServer";
 import { g_table } from "../core/MTable";
 import { g_scene } from "../framework/GScene";
 import { MComponent } from "../framework/MComponent";
+import { beginFacilityGuide, FacilityGuide, openGuide } from "../hall/facilityGuide";
 import { FIGURE_TYPES } from "../framework/MComponentLists";
 import { PTps } from "../popups/PTps";
 import { WTextTps } from "../popups/WTextTps";
@@ -24,6 +25,8 @@ const GUIDE_ITEM = 100102;
 const GUIDE_FLAG = 4000;
 /** how long a diamond charge may stay unanswered before its button takes taps again */
 const CHARGE_WAIT_S = 35;
+/** the tutorial overlay comes this long after the window */
+const GUIDE_S = 0.1;
 
 const owned = (id: number): boolean => (g_server.clothing.objs[String(id)]?.level ?? 0) > 0;
 const obtained = (typeId: number): boolean => g_server.meirenyu[typeId] === true;
@@ -72,6 +75,14 @@ export class WFuzhuangshangcheng extends MComponent {
         this.markTabs();
         this.openNowPag();
       });
+    }
+    if (beginFacilityGuide(FacilityGuide.MALL)) {
+      const sv = this.getScrollView(`${LISTS}/${FIGURE_TYPES[0]}`);
+      if (sv) {
+        sv.horizontal = false;
+        sv.vertical = false;
+      }
+      this.scheduleOnce(() => openGuide(FacilityGuide.MALL), GUIDE_S);
     }
   }
 

@@ -5,6 +5,7 @@ import { g_server } from "../core/MServer";
 import { g_table } from "../core/MTable";
 import { g_scene } from "../framework/GScene";
 import { MComponent } from "../framework/MComponent";
+import { beginFacilityGuide, FacilityGuide, openGuide } from "../hall/facilityGuide";
 import { PTps } from "../popups/PTps";
 import { WGongxihuode } from "../popups/WGongxihuode";
 import type { SivPresentRow } from "../tables/siv_present";
@@ -30,6 +31,9 @@ const EMPTY_SLOT = "ui/plus0";
 /** the slot dots want this much gold, whatever a bag costs */
 const DOT_GOLD = 100;
 const SHOW_S = 0.2;
+/** the tutorial's free goods, drawn this long after the overlay opens */
+const FREE_GOODS = 12001;
+const GUIDE_S = 0.1;
 /** the row a goods item was last drawn from (the table's or a tutorial's copy) */
 const ROW = "row";
 
@@ -59,6 +63,20 @@ export class WLipinshangdian extends MComponent {
     this.updateAllHaveItem();
     this.updateWork();
     this.delayShow(SHOW_S);
+    if (!beginFacilityGuide(FacilityGuide.GIFT_SHOP)) return;
+    openGuide(FacilityGuide.GIFT_SHOP);
+    this.scheduleOnce(() => {
+      const sv = this.getScrollView("sv_value");
+      if (sv) {
+        sv.horizontal = false;
+        sv.vertical = false;
+      }
+      const row = g_table.siv_present.getById(FREE_GOODS);
+      if (!row) return;
+      const need = [...row.need];
+      need[2] = 0;
+      this.updateItem({ ...row, need });
+    }, GUIDE_S);
   }
 
   /** every goods row from the table; scrolling on both ways */

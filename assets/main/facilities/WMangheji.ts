@@ -6,6 +6,7 @@ import { g_server } from "../core/MServer";
 import { g_table } from "../core/MTable";
 import { g_scene } from "../framework/GScene";
 import { MComponent } from "../framework/MComponent";
+import { beginFacilityGuide, FacilityGuide, openGuide } from "../hall/facilityGuide";
 import { WMangheji0 } from "./WMangheji0";
 import { WMangheji1 } from "./WMangheji1";
 
@@ -36,6 +37,7 @@ export class WMangheji extends MComponent {
     this.setBtnEven("btn_one", () => this.draw(1));
     this.setBtnEven("btn_ten", () => this.draw(10));
     this.setBtnEven("btn_look", () => g_scene.openWindow(WMangheji1));
+    if (beginFacilityGuide(FacilityGuide.BLIND_BOX)) openGuide(FacilityGuide.BLIND_BOX);
   }
 
   override init(): void {

@@ -6,6 +6,7 @@ import { g_table } from "../core/MTable";
 import { g_msg, Msg } from "../framework/GMsg";
 import { g_scene } from "../framework/GScene";
 import { MComponent } from "../framework/MComponent";
+import { beginFacilityGuide, FacilityGuide, openGuide } from "../hall/facilityGuide";
 import { setItemUpdate } from "../framework/MComponentLists";
 import { PTps } from "../popups/PTps";
 import { WTextTps } from "../popups/WTextTps";
@@ -17,6 +18,8 @@ const LIST = "node_list/0/sv_value";
 const CONTENT = `${LIST}/view/content`;
 const ONE_KEY = "node_list/0/spr_text/btn_up";
 const POOL = 5;
+/** the tutorial overlay comes this long after the window */
+const GUIDE_S = 0.1;
 const DOT_S = 0.5;
 const ONE_KEY_MS = 3000;
 /** frames the list waits after it moved, and after the type changed */
@@ -98,6 +101,17 @@ export class WShejizhongxin extends MComponent {
     this.contentUpdate2();
     this.schedule(this.watch, 0);
     this.delayShow(0.3);
+    if (beginFacilityGuide(FacilityGuide.DESIGN)) {
+      this.setListScroll(false);
+      this.scheduleOnce(() => openGuide(FacilityGuide.DESIGN), GUIDE_S);
+    }
+  }
+
+  setListScroll(on: boolean): void {
+    const sv = this.getScrollView(LIST);
+    if (!sv) return;
+    sv.horizontal = on;
+    sv.vertical = on;
   }
 
   override init(): void {

@@ -5,6 +5,7 @@ import { g_server } from "../core/MServer";
 import { g_table } from "../core/MTable";
 import { MComponent, type RichTextPart } from "../framework/MComponent";
 import { QVScrollView } from "../framework/QVScrollView";
+import { runFacilityStep } from "./WGuideFacilities";
 
 const HALL_MAP = "Canvas/ground/VHall/sv_map";
 const HUD_RIGHT = "Canvas/ui/VHallUi/node_down/lay_right";
@@ -91,7 +92,7 @@ export class WGuide extends MComponent {
     this.setActive("btn_tiaoguo", id > SKIP_AFTER && id < GUIDE_DONE);
     const step = (this as unknown as Record<string, unknown>)[`guide${id}`];
     if (typeof step === "function") step.call(this);
-    else this.endGuide();
+    else if (!runFacilityStep(this, id)) this.endGuide();
   }
 
   nextGuide(): void {
