@@ -6,7 +6,7 @@ import { g_table } from "../../assets/main/core/MTable";
 import { makingSeconds, WDayaofang } from "../../assets/main/facilities/WDayaofang";
 import { g_scene } from "../../assets/main/framework/GScene";
 import { QVButton } from "../../assets/main/framework/QVButton";
-import { bootStage } from "../support/stage";
+import { bootStage, tapPast } from "../support/stage";
 
 const W = "Canvas/window/WDayaofang";
 const row = (id: number) => `${W}/sv_value/view/content/${id}`;
@@ -33,11 +33,7 @@ async function open(setup: () => void = () => {}): Promise<void> {
   await h.seconds(0.3);
 }
 
-/** past the buttons' debounce */
-async function tap(path: string): Promise<void> {
-  await h.tap(path);
-  await h.seconds(0.12);
-}
+const tap = (path: string) => tapPast(h, path);
 
 /** the one button a row shows */
 function state(id: number): string {

@@ -15,7 +15,7 @@ import type { RunningServer } from "../../server/app";
 import type { ConfigInput } from "../../server/config";
 import { registerGeneratedAssets } from "../support/assets";
 import { logIn, serveLocal } from "../support/localServer";
-import { bootStage } from "../support/stage";
+import { bootStage, tapPast } from "../support/stage";
 
 const W = "Canvas/window/WShejizhongxin";
 const CONTENT = `${W}/node_list/0/sv_value/view/content`;
@@ -70,10 +70,7 @@ async function open(setup: () => void = () => {}, server?: ConfigInput): Promise
   await h.seconds(0.4);
 }
 
-const tap = async (path: string) => {
-  await h.tap(path);
-  await h.seconds(0.12);
-};
+const tap = (path: string) => tapPast(h, path);
 const shown = (path: string) => h.find(path)?.activeInHierarchy === true;
 const usable = (path: string) => h.node(path).getComponent(QVButton)!.interactable;
 const names = (n: number) => Array.from({ length: n }, (_, i) => h.label(`${view(i)}/lbl_name`));

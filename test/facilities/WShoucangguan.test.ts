@@ -13,7 +13,7 @@ import type { RunningServer } from "../../server/app";
 import type { ConfigInput } from "../../server/config";
 import { registerGeneratedAssets } from "../support/assets";
 import { logIn, serveLocal } from "../support/localServer";
-import { bootStage } from "../support/stage";
+import { bootStage, tapPast } from "../support/stage";
 
 const W = "Canvas/window/WShoucangguan";
 const V = `${W}/node_list/0`;
@@ -71,10 +71,7 @@ async function open(setup: () => void = () => {}, server?: ConfigInput): Promise
   await h.seconds(0.6);
 }
 
-async function tap(path: string): Promise<void> {
-  await h.tap(path);
-  await h.seconds(0.12);
-}
+const tap = (path: string) => tapPast(h, path);
 
 const usable = (path: string) => h.node(path).getComponent(QVButton)!.interactable;
 const dot = (path: string) => h.find(`${path}/read`)?.active === true;

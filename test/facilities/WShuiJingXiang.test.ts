@@ -5,7 +5,7 @@ import { g_table } from "../../assets/main/core/MTable";
 import { wujianCost, WShuiJingXiang } from "../../assets/main/facilities/WShuiJingXiang";
 import { g_scene } from "../../assets/main/framework/GScene";
 import { QVButton } from "../../assets/main/framework/QVButton";
-import { bootStage } from "../support/stage";
+import { bootStage, tapPast } from "../support/stage";
 
 const W = "Canvas/window/WShuiJingXiang";
 const DOWN = `${W}/node_down`;
@@ -44,11 +44,7 @@ async function open(box: number, setup: () => void = () => {}): Promise<Calls> {
   return calls;
 }
 
-/** past the buttons' debounce */
-async function tap(path: string): Promise<void> {
-  await h.tap(path);
-  await h.seconds(0.12);
-}
+const tap = (path: string) => tapPast(h, path);
 
 const levels = (box: number) => g_server.getObjectById_s("wujian", box)!.level;
 const buyable = () => h.find(BUY)?.active === true && h.node(BUY).getComponent(QVButton)!.interactable;

@@ -13,7 +13,7 @@ import type { RunningServer } from "../../server/app";
 import type { ConfigInput } from "../../server/config";
 import { registerGeneratedAssets } from "../support/assets";
 import { logIn, serveLocal } from "../support/localServer";
-import { bootStage } from "../support/stage";
+import { bootStage, tapPast } from "../support/stage";
 
 const W = "Canvas/window/WXingzuota";
 const sign = (id: number) => `${W}/node_list/0/content/${id}`;
@@ -67,10 +67,7 @@ async function open(setup: () => void = () => {}, server?: ConfigInput): Promise
   await h.seconds(0.6);
 }
 
-const tap = async (path: string) => {
-  await h.tap(path);
-  await h.seconds(0.12);
-};
+const tap = (path: string) => tapPast(h, path);
 const shown = (path: string) => h.find(path)?.activeInHierarchy === true;
 const usable = (path: string) => h.node(path).getComponent(QVButton)!.interactable;
 const level = (id: number) => g_server.con.objs[String(id)]?.level ?? 0;

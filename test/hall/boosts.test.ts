@@ -7,7 +7,7 @@ import { g_scene } from "../../assets/main/framework/GScene";
 import { QVButton } from "../../assets/main/framework/QVButton";
 import { WBuff } from "../../assets/main/hall/WBuff";
 import { WJiaSu } from "../../assets/main/hall/WJiaSu";
-import { bootStage } from "../support/stage";
+import { bootStage, tapPast } from "../support/stage";
 
 const MIN = 60_000;
 let h: Harness;
@@ -30,11 +30,7 @@ async function stage(): Promise<void> {
   });
 }
 
-/** past the buttons' debounce */
-async function tap(path: string): Promise<void> {
-  await h.tap(path);
-  await h.seconds(0.12);
-}
+const tap = (path: string) => tapPast(h, path);
 
 describe("build speed-up", () => {
   const W = "Canvas/window/WJiaSu";

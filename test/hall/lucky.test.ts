@@ -9,7 +9,7 @@ import { g_scene } from "../../assets/main/framework/GScene";
 import { loveOffer, WAixinzanzhu } from "../../assets/main/hall/WAixinzanzhu";
 import { WDonghua } from "../../assets/main/hall/WDonghua";
 import { luckyReward, WXinyunshike } from "../../assets/main/hall/WXinyunshike";
-import { bootStage } from "../support/stage";
+import { bootStage, tapPast } from "../support/stage";
 
 let h: Harness;
 /** how the server answers the next diamond grant */
@@ -39,10 +39,7 @@ async function stage(): Promise<void> {
   });
 }
 
-async function tap(path: string): Promise<void> {
-  await h.tap(path);
-  await h.seconds(0.12);
-}
+const tap = (path: string) => tapPast(h, path);
 
 describe("lucky-moment reward", () => {
   const W = "Canvas/window/WXinyunshike";

@@ -18,7 +18,7 @@ import { WTeBieXieLi } from "../../assets/main/mermaids/WTeBieXieLi";
 import type { RunningServer } from "../../server/app";
 import type { ConfigInput } from "../../server/config";
 import { logIn, serveLocal } from "../support/localServer";
-import { bootStage } from "../support/stage";
+import { bootStage, tapPast } from "../support/stage";
 
 const HUB = "Canvas/window/WEvent";
 const INVITE = "Canvas/window/WShijian";
@@ -80,11 +80,7 @@ function attachDig(m: MeirenyuMember, award = [5, 20, 7001, 3, 4, 15, 6, 7, 8]):
   Object.assign(g_server.chipEven, { meirenyu: m.id, num: 4, area: 11, award, state: new Array(9).fill(0) });
 }
 
-/** past the buttons' debounce */
-async function tap(path: string): Promise<void> {
-  await h.tap(path);
-  await h.seconds(0.12);
-}
+const tap = (path: string) => tapPast(h, path);
 
 async function openPanel(): Promise<void> {
   g_scene.openWindow(WShijian1);

@@ -1,6 +1,6 @@
 import { join } from "node:path";
 import { Button, director, Node, Scene, UITransform } from "../../engine/index";
-import { registerPrefabFolder } from "../../engine/testing";
+import { type Harness, registerPrefabFolder } from "../../engine/testing";
 import { g_scene } from "../../assets/main/framework/GScene";
 import { QVComponent } from "../../assets/main/framework/QVComponent";
 
@@ -30,4 +30,10 @@ export function bootStage(): void {
   director.runScene(scene);
   g_scene.init(canvas.addComponent(StageHost));
   registerPrefabFolder(join(ROOT, "assets/resources/prefab"));
+}
+
+/** a tap on the node at the path, then time past the game buttons' 100 ms debounce */
+export async function tapPast(h: Harness, path: string): Promise<void> {
+  await h.tap(path);
+  await h.seconds(0.12);
 }
