@@ -2,7 +2,7 @@ import type { Page } from "playwright-core";
 import { afterEach, describe, expect, it } from "vitest";
 import { g_server } from "../../assets/main/core/MServer";
 import { houseMermaid, pastLoading, savedGame, seedSave, serveGameForFile } from "./game";
-import { clickNode, nodeSelector, nodeText, partSelector, screenshotColours, tapWhenShown } from "./support";
+import { nodeSelector, nodeText, partSelector, screenshotColours, tapWhenShown } from "./support";
 
 // The boosts as a player takes them: a box's build sped up by a video, both fish-treasure buffs
 // extended, the love sponsorship from its tip, and a lucky moment caught as it flies.

@@ -1,13 +1,12 @@
 import type { Page } from "playwright-core";
 import { describe, expect, it } from "vitest";
 import { g_server } from "../../assets/main/core/MServer";
-import { clickNode, nodeBox, nodeSelector, nodeText, PHONE, partSelector, screenshotColours } from "./support";
+import { clickNode, nodeBox, nodeSelector, nodeText, PHONE, screenshotColours } from "./support";
 import { houseMermaid, savedGame, serveGameForFile, seedSave, pastLoading } from "./game";
 
 // Care supplies and events against the real build: a drug made and collected in the pharmacy,
 // then a treasure dig from its HUD head to its last cell, and a reload that keeps what was won.
 
-const PANEL_LOGIN = "Canvas/popup/PLogin";
 const HUD = "Canvas/ui/VHallUi";
 const PAOPAO = `${HUD}/node_up/spr_paopao/lbl_text`;
 const DIAMOND = `${HUD}/node_up/spr_diamond/lbl_text`;

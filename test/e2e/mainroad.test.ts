@@ -1,7 +1,7 @@
 import type { Page } from "playwright-core";
 import { describe, expect, it } from "vitest";
 import { g_server } from "../../assets/main/core/MServer";
-import { nodeBox, nodeSelector, nodeText, partSelector } from "./support";
+import { nodeBox, nodeText, partSelector } from "./support";
 import { houseMermaid, savedGame, serveGameForFile, seedSave, pastLoading } from "./game";
 
 // The player's road against the real build and the local server: start, loading panel, login,

@@ -3,7 +3,7 @@ import { afterEach, describe, expect, it } from "vitest";
 import { g_server } from "../../assets/main/core/MServer";
 import { dayKeyOf } from "../../assets/main/hall/VHall_";
 import { houseMermaid, savedGame, serveGameForFile, seedSave } from "./game";
-import { clickNode, nodeSelector, nodeText, partSelector, screenshotColours, tapWhenShown } from "./support";
+import { nodeSelector, nodeText, partSelector, screenshotColours, tapWhenShown } from "./support";
 
 // A new mermaid from the sea to her box, as a player gets her: the rescue centre, her detail, the
 // box's "+", the list; and a second rescue healed on the spot for the full-heart thanks.

@@ -7,7 +7,6 @@ import { houseMermaid, savedGame, serveGameForFile, seedSave, pastLoading } from
 // A mermaid healed to full heart in her box: the player finds her in the mermaid list, then
 // takes her thanks from the HUD's heart head and keeps her in her box; a reload keeps the gift.
 
-const PANEL = "Canvas/popup/PLogin";
 const HUD = "Canvas/ui/VHallUi";
 const DIAMOND = `${HUD}/node_up/spr_diamond/lbl_text`;
 const LIST = "Canvas/window/WRenYu";

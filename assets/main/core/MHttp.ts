@@ -1,13 +1,4 @@
-import {
-  clock,
-  copyText as browserCopy,
-  director,
-  onFreshRun,
-  platform,
-  random,
-  scheduler,
-  storage,
-} from "../../../engine";
+import { clock, copyText as browserCopy, onFreshRun, platform, random, scheduler, storage } from "../../../engine";
 import { protocol } from "../../../src/settings";
 import { encodeWealthCount } from "../../../src/wealthCodec";
 import { Msg, g_msg } from "../framework/GMsg";

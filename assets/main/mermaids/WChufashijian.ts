@@ -2,7 +2,6 @@ import { registerComponent } from "../../../engine";
 import { g_data } from "../core/MData";
 import { g_server, type MeirenyuMember } from "../core/MServer";
 import { g_table } from "../core/MTable";
-import { Msg, g_msg } from "../framework/GMsg";
 import { g_scene } from "../framework/GScene";
 import { MComponent } from "../framework/MComponent";
 import { PTps } from "../popups/PTps";
