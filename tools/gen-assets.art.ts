@@ -221,9 +221,9 @@ function badgeSign(hue: number, d: string): Picture {
   return pic(s);
 }
 
-function pillButton(hue: number): Picture {
+function pillButton(hue: number, stops: [string, string] = pillStops(hue)): Picture {
   const s = new Svg(220, 84, true);
-  const [top, bottom] = pillStops(hue);
+  const [top, bottom] = stops;
   s.add(
     `<rect x="4" y="10" width="212" height="70" rx="35" fill="${hsl(hue, 70, 28)}" opacity="0.55"/>`,
     `<rect x="4" y="4" width="212" height="70" rx="35" fill="${s.lin([
@@ -271,6 +271,36 @@ function badgeWith(hue: number, emoji: string, extra?: string, size = 120): Pict
   badge(s, hue);
   s.emoji(emoji, size / 2, size / 2 + 2, size * 0.58);
   if (extra) s.emoji(extra, size * 0.78, size * 0.22, size * 0.32);
+  return pic(s);
+}
+
+/** a sunlit sea from the surface to a sandy floor, with corals, shells and bubbles */
+function seaScene(w: number, h: number, deep: number, seed: number): Picture {
+  const s = new Svg(w, h);
+  s.add(
+    `<rect width="${w}" height="${h}" fill="${s.lin([
+      [0, hsl(deep, 80, 82)],
+      [0.7, hsl(deep, 70, 62)],
+      [1, hsl(deep, 65, 52)],
+    ])}"/>`,
+    `<path d="M0 ${h * 0.86} Q ${w * 0.25} ${h * 0.82} ${w * 0.5} ${h * 0.86} T ${w} ${h * 0.85} V ${h} H 0 Z" fill="#f3dca2"/>`,
+  );
+  const r = rng(seed);
+  for (let i = 0; i < 18; i++) bubble(s, r() * w, r() * h * 0.8, 6 + r() * 16, 0.7);
+  const floor = ["coral", "spiral-shell", "tropical-fish", "coral", "spiral-shell"];
+  floor.forEach((e, i) => {
+    s.emoji(e, ((i + 0.5) * w) / floor.length, h * (0.9 + (i % 2) * 0.04), Math.min(w, h) * 0.09);
+  });
+  return pic(s);
+}
+
+/** a toggle switch, on (green, knob right) or off (grey, knob left) */
+function switchPicture(on: boolean): Picture {
+  const s = new Svg(120, 64, true);
+  s.add(
+    `<rect x="4" y="4" width="112" height="56" rx="28" fill="${on ? "#4cc36a" : "#b8c2cc"}" stroke="#fff" stroke-width="4"/>`,
+    `<circle cx="${on ? 88 : 32}" cy="32" r="22" fill="#fff"/>`,
+  );
   return pic(s);
 }
 
@@ -359,6 +389,13 @@ const FIXED: Record<string, Draw> = {
   "ui/tupian78": () => sosGround(130),
   "ui/tupian80": () => badgeWith(45, "money-bag", "chart-increasing"),
   "ui/tupian81": () => badgeWith(200, "high-voltage", "tropical-fish"),
+  "ui/xingfuhai_bg": () => seaScene(750, 1100, 175, 7),
+  "ui/haiyu_bg": () => seaScene(750, 1334, 200, 11),
+  "ui/btn_hui": () => pillButton(0, ["#d5dbe1", "#98a3ad"]),
+  "ui/btn_lv": () => pillButton(130),
+  "ui/kaiguan_on": () => switchPicture(true),
+  "ui/kaiguan_off": () => switchPicture(false),
+  "ui/jiahao": () => badgeSign(150, "M18 32h28M32 18v28"),
   "ui/jiantou_zuo": () => badgeWith(205, "left-arrow", undefined, 90),
   "ui/jiantou_you": () => badgeWith(205, "right-arrow", undefined, 90),
   "ui/shipin": () => badgeWith(0, "clapper-board", undefined, 80),
@@ -725,6 +762,8 @@ export const TEXT_GROUNDS: Readonly<Record<string, readonly string[]>> = {
   "hall/spr_time": seeThrough(NAVY, TIME_ALPHA),
   "ui/btn_huang": pillStops(42),
   "ui/btn_lan": pillStops(200),
+  "ui/btn_hui": ["#d5dbe1", "#98a3ad"],
+  "ui/btn_lv": pillStops(130),
   "hall/btn_jianzao": pillStops(30),
   "hall/btn_jiasu": pillStops(195),
   "ui/kuang": ["#fffaf0", "#e8f6ff"],
