@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
-import { createHarness, type Harness } from "../../engine/testing";
+import type { Harness } from "../../engine/testing";
 import { MHttp } from "../../assets/main/core/MHttp";
 import { g_server } from "../../assets/main/core/MServer";
 import { g_table } from "../../assets/main/core/MTable";
@@ -10,9 +10,8 @@ import { QVLog } from "../../assets/main/framework/QVLog";
 import { QVScrollView } from "../../assets/main/framework/QVScrollView";
 import type { RunningServer } from "../../server/app";
 import type { ConfigInput } from "../../server/config";
-import { registerGeneratedAssets } from "../support/assets";
 import { logIn, serveLocal } from "../support/localServer";
-import { bootStage } from "../support/stage";
+import { freshStage } from "../support/stage";
 
 const W = "Canvas/window/WFuzhuangshangcheng";
 const LIST = `${W}/node_list/1001/view/content`;
@@ -31,13 +30,7 @@ afterEach(async () => {
 });
 
 async function fresh(server?: ConfigInput, tutorialDone = true): Promise<void> {
-  h = await createHarness({ boot: bootStage, httpGraceMs: 300 });
-  registerGeneratedAssets();
-  MHttp.reset();
-  g_server.load();
-  g_server.clsData();
-  g_server.cache = {};
-  g_server.jsonstr = {};
+  h = await freshStage();
   g_server.meirenyu[1001] = true;
   if (tutorialDone) g_server.config.guideObj[4000] = true;
   logs = [];

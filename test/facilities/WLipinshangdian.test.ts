@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
-import { createHarness, type Harness } from "../../engine/testing";
+import type { Harness } from "../../engine/testing";
 import { WLipinshangdian } from "../../assets/main/facilities/WLipinshangdian";
 import { MHttp } from "../../assets/main/core/MHttp";
 import { g_server } from "../../assets/main/core/MServer";
@@ -9,9 +9,8 @@ import { QVButton } from "../../assets/main/framework/QVButton";
 import { QVLog } from "../../assets/main/framework/QVLog";
 import type { RunningServer } from "../../server/app";
 import type { ConfigInput } from "../../server/config";
-import { registerGeneratedAssets } from "../support/assets";
 import { logIn, serveLocal } from "../support/localServer";
-import { bootStage } from "../support/stage";
+import { freshStage } from "../support/stage";
 
 const W = "Canvas/window/WLipinshangdian";
 const GOODS = `${W}/sv_value/view/content`;
@@ -45,13 +44,7 @@ async function shop(
   stock: Record<number, number> = {},
   server?: ConfigInput,
 ) {
-  h = await createHarness({ boot: bootStage, httpGraceMs: 300 });
-  registerGeneratedAssets();
-  MHttp.reset();
-  g_server.load();
-  g_server.clsData();
-  g_server.cache = {};
-  g_server.jsonstr = {};
+  h = await freshStage();
   logs = [];
   QVLog.sink = (...v) => logs.push(v.map(String).join(" "));
   if (server) {

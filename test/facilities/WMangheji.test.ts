@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { random } from "../../engine/index";
-import { createHarness, type Harness } from "../../engine/testing";
+import type { Harness } from "../../engine/testing";
 import { MHttp } from "../../assets/main/core/MHttp";
 import { g_server } from "../../assets/main/core/MServer";
 import { g_table } from "../../assets/main/core/MTable";
@@ -14,9 +14,8 @@ import { QVLog } from "../../assets/main/framework/QVLog";
 import type { SivMangheRow } from "../../assets/main/tables";
 import type { RunningServer } from "../../server/app";
 import type { ConfigInput } from "../../server/config";
-import { registerGeneratedAssets } from "../support/assets";
 import { logIn, serveLocal } from "../support/localServer";
-import { bootStage } from "../support/stage";
+import { freshStage } from "../support/stage";
 
 const M = "Canvas/window/WMangheji";
 const O = "Canvas/window/WMangheji0";
@@ -38,13 +37,7 @@ afterEach(async () => {
 
 /** box 301 built, type 1001 obtained, the machine's first visit done unless told */
 async function fresh(server?: ConfigInput, tutorialDone = true): Promise<void> {
-  h = await createHarness({ boot: bootStage, httpGraceMs: 300 });
-  registerGeneratedAssets();
-  MHttp.reset();
-  g_server.load();
-  g_server.clsData();
-  g_server.cache = {};
-  g_server.jsonstr = {};
+  h = await freshStage();
   g_server.getObjectById_s("house", 301)!.level = 1;
   g_server.meirenyu[1001] = true;
   if (tutorialDone) g_server.config.guideObj[2000] = true;

@@ -1,7 +1,6 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
-import { createHarness, type Harness } from "../../engine/testing";
+import type { Harness } from "../../engine/testing";
 import { g_data } from "../../assets/main/core/MData";
-import { MHttp } from "../../assets/main/core/MHttp";
 import { g_server, type MeirenyuMember } from "../../assets/main/core/MServer";
 import { g_table } from "../../assets/main/core/MTable";
 import { WShejizhongxin } from "../../assets/main/facilities/WShejizhongxin";
@@ -13,9 +12,8 @@ import { PTps } from "../../assets/main/popups/PTps";
 import { type TextTpsMessage, WTextTps } from "../../assets/main/popups/WTextTps";
 import type { RunningServer } from "../../server/app";
 import type { ConfigInput } from "../../server/config";
-import { registerGeneratedAssets } from "../support/assets";
 import { logIn, serveLocal } from "../support/localServer";
-import { bootStage, tapPast } from "../support/stage";
+import { tapPast, freshStage } from "../support/stage";
 
 const W = "Canvas/window/WShejizhongxin";
 const CONTENT = `${W}/node_list/0/sv_value/view/content`;
@@ -42,13 +40,7 @@ const own = (id: number, level = 1) => {
 const level = (id: number) => g_server.clothing.objs[String(id)]?.level ?? 0;
 
 async function open(setup: () => void = () => {}, server?: ConfigInput): Promise<void> {
-  h = await createHarness({ boot: bootStage, httpGraceMs: 300 });
-  registerGeneratedAssets();
-  MHttp.reset();
-  g_server.load();
-  g_server.clsData();
-  g_server.cache = {};
-  g_server.jsonstr = {};
+  h = await freshStage();
   g_server.getObjectById_s("house", 301)!.level = 1;
   g_server.meirenyu[1001] = true;
   for (const row of g_table.siv_clothing.values) if (row.is_initial === 1) own(row.id);

@@ -1,7 +1,6 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
-import { createHarness, type Harness } from "../../engine/testing";
+import type { Harness } from "../../engine/testing";
 import { g_data } from "../../assets/main/core/MData";
-import { MHttp } from "../../assets/main/core/MHttp";
 import { g_server } from "../../assets/main/core/MServer";
 import { WShoucangguan } from "../../assets/main/facilities/WShoucangguan";
 import { GMsg, Msg } from "../../assets/main/framework/GMsg";
@@ -11,9 +10,8 @@ import { QVLog } from "../../assets/main/framework/QVLog";
 import { VHall } from "../../assets/main/hall/VHall";
 import type { RunningServer } from "../../server/app";
 import type { ConfigInput } from "../../server/config";
-import { registerGeneratedAssets } from "../support/assets";
 import { logIn, serveLocal } from "../support/localServer";
-import { bootStage, tapPast } from "../support/stage";
+import { tapPast, freshStage } from "../support/stage";
 
 const W = "Canvas/window/WShoucangguan";
 const V = `${W}/node_list/0`;
@@ -41,13 +39,7 @@ const chips = (n: number) => {
 
 /** the hall (which answers the red-dot message) with the collection hall built, then the window */
 async function open(setup: () => void = () => {}, server?: ConfigInput): Promise<void> {
-  h = await createHarness({ boot: bootStage, httpGraceMs: 300 });
-  registerGeneratedAssets();
-  MHttp.reset();
-  g_server.load();
-  g_server.clsData();
-  g_server.cache = {};
-  g_server.jsonstr = {};
+  h = await freshStage();
   logs = [];
   QVLog.sink = (...v) => logs.push(v.map(String).join(" "));
   if (server) {

@@ -1,7 +1,6 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
-import { createHarness, type Harness } from "../../engine/testing";
+import type { Harness } from "../../engine/testing";
 import { g_data } from "../../assets/main/core/MData";
-import { MHttp } from "../../assets/main/core/MHttp";
 import { g_server, type MeirenyuMember } from "../../assets/main/core/MServer";
 import { g_table } from "../../assets/main/core/MTable";
 import { WXingzuota } from "../../assets/main/facilities/WXingzuota";
@@ -11,9 +10,8 @@ import { QVButton } from "../../assets/main/framework/QVButton";
 import { QVLog } from "../../assets/main/framework/QVLog";
 import type { RunningServer } from "../../server/app";
 import type { ConfigInput } from "../../server/config";
-import { registerGeneratedAssets } from "../support/assets";
 import { logIn, serveLocal } from "../support/localServer";
-import { bootStage, tapPast } from "../support/stage";
+import { tapPast, freshStage } from "../support/stage";
 
 const W = "Canvas/window/WXingzuota";
 const sign = (id: number) => `${W}/node_list/0/content/${id}`;
@@ -41,13 +39,7 @@ function housed(con: number, box = 301): MeirenyuMember {
 }
 
 async function open(setup: () => void = () => {}, server?: ConfigInput): Promise<void> {
-  h = await createHarness({ boot: bootStage, httpGraceMs: 300 });
-  registerGeneratedAssets();
-  MHttp.reset();
-  g_server.load();
-  g_server.clsData();
-  g_server.cache = {};
-  g_server.jsonstr = {};
+  h = await freshStage();
   for (const box of [301, 302, 303, 304, 305]) g_server.getObjectById_s("house", box)!.level = 1;
   logs = [];
   QVLog.sink = (...v) => logs.push(v.map(String).join(" "));

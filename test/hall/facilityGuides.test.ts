@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
-import { createHarness, type Harness } from "../../engine/testing";
+import type { Harness } from "../../engine/testing";
 import { MHttp } from "../../assets/main/core/MHttp";
 import { g_server } from "../../assets/main/core/MServer";
 import { g_table } from "../../assets/main/core/MTable";
@@ -13,9 +13,8 @@ import { QVScrollView } from "../../assets/main/framework/QVScrollView";
 import { QVLog } from "../../assets/main/framework/QVLog";
 import type { RunningServer } from "../../server/app";
 import type { ConfigInput } from "../../server/config";
-import { registerGeneratedAssets } from "../support/assets";
 import { logIn, serveLocal } from "../support/localServer";
-import { bootStage } from "../support/stage";
+import { freshStage } from "../support/stage";
 
 const GUIDE = "Canvas/popup/WGuide";
 const W = "Canvas/window";
@@ -48,13 +47,7 @@ afterEach(async () => {
 
 /** a game past its first play: every box built, type 1001 obtained with its first clothes */
 async function fresh(withServer: boolean | ConfigInput = false): Promise<void> {
-  h = await createHarness({ boot: bootStage, httpGraceMs: 300 });
-  registerGeneratedAssets();
-  MHttp.reset();
-  g_server.load();
-  g_server.clsData();
-  g_server.cache = {};
-  g_server.jsonstr = {};
+  h = await freshStage();
   g_server.config.guideId = 1000;
   for (let box = 301; box <= 309; box++) g_server.getObjectById_s("house", box)!.level = 1;
   g_server.meirenyu[1001] = true;

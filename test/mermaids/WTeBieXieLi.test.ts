@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { clock } from "../../engine/index";
-import { createHarness, type Harness } from "../../engine/testing";
+import type { Harness } from "../../engine/testing";
 import { MHttp } from "../../assets/main/core/MHttp";
 import { g_server, type MeirenyuMember, type RescueMember } from "../../assets/main/core/MServer";
 import { g_table } from "../../assets/main/core/MTable";
@@ -16,9 +16,8 @@ import { WJinbidonghua } from "../../assets/main/popups/WJinbidonghua";
 import { WTiShi } from "../../assets/main/popups/WTiShi";
 import type { RunningServer } from "../../server/app";
 import type { ConfigInput } from "../../server/config";
-import { registerGeneratedAssets } from "../support/assets";
 import { logIn, serveLocal } from "../support/localServer";
-import { bootStage } from "../support/stage";
+import { freshStage } from "../support/stage";
 
 const W = "Canvas/window/WTeBieXieLi";
 const C = "Canvas/window/WChufashijian";
@@ -40,13 +39,7 @@ afterEach(async () => {
 });
 
 async function fresh(server?: ConfigInput): Promise<void> {
-  h = await createHarness({ boot: bootStage, httpGraceMs: 300 });
-  registerGeneratedAssets();
-  MHttp.reset();
-  g_server.load();
-  g_server.clsData();
-  g_server.cache = {};
-  g_server.jsonstr = {};
+  h = await freshStage();
   g_server.getObjectById_s("house", 301)!.level = 1;
   logs = [];
   QVLog.sink = (...v) => logs.push(v.map(String).join(" "));

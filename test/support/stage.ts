@@ -1,6 +1,9 @@
 import { join } from "node:path";
 import { Button, director, Node, Scene, UITransform } from "../../engine/index";
-import { type Harness, registerPrefabFolder } from "../../engine/testing";
+import { createHarness, type Harness, registerPrefabFolder } from "../../engine/testing";
+import { MHttp } from "../../assets/main/core/MHttp";
+import { g_server } from "../../assets/main/core/MServer";
+import { registerGeneratedAssets } from "./assets";
 import { g_scene } from "../../assets/main/framework/GScene";
 import { QVComponent } from "../../assets/main/framework/QVComponent";
 
@@ -36,4 +39,19 @@ export function bootStage(): void {
 export async function tapPast(h: Harness, path: string): Promise<void> {
   await h.tap(path);
   await h.seconds(0.12);
+}
+
+/**
+ * A started game for a window under test: the stage, the generated pictures, a fresh transport
+ * and fresh records with empty query caches.
+ */
+export async function freshStage(): Promise<Harness> {
+  const h = await createHarness({ boot: bootStage, httpGraceMs: 300 });
+  registerGeneratedAssets();
+  MHttp.reset();
+  g_server.load();
+  g_server.clsData();
+  g_server.cache = {};
+  g_server.jsonstr = {};
+  return h;
 }
