@@ -244,19 +244,25 @@ export function tabRow(name: string, o: TabOpts): PrefabData {
   const step = (o.vertical ? h : w) + gap;
   const start = -((o.names.length - 1) * step) / 2;
   const tabs = o.names.map((n, i) =>
-    button(n, { size: [w, h], position: o.vertical ? [0, -start - i * step] : [start + i * step, 0] }, [
-      sprite("spr_not", { picture: "ui/tab_not", size: [w, h] }),
-      sprite("spr_yes", { picture: "ui/tab_yes", size: [w, h], active: false }),
-      label("lbl_text", {
-        text: o.titles[i] ?? "",
-        fontSize: 26,
-        size: [w - 10, h],
-        outline: { color: "#2a4d7a", width: 2 },
-      }),
-      redDot([w, h]),
-    ]),
+    tab(n, o.titles[i] ?? "", { size: [w, h], position: o.vertical ? [0, -start - i * step] : [start + i * step, 0] }),
   );
   return group(name, { position: o.position }, tabs);
+}
+
+/** one titled tab: `spr_yes`/`spr_not` marks for `changeBtnListState`, its title and a red dot */
+export function tab(name: string, title: string, o: { size: XY; position?: XY; fontSize?: number }): PrefabData {
+  const [w, h] = o.size;
+  return button(name, { size: o.size, position: o.position }, [
+    sprite("spr_not", { picture: "ui/tab_not", size: o.size }),
+    sprite("spr_yes", { picture: "ui/tab_yes", size: o.size, active: false }),
+    label("lbl_text", {
+      text: title,
+      fontSize: o.fontSize ?? 26,
+      size: [w - 10, h],
+      outline: { color: "#2a4d7a", width: 2 },
+    }),
+    redDot(o.size),
+  ]);
 }
 
 export interface ListOpts extends Box {

@@ -10,6 +10,7 @@ import {
   shade,
   sprite,
   type XY,
+  tab,
 } from "../../main/framework/LayoutKit";
 
 // The clothing mall: the type strip along the top, the clothing-type tabs under it, the fitting
@@ -36,20 +37,6 @@ const KIND_TAB: XY = [108, 64];
 const ITEM: XY = [380, 170];
 const BUY: XY = [180, 64];
 
-function tab(name: string, title: string, size: XY, position: XY): PrefabData {
-  return button(name, { size, position }, [
-    sprite("spr_not", { picture: "ui/tab_not", size }),
-    sprite("spr_yes", { picture: "ui/tab_yes", size, active: false }),
-    label("lbl_text", {
-      text: title,
-      fontSize: 26,
-      size: [size[0] - 10, size[1]],
-      outline: { color: "#2a4d7a", width: 2 },
-    }),
-    redDot(size),
-  ]);
-}
-
 const typeStrip = scrollList("sv_list", {
   size: [700, 90],
   position: [0, 500],
@@ -61,7 +48,7 @@ const typeStrip = scrollList("sv_list", {
 const stripContent = typeStrip.children?.[0]?.children?.[0];
 if (stripContent) {
   stripContent.children = TYPE_NAMES.map((t, i) =>
-    tab(`btn_${i + 1}`, t, TYPE_TAB, [TYPE_TAB[0] / 2 + i * (TYPE_TAB[0] + 8), 0]),
+    tab(`btn_${i + 1}`, t, { size: TYPE_TAB, position: [TYPE_TAB[0] / 2 + i * (TYPE_TAB[0] + 8), 0] }),
   );
 }
 
@@ -69,7 +56,7 @@ const step = KIND_TAB[0] + 6;
 const kindTabs = group(
   "lay_list",
   { position: [0, 410] },
-  KIND_NAMES.map((t, k) => tab(`btn_${k + 1}`, t, KIND_TAB, [(k - 2.5) * step, 0])),
+  KIND_NAMES.map((t, k) => tab(`btn_${k + 1}`, t, { size: KIND_TAB, position: [(k - 2.5) * step, 0] })),
 );
 
 function buyButton(k: number): PrefabData {

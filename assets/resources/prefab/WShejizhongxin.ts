@@ -14,6 +14,7 @@ import {
   scrollList,
   shade,
   sprite,
+  tab,
 } from "../../main/framework/LayoutKit";
 
 // The design centre: the level-up tab (type strip, header with the one-key raise, and a list of
@@ -64,18 +65,7 @@ const item = group("item0", { size: [ROW_W, ROW_H] }, [
   ]),
 ]);
 
-const typeTab = (title: string, i: number): PrefabData =>
-  button(`btn_${i + 1}`, { size: TAB }, [
-    sprite("spr_not", { picture: "ui/tab_not", size: TAB }),
-    sprite("spr_yes", { picture: "ui/tab_yes", size: TAB, active: false }),
-    label("lbl_text", {
-      text: title,
-      fontSize: 24,
-      size: [TAB[0] - 10, TAB[1]],
-      outline: { color: "#2a4d7a", width: 2 },
-    }),
-    redDot(TAB),
-  ]);
+const typeTab = (title: string, i: number): PrefabData => tab(`btn_${i + 1}`, title, { size: TAB, fontSize: 24 });
 
 const strip = scrollList("sv_list", {
   size: [660, 80],
