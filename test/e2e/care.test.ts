@@ -1,7 +1,7 @@
 import type { Page } from "playwright-core";
 import { describe, expect, it } from "vitest";
 import { g_server } from "../../assets/main/core/MServer";
-import { clickNode, nodeBox, nodeSelector, nodeText, PHONE, screenshotColours } from "./support";
+import { clickNode, nodeSelector, nodeText, screenshotColours, panTo } from "./support";
 import { houseMermaid, savedGame, serveGameForFile, seedSave, pastLoading } from "./game";
 
 // Care supplies and events against the real build: a drug made and collected in the pharmacy,
@@ -76,28 +76,6 @@ async function tap(page: Page, path: string): Promise<void> {
   await waitShown(page, path);
   await page.waitForTimeout(350);
   await clickNode(page, path);
-}
-
-async function onScreen(page: Page, path: string): Promise<boolean> {
-  const b = await nodeBox(page, path);
-  return !!b && b.x > 20 && b.x + b.width < PHONE.width - 20 && b.y > 80 && b.y + b.height < PHONE.height - 160;
-}
-
-/** drags the map until the node is well on screen */
-async function panTo(page: Page, path: string): Promise<void> {
-  for (let i = 0; i < 12 && !(await onScreen(page, path)); i++) {
-    const b = await nodeBox(page, path);
-    const cx = PHONE.width / 2;
-    const cy = PHONE.height / 2;
-    const dx = b ? Math.max(-150, Math.min(150, cx - (b.x + b.width / 2))) : -150;
-    const dy = b ? Math.max(-150, Math.min(150, cy - (b.y + b.height / 2))) : 150;
-    await page.mouse.move(cx, cy);
-    await page.mouse.down();
-    for (let s = 1; s <= 8; s++) await page.mouse.move(cx + (dx * s) / 8, cy + (dy * s) / 8);
-    await page.mouse.up();
-    await page.waitForTimeout(600);
-  }
-  expect(await onScreen(page, path)).toBe(true);
 }
 
 describe("care supplies and events in the browser", () => {

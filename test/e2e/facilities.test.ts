@@ -1,7 +1,7 @@
 import type { Page } from "playwright-core";
 import { describe, expect, it } from "vitest";
 import { g_server } from "../../assets/main/core/MServer";
-import { clickNode, nodeBox, nodeSelector, nodeText, PHONE, partSelector, screenshotColours } from "./support";
+import { clickNode, nodeBox, nodeSelector, nodeText, PHONE, partSelector, screenshotColours, panTo } from "./support";
 import { houseMermaid, savedGame, serveGameForFile } from "./game";
 
 // The facilities of a grown game: the HUD's tips point at what can be done, the research centre
@@ -91,28 +91,6 @@ async function tapUntil(page: Page, path: string, result: string): Promise<void>
   await waitShown(page, result);
 }
 
-async function onScreen(page: Page, path: string): Promise<boolean> {
-  const b = await nodeBox(page, path);
-  return !!b && b.x > 20 && b.x + b.width < PHONE.width - 20 && b.y > 80 && b.y + b.height < PHONE.height - 100;
-}
-
-/** drags the map until the node is well on screen */
-async function panTo(page: Page, path: string): Promise<void> {
-  for (let i = 0; i < 14 && !(await onScreen(page, path)); i++) {
-    const b = await nodeBox(page, path);
-    const cx = PHONE.width / 2;
-    const cy = PHONE.height / 2;
-    const dx = b ? Math.max(-150, Math.min(150, cx - (b.x + b.width / 2))) : -150;
-    const dy = b ? Math.max(-150, Math.min(150, cy - (b.y + b.height / 2))) : 150;
-    await page.mouse.move(cx, cy);
-    await page.mouse.down();
-    for (let s = 1; s <= 8; s++) await page.mouse.move(cx + (dx * s) / 8, cy + (dy * s) / 8);
-    await page.mouse.up();
-    await page.waitForTimeout(600);
-  }
-  expect(await onScreen(page, path)).toBe(true);
-}
-
 const dotShown = (page: Page, path: string) =>
   page.evaluate((sel) => document.querySelector(sel)?.checkVisibility() ?? false, nodeSelector(`${path}/read`));
 
@@ -151,7 +129,7 @@ describe("the facilities in the browser", () => {
     expect([...seen].sort()).toEqual(["spr_tishi1", "spr_tishi2", "spr_tishi3"]);
 
     // the research centre: every machine affordable, the first one raised
-    await panTo(page, RESEARCH_BTN);
+    await panTo(page, RESEARCH_BTN, 100);
     await tap(page, RESEARCH_BTN);
     await settled(page, RESEARCH);
     await waitText(page, `${MACHINE}/node_level/lbl_text`, "等级Lv:0");
@@ -165,7 +143,7 @@ describe("the facilities in the browser", () => {
     await page.waitForSelector(nodeSelector(RESEARCH), { state: "detached", timeout: 10_000 });
 
     // the collection hall: the harp's four fragments make it, then bubbles raise it
-    await panTo(page, HALL_BTN);
+    await panTo(page, HALL_BTN, 100);
     await tap(page, HALL_BTN);
     await settled(page, HALL);
     expect(await dotShown(page, `${VIEW}/content/8001`)).toBe(true);
@@ -183,14 +161,14 @@ describe("the facilities in the browser", () => {
     await page.waitForTimeout(2500);
     await page.reload();
     await loaded(page);
-    await panTo(page, HALL_BTN);
+    await panTo(page, HALL_BTN, 100);
     await tap(page, HALL_BTN);
     await settled(page, HALL);
     expect(await nodeText(page, `${VIEW}/spr_level/lbl_text`)).toBe("Lv2");
     await screenshotColours(page, "facilities-reload.png");
     await tap(page, `${HALL}/btn_exit`);
     await page.waitForSelector(nodeSelector(HALL), { state: "detached", timeout: 10_000 });
-    await panTo(page, RESEARCH_BTN);
+    await panTo(page, RESEARCH_BTN, 100);
     await tap(page, RESEARCH_BTN);
     await settled(page, RESEARCH);
     // rows are drawn a few a frame, and this machine now lists last

@@ -3,7 +3,7 @@ import { describe, expect, it } from "vitest";
 import { g_server } from "../../assets/main/core/MServer";
 import { g_table } from "../../assets/main/core/MTable";
 import { houseMermaid, pastLoading, savedGame, seedSave, serveGameForFile } from "./game";
-import { clickNode, nodeBox, nodeSelector, PHONE, partSelector, screenshotColours } from "./support";
+import { clickNode, nodeBox, nodeSelector, PHONE, partSelector, screenshotColours, panTo } from "./support";
 
 // A game past its first play with every box built: each facility's first visit leads the player
 // through its tutorial, played by tapping what the ring shows (a swipe for the blind boxes, the
@@ -107,28 +107,6 @@ function stepsOf(page: Page): number[] {
     if (r) seen.push(Number(r[1]));
   });
   return seen;
-}
-
-async function onScreen(page: Page, path: string): Promise<boolean> {
-  const b = await nodeBox(page, path);
-  return !!b && b.x > 20 && b.x + b.width < PHONE.width - 20 && b.y > 80 && b.y + b.height < PHONE.height - 160;
-}
-
-/** drags the map until the node is well on screen */
-async function panTo(page: Page, path: string): Promise<void> {
-  for (let i = 0; i < 12 && !(await onScreen(page, path)); i++) {
-    const b = await nodeBox(page, path);
-    const cx = PHONE.width / 2;
-    const cy = PHONE.height / 2;
-    const dx = b ? Math.max(-150, Math.min(150, cx - (b.x + b.width / 2))) : -150;
-    const dy = b ? Math.max(-150, Math.min(150, cy - (b.y + b.height / 2))) : 150;
-    await page.mouse.move(cx, cy);
-    await page.mouse.down();
-    for (let s = 1; s <= 8; s++) await page.mouse.move(cx + (dx * s) / 8, cy + (dy * s) / 8);
-    await page.mouse.up();
-    await page.waitForTimeout(600);
-  }
-  expect(await onScreen(page, path)).toBe(true);
 }
 
 /** taps the facility's map button until its window stands in place */

@@ -250,3 +250,26 @@ export async function tapWhenShown(page: Page, path: string, timeout = 15_000): 
   await settled(page, path, timeout);
   await clickNode(page, path);
 }
+
+/** the node lies well on the phone's screen: clear of the edges, the HUD's top bar and `bottom` pixels */
+async function wellOnScreen(page: Page, path: string, bottom: number): Promise<boolean> {
+  const b = await nodeBox(page, path);
+  return !!b && b.x > 20 && b.x + b.width < PHONE.width - 20 && b.y > 80 && b.y + b.height < PHONE.height - bottom;
+}
+
+/** drags the map, as a finger would, until the node is well on the screen */
+export async function panTo(page: Page, path: string, bottom = 160): Promise<void> {
+  for (let i = 0; i < 14 && !(await wellOnScreen(page, path, bottom)); i++) {
+    const b = await nodeBox(page, path);
+    const cx = PHONE.width / 2;
+    const cy = PHONE.height / 2;
+    const dx = b ? Math.max(-150, Math.min(150, cx - (b.x + b.width / 2))) : -150;
+    const dy = b ? Math.max(-150, Math.min(150, cy - (b.y + b.height / 2))) : 150;
+    await page.mouse.move(cx, cy);
+    await page.mouse.down();
+    for (let s = 1; s <= 8; s++) await page.mouse.move(cx + (dx * s) / 8, cy + (dy * s) / 8);
+    await page.mouse.up();
+    await page.waitForTimeout(600);
+  }
+  if (!(await wellOnScreen(page, path, bottom))) throw new Error(`could not bring "${path}" onto the screen`);
+}
