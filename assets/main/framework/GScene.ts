@@ -112,13 +112,17 @@ export class GScene {
     const a = args as never[];
     switch (entry.place) {
       case "ground":
-        return GScene.openGround(cls, ...a);
+        GScene.openGround(cls, ...a);
+        return;
       case "ui":
-        return GScene.openUi(cls, ...a);
+        GScene.openUi(cls, ...a);
+        return;
       case "window":
-        return GScene.openWindow(cls, ...a);
+        GScene.openWindow(cls, ...a);
+        return;
       case "popup":
-        return GScene.openPopup(cls, ...a);
+        GScene.openPopup(cls, ...a);
+        return;
       case "node":
         QVLog.log("窗口须开在节点下", name);
     }
