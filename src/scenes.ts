@@ -11,10 +11,6 @@ export function registerScene(name: string, loader: SceneLoader): void {
   loaders.set(name, loader);
 }
 
-function hasScene(name: string): boolean {
-  return loaders.has(name);
-}
-
 /** the scene, or null when no scene of that name is registered */
 export async function loadScene(name: string): Promise<Scene | null> {
   const loader = loaders.get(name);

@@ -1,11 +1,13 @@
-import { existsSync } from "node:fs";
+import { existsSync, readdirSync } from "node:fs";
 import { join } from "node:path";
 import { afterEach, describe, expect, it } from "vitest";
-import { type ComponentClass, componentRegistry, type Node } from "../../engine/index";
+import { componentRegistry, type Node } from "../../engine/index";
 import { createHarness, type Harness } from "../../engine/testing";
 import { g_server, type MeirenyuMember } from "../../assets/main/core/MServer";
 import { g_table } from "../../assets/main/core/MTable";
 import { g_scene, type Layer, type WindowClass, windowName } from "../../assets/main/framework/GScene";
+import { allWindows, windowEntry } from "../../assets/main/framework/WindowList";
+import { auditWindows, type ListedWindow, type WindowAuditInput } from "../support/windowAudit";
 import { VHall } from "../../assets/main/hall/VHall";
 import { VHallUi } from "../../assets/main/hall/VHallUi";
 import { MComponent } from "../../assets/main/framework/MComponent";
@@ -16,7 +18,7 @@ import { bootStage } from "../support/stage";
 // Every window class the game registers must open with its shipped layout, and neither its
 // code nor its layout may name a node, component or picture the other lacks.
 
-// every module of the game, so every window class is registered
+// every module of the game, so a window class left out of the list is found too
 import.meta.glob("../../assets/main/**/*.ts", { eager: true });
 
 const ROOT = join(import.meta.dirname, "../..");
@@ -34,7 +36,6 @@ const STAND_INS = new Set<string>([]);
 const NOT_WINDOWS = new Set(["Main"]);
 
 interface Opening {
-  layer?: Layer;
   /** windows opened first, by layer, that this one draws on */
   after?: [WindowClass, Layer][];
   /** a node to open under, by path, in place of a layer */
@@ -47,15 +48,11 @@ interface Sample {
   box: Node | null;
 }
 
-/** where and with what a window is opened in play; the rest open in "window" with nothing */
+/** with what a window is opened in play, and under which node where the list places it under one */
 const OPENINGS: Record<string, Opening> = {
-  VHall: { layer: "ground" },
-  VHallUi: { layer: "ui" },
-  WJinbidonghua: { layer: "ui", after: [[VHallUi, "ui"]], args: () => [[1, 0, 10, 100], { x: 0, y: 0 }] },
-  PLogin: { layer: "popup" },
+  WJinbidonghua: { after: [[VHallUi, "ui"]], args: () => [[1, 0, 10, 100], { x: 0, y: 0 }] },
   // over the hall and the HUD at the first step, as the opening story hands over
   WGuide: {
-    layer: "popup",
     after: [
       [VHall, "ground"],
       [VHallUi, "ui"],
@@ -65,7 +62,7 @@ const OPENINGS: Record<string, Opening> = {
       return [];
     },
   },
-  PTps: { layer: "popup", args: () => ["提示"] },
+  PTps: { args: () => ["提示"] },
   WJiuZhu: { args: () => [1] },
   WTiShi: { args: (s) => [s.mermaid, 1] },
   WJiaSu: { args: () => [{ id: 302, endTime: Date.parse("2030-01-01") }, () => {}] },
@@ -76,12 +73,8 @@ const OPENINGS: Record<string, Opening> = {
   WChaKanZhuan: { args: () => [100101] },
   WGaiMing: { args: (s) => [() => {}, s.mermaid.name] },
   WFangRu: { args: () => [301, null] },
-  WTiShi1: { layer: "popup" },
-  WTiShi2: { layer: "popup" },
-  WTiShi3: { layer: "popup", args: () => [() => {}] },
-  WTiShi4: { layer: "popup", args: () => ["确定吗", () => {}] },
-  WTiShi5: { layer: "popup" },
-  WShilingtishi: { layer: "popup" },
+  WTiShi3: { args: () => [() => {}] },
+  WTiShi4: { args: () => ["确定吗", () => {}] },
   WJiesuotishi: { args: () => ["大药房解锁", "可以制作药品", "ui/tupian42"] },
   WGongxihuode: { args: () => [{ name: "发型5", pic: "10001aa" }, () => {}] },
   WTextTps: { args: () => [{ arr: [{ str: "健康+1", grade: 0 }], type: 2 }] },
@@ -148,14 +141,30 @@ function attachDig(m: MeirenyuMember): [] {
   return [];
 }
 
-function windowClasses(): [string, WindowClass][] {
-  const out: [string, WindowClass][] = [];
+/** every registered class that derives from the window base, by its registered name */
+function registeredWindows(): string[] {
+  const out: string[] = [];
   for (const [name, cls] of componentRegistry.entries()) {
     if (NOT_WINDOWS.has(name) || !(cls.prototype instanceof MComponent)) continue;
-    out.push([name, cls as ComponentClass<MComponent> as WindowClass]);
+    out.push(name);
   }
   return out;
 }
+
+function listed(): Map<string, ListedWindow> {
+  const out = new Map<string, ListedWindow>();
+  for (const [name, e] of allWindows())
+    out.set(name, { place: e.place, registeredAs: componentRegistry.nameOf(e.cls) });
+  return out;
+}
+
+const layouts = (): string[] =>
+  readdirSync(join(ROOT, "assets/resources/prefab"))
+    .filter((f) => f.endsWith(".ts"))
+    .map((f) => f.slice(0, -3));
+
+/** layouts instantiated by code as pieces of windows */
+const PIECES = new Set(["WRenyufuzhuang"]);
 
 const hasLayout = (name: string) => existsSync(join(ROOT, "assets/resources/prefab", `${name}.ts`));
 
@@ -192,9 +201,11 @@ async function openAndListen(name: string, cls: WindowClass): Promise<string[]> 
     await h.waitFor(() => h?.find(`Canvas/${layer}/${windowName(first)}`), 5, "the window drawn on");
   }
   const args = o.args?.({ mermaid, box: h.find("Canvas/window") }) ?? [];
+  const place = windowEntry(name)?.place ?? "window";
+  const layer: Layer = place === "node" ? "window" : place;
   const open = g_scene.openNode as (cls: WindowClass, where: Layer | Node, ...a: unknown[]) => void;
-  open(cls, o.under ? h.node(o.under) : (o.layer ?? "window"), ...args);
-  const parent = o.under ?? `Canvas/${o.layer ?? "window"}`;
+  open(cls, o.under ? h.node(o.under) : layer, ...args);
+  const parent = o.under ?? `Canvas/${layer}`;
   await h.waitFor(() => h?.find(`${parent}/${name}`) ?? lines.length > 0, 5, name);
   // pictures and nested layouts land over the next frames
   await h.seconds(1);
@@ -203,10 +214,19 @@ async function openAndListen(name: string, cls: WindowClass): Promise<string[]> 
 }
 
 describe("every window opens with its shipped layout", () => {
-  const all = windowClasses();
+  const all = [...allWindows()].map(([name, e]): [string, WindowClass] => [name, e.cls]);
 
-  it("finds the game's windows", () => {
+  it("lists every window class and layout, each tested where it opens", () => {
     expect(all.length).toBeGreaterThan(20);
+    expect(
+      auditWindows({
+        list: listed(),
+        registered: registeredWindows(),
+        layouts: layouts(),
+        pieces: PIECES,
+        openings: OPENINGS,
+      }),
+    ).toEqual([]);
   });
 
   const ready = all.filter(([name]) => !WAITING.has(name));
@@ -219,5 +239,46 @@ describe("every window opens with its shipped layout", () => {
   it.each(waiting)("%s, still on the waiting list, does not yet open clean", async (name, cls) => {
     const lines = await openAndListen(name, cls);
     expect(lines.length, `${name} opens clean: take it off the waiting list`).toBeGreaterThan(0);
+  });
+});
+
+describe("the window audit", () => {
+  const base = (): WindowAuditInput => ({
+    list: new Map<string, ListedWindow>([
+      ["WA", { place: "window", registeredAs: "WA" }],
+      ["WB", { place: "popup", registeredAs: "WB" }],
+      ["WC", { place: "node", registeredAs: "WC" }],
+    ]),
+    registered: ["WA", "WB", "WC"],
+    layouts: ["WA", "WB", "WC", "WPiece"],
+    pieces: new Set(["WPiece"]),
+    openings: { WC: { under: "Canvas/window" } },
+  });
+
+  it.each<[string, (i: WindowAuditInput) => WindowAuditInput, string]>([
+    [
+      "a layout with no class",
+      (i) => ({ ...i, layouts: [...i.layouts, "WLost"] }),
+      "layout WLost has no window in the list",
+    ],
+    [
+      "a class not in the list",
+      (i) => ({ ...i, registered: [...i.registered, "WNew"] }),
+      "window class WNew is not in the list",
+    ],
+    [
+      "a class never registered",
+      (i) => ({ ...i, list: new Map([...i.list, ["WA", { place: "window", registeredAs: undefined }]]) }),
+      "WA is registered as nothing",
+    ],
+    [
+      "a popup tested in the window layer",
+      (i) => ({ ...i, openings: { ...i.openings, WB: { layer: "window" } } }),
+      "WB is tested in window, opens in popup",
+    ],
+    ["a node window with no node", (i) => ({ ...i, openings: {} }), "WC opens under a node the test does not give"],
+  ])("finds %s", (_what, change, fault) => {
+    expect(auditWindows(base())).toEqual([]);
+    expect(auditWindows(change(base()))).toEqual([fault]);
   });
 });
