@@ -75,7 +75,7 @@ export interface UserRow {
   resets: number;
 }
 
-export interface MailItem {
+interface MailItem {
   id: number;
   title: string;
   content: string;
@@ -134,7 +134,7 @@ function startOfLocalDay(now: number): number {
   return d.getTime();
 }
 
-export const BUSY_TIMEOUT_MS = 5000;
+const BUSY_TIMEOUT_MS = 5000;
 
 /** how long the first answer to an `Idempotency-Key` is kept for its repeats */
 export const REQUEST_KEY_KEPT_MS = 2 * 86_400_000;
