@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it } from "vitest";
 import type { ConfigInput } from "../../server/config";
 import { REQUEST_KEY_KEPT_MS } from "../../server/store";
-import { encodeWealthCount } from "../../src/wealthCodec";
+import { encodeWealthCount } from "../../protocol/wealthCodec";
 import { loginBody, type Reply, startTestServer, type TestServer } from "./helpers";
 
 // A call sent again under its `Idempotency-Key` (a retry after a lost reply, the browser resending
