@@ -459,10 +459,11 @@ export async function startServer(options: StartOptions = {}): Promise<RunningSe
     });
   });
   server.on("clientError", (err: NodeJS.ErrnoException, socket: Duplex) => {
-    // A socket the browser opened ahead and has not used yet is closed without a word: a status
-    // line there is read as the answer to the request it may be sending at that moment, and a
-    // navigation that gets a bodiless error fails (ERR_HTTP_RESPONSE_CODE_FAILURE) where a
-    // closed or timed-out (408) spare socket is retried on a new one.
+    // A socket the browser opened ahead and has not used yet is closed without a word. A status
+    // line written there waits in it, the browser (which checks an unused socket only for being
+    // connected) sends its next request on it and takes that line for the answer: a navigation
+    // fails with ERR_HTTP_RESPONSE_CODE_FAILURE, and the request still runs on the half-closed
+    // socket. A spare socket found closed, or answered 408, is retried on a new one.
     if (!socket.writable || (socket as Socket).bytesRead === 0) return void socket.destroy();
     const status =
       err.code === "ERR_HTTP_REQUEST_TIMEOUT"

@@ -131,9 +131,10 @@ describe("slow and half-sent requests", () => {
     expect((await s.post("/acc/qorvuApp/getServerList", {})).http).toBe(200);
   });
 
-  it("connections past a peer's cap are refused at once, and other peers still served", async () => {
-    const s = await start({ maxConnections: 3 });
-    const socks = Array.from({ length: 3 }, () => connect(s.server.port, "127.0.0.1"));
+  it("one process holding a peer's cap of sockets locks out no other peer", async () => {
+    const cap = defaultConfig().maxConnections;
+    const s = await start();
+    const socks = Array.from({ length: cap }, () => connect(s.server.port, "127.0.0.1"));
     await Promise.all(socks.map((k) => new Promise((ok) => k.on("connect", ok))));
     const page = "GET /pages/agreement.html HTTP/1.1\r\nHost: x\r\nConnection: close\r\n\r\n";
     const refused = await halfSend(s.server.port, page);

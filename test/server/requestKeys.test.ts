@@ -1,3 +1,6 @@
+import { mkdtempSync, rmSync } from "node:fs";
+import { tmpdir } from "node:os";
+import { join } from "node:path";
 import { afterEach, describe, expect, it } from "vitest";
 import type { ConfigInput } from "../../server/config";
 import { REQUEST_KEY_KEPT_MS } from "../../server/store";
@@ -79,6 +82,23 @@ describe("a repeated key", () => {
       undefined,
       200,
     ]);
+  });
+  it("outlives the server: a restart on the same database answers it as before", async () => {
+    const dir = mkdtempSync(join(tmpdir(), "keys-"));
+    try {
+      const dbPath = join(dir, "server.sqlite");
+      const s = await start({ newUserDiamond: 100, dbPath });
+      const { uid } = await s.login();
+      const first = await s.game("countWealth", wealth(uid, "2", 10), keyed("k"));
+      await s.server.close();
+      const again = await start({ newUserDiamond: 100, dbPath });
+      expect(await again.game("countWealth", wealth(uid, "2", 10), keyed("k"))).toEqual(first);
+      expect(await balance(again, uid)).toBe(90);
+    } finally {
+      await t?.server.close();
+      t = null;
+      rmSync(dir, { recursive: true, force: true });
+    }
   });
 });
 
