@@ -123,7 +123,7 @@ function mediaType(req: IncomingMessage): string {
 }
 
 /** the request header that makes a retried call the same call */
-export const REQUEST_KEY_HEADER = "idempotency-key";
+const REQUEST_KEY_HEADER = "idempotency-key";
 const REQUEST_KEY = /^[A-Za-z0-9._~:+/=-]{1,128}$/;
 
 /** The key of a request: none when the header is absent, "bad" when it cannot be one (a quoted
