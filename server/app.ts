@@ -1,14 +1,16 @@
 // The HTTP side: mounts, body parsing, test switches, the test control routes and the static
 // game build. Bad input is answered, never thrown: a body that cannot be read gets a 4xx with a
 // JSON explanation, a readable body with wrong fields gets HTTP 200 and status 600.
+import { createHash } from "node:crypto";
 import { createReadStream } from "node:fs";
 import { stat } from "node:fs/promises";
 import { createServer, type IncomingMessage, type Server, type ServerResponse } from "node:http";
-import type { AddressInfo } from "node:net";
+import type { AddressInfo, Socket } from "node:net";
+import type { Duplex } from "node:stream";
 import { extname, join, resolve, sep } from "node:path";
 import { protocol } from "../protocol/settings";
 import { type ConfigInput, checkConfig, type LoadOptions, loadConfig, mergeConfig, type ServerConfig } from "./config";
-import { Anomaly, type Body } from "./fields";
+import { Anomaly, type Body, UID } from "./fields";
 import { errorLog } from "./log";
 import { pageHtml } from "./pages";
 import {
@@ -74,8 +76,11 @@ const LOCAL_HOST = /^(localhost|127\.0\.0\.1|\[::1\]):(\d{1,5})$/;
 const TEST_CONTROL_HEADER = "x-test-control";
 
 function send(res: ServerResponse, httpStatus: number, body: unknown, close = false): void {
+  sendText(res, httpStatus, JSON.stringify(body), close);
+}
+
+function sendText(res: ServerResponse, httpStatus: number, text: string, close = false): void {
   if (res.headersSent || res.destroyed) return;
-  const text = JSON.stringify(body);
   res.writeHead(httpStatus, {
     "Content-Type": "application/json; charset=utf-8",
     "Content-Length": Buffer.byteLength(text),
@@ -116,6 +121,34 @@ const utf8 = new TextDecoder("utf-8", { fatal: true });
 function mediaType(req: IncomingMessage): string {
   return (req.headers["content-type"] ?? "").split(";")[0]!.trim().toLowerCase();
 }
+
+/** the request header that makes a retried call the same call */
+const REQUEST_KEY_HEADER = "idempotency-key";
+const REQUEST_KEY = /^[A-Za-z0-9._~:+/=-]{1,128}$/;
+
+/** The key of a request: none when the header is absent, "bad" when it cannot be one (a quoted
+ *  structured-field string counts as its content; two headers arrive joined and fail). */
+function requestKey(req: IncomingMessage): string | null | "bad" {
+  const raw = req.headers[REQUEST_KEY_HEADER];
+  if (raw === undefined) return null;
+  const text = typeof raw === "string" && /^".*"$/.test(raw) ? raw.slice(1, -1) : raw;
+  return typeof text === "string" && REQUEST_KEY.test(text) ? text : "bad";
+}
+
+/** JSON with its keys in order, so the same body sent again reads the same */
+function canonical(v: unknown): string {
+  if (Array.isArray(v)) return `[${v.map(canonical).join(",")}]`;
+  if (v !== null && typeof v === "object") {
+    const keys = Object.keys(v).sort();
+    return `{${keys.map((k) => `${JSON.stringify(k)}:${canonical((v as Record<string, unknown>)[k])}`).join(",")}}`;
+  }
+  return JSON.stringify(v);
+}
+
+/** Sockets one peer address may hold; all peers together hold at most this many times that. */
+const PEER_SHARES = 8;
+
+const peerOf = (address: string | undefined) => (address ?? "").replace(/^::ffff:/, "");
 
 const sleep = (ms: number, timers: Set<NodeJS.Timeout>) =>
   new Promise<void>((done) => {
@@ -171,27 +204,27 @@ export async function startServer(options: StartOptions = {}): Promise<RunningSe
     return undefined;
   }
 
-  /** Test switches: true when the request has been answered (or is left hanging). */
-  async function applyFault(name: string, kind: Kind, res: ServerResponse): Promise<boolean> {
+  /** Test switches: the answer they give instead of the route, "hang" for none, null to run the route. */
+  async function applyFault(name: string, kind: Kind): Promise<{ http: number; body: unknown } | "hang" | null> {
     const fault = config.routes[name];
-    if (!fault) return false;
+    if (!fault) return null;
     const calls = (faultCalls.get(name) ?? 0) + 1;
     faultCalls.set(name, calls);
-    if (fault.times !== undefined && calls > fault.times) return false;
+    if (fault.times !== undefined && calls > fault.times) return null;
     if (fault.delayMs) await sleep(fault.delayMs, timers);
-    if (fault.hang) return true;
-    if (fault.http !== undefined) {
-      send(res, fault.http, { status: fault.http, recordset: {}, exception: "测试故障" });
-      return true;
-    }
+    if (fault.hang) return "hang";
+    if (fault.http !== undefined)
+      return { http: fault.http, body: { status: fault.http, recordset: {}, exception: "测试故障" } };
     if (fault.status !== undefined && kind === "json") {
       const reply = refuse(fault.status, "测试故障");
       if (name === "checkUser") reply.exception = { count: 0 };
-      send(res, 200, reply);
-      return true;
+      return { http: 200, body: reply };
     }
-    return false;
+    return null;
   }
+
+  // Keys whose first request is still running; a repeat waits for its answer instead of running again.
+  const running = new Map<string, Promise<void>>();
 
   async function serveRoute(req: IncomingMessage, res: ServerResponse, t: Target): Promise<void> {
     const wanted = t.kind === "get" ? "GET" : "POST";
@@ -225,24 +258,73 @@ export async function startServer(options: StartOptions = {}): Promise<RunningSe
         return badRequest(res, 400, "请求体应为 JSON 对象");
       }
       body = parsed as Body;
+      const key = requestKey(req);
+      if (key === "bad") return badRequest(res, 400, "Idempotency-Key 无效: 应为 1 到 128 个字母、数字或 ._~:+/=-");
+      if (key !== null) return serveKeyed(req, res, t, body, key);
     }
-    if (await applyFault(t.name, t.kind, res)) return;
+    const fault = await applyFault(t.name, t.kind);
+    if (fault === "hang") return;
+    if (fault) return send(res, fault.http, fault.body);
 
     if (t.kind === "get") return send(res, 200, holidayReply(config, now()));
     if (t.kind === "form") return send(res, 200, verifyReply(config, new URLSearchParams(textBody), now()));
+    send(res, 200, runHandler(req, t, body));
+  }
 
-    let reply: ServerReply;
-    try {
-      reply = t.handler!({ body, config, store, now: now(), serverNo: t.serverNo, origin: originOf(req) });
-    } catch (e) {
-      if (!(e instanceof Anomaly)) {
-        errorLog(`[server] ${t.name} failed: ${e instanceof Error ? e.message : String(e)}`);
-        reply = refuse(520, "服务器内部错误");
-      } else {
-        reply = refuse(600, e.message);
+  /** Runs a JSON route; `keep` is called with its answer inside the route's own transaction. */
+  function runHandler(req: IncomingMessage, t: Target, body: Body, keep?: (reply: ServerReply, at: number) => void) {
+    const at = now();
+    const ctx = { body, config, store, now: at, serverNo: t.serverNo, origin: originOf(req) };
+    const answer = (): ServerReply => {
+      try {
+        return t.handler!(ctx);
+      } catch (e) {
+        if (e instanceof Anomaly) return refuse(600, e.message);
+        throw e;
       }
+    };
+    try {
+      if (!keep) return answer();
+      return store.atomically(() => {
+        const reply = answer();
+        keep(reply, at);
+        return reply;
+      });
+    } catch (e) {
+      // rolled back, so nothing is kept: a retry runs again
+      errorLog(`[server] ${t.name} failed: ${e instanceof Error ? e.message : String(e)}`);
+      return refuse(520, "服务器内部错误");
     }
-    send(res, 200, reply);
+  }
+
+  /** A keyed request: a key answered before gets that answer again and changes nothing. */
+  async function serveKeyed(req: IncomingMessage, res: ServerResponse, t: Target, body: Body, key: string) {
+    const uid = Object.hasOwn(body, "uid") && typeof body.uid === "string" && UID.test(body.uid) ? body.uid : "";
+    const request = createHash("sha256")
+      .update(`${t.serverNo}/${t.name} ${canonical(body)}`)
+      .digest("hex");
+    const id = `${uid}\n${key}`;
+    for (let first = running.get(id); first; first = running.get(id)) await first;
+    const kept = store.keptAnswer(uid, key);
+    if (kept) {
+      if (kept.request !== request) return badRequest(res, 422, "Idempotency-Key 已用于另一个请求");
+      return sendText(res, kept.http, kept.body);
+    }
+    let done!: () => void;
+    running.set(id, new Promise<void>((r) => (done = r)));
+    try {
+      // a test switch answers in the route's stead: the route did not run, so nothing is kept
+      const fault = await applyFault(t.name, t.kind);
+      if (fault === "hang") return;
+      if (fault) return send(res, fault.http, fault.body);
+      const reply = runHandler(req, t, body, (r, at) =>
+        store.keepAnswer(uid, key, { request, http: 200, body: JSON.stringify(r) }, at),
+      );
+      send(res, 200, reply);
+    } finally {
+      running.delete(id);
+      done();
+    }
   }
 
   async function serveTestControl(req: IncomingMessage, res: ServerResponse, path: string, query: URLSearchParams) {
@@ -360,12 +442,36 @@ export async function startServer(options: StartOptions = {}): Promise<RunningSe
       });
     },
   );
-  // a socket that stays silent is closed, and past the cap new ones are refused at once
+  // a socket that stays silent is closed; past its peer's share new ones are refused at once, so
+  // one client holding many sockets locks out no other
   server.timeout = 2 * config.requestTimeoutMs;
-  server.maxConnections = config.maxConnections;
-  server.on("clientError", (_err, socket) => {
-    if (socket.writable) socket.end("HTTP/1.1 400 Bad Request\r\nConnection: close\r\n\r\n");
-    else socket.destroy();
+  server.maxConnections = PEER_SHARES * config.maxConnections;
+  const peers = new Map<string, number>();
+  server.on("connection", (socket: Socket) => {
+    const peer = peerOf(socket.remoteAddress);
+    const open = peers.get(peer) ?? 0;
+    if (open >= config.maxConnections) return void socket.destroy();
+    peers.set(peer, open + 1);
+    socket.once("close", () => {
+      const left = peers.get(peer)! - 1;
+      if (left > 0) peers.set(peer, left);
+      else peers.delete(peer);
+    });
+  });
+  server.on("clientError", (err: NodeJS.ErrnoException, socket: Duplex) => {
+    // A socket the browser opened ahead and has not used yet is closed without a word. A status
+    // line written there waits in it, the browser (which checks an unused socket only for being
+    // connected) sends its next request on it and takes that line for the answer: a navigation
+    // fails with ERR_HTTP_RESPONSE_CODE_FAILURE, and the request still runs on the half-closed
+    // socket. A spare socket found closed, or answered 408, is retried on a new one.
+    if (!socket.writable || (socket as Socket).bytesRead === 0) return void socket.destroy();
+    const status =
+      err.code === "ERR_HTTP_REQUEST_TIMEOUT"
+        ? "408 Request Timeout"
+        : err.code === "HPE_HEADER_OVERFLOW"
+          ? "431 Request Header Fields Too Large"
+          : "400 Bad Request";
+    socket.end(`HTTP/1.1 ${status}\r\nConnection: close\r\n\r\n`);
   });
 
   await new Promise<void>((done, fail) => {

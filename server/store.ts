@@ -42,9 +42,14 @@ CREATE TABLE IF NOT EXISTS expected_grants (
   id INTEGER PRIMARY KEY, uid TEXT NOT NULL, amount INTEGER NOT NULL, source TEXT NOT NULL,
   created_at INTEGER NOT NULL, used_at INTEGER);
 CREATE INDEX IF NOT EXISTS expected_grants_uid ON expected_grants (uid, amount, used_at);
+CREATE TABLE IF NOT EXISTS request_keys (
+  uid TEXT NOT NULL, key TEXT NOT NULL, request TEXT NOT NULL, http INTEGER NOT NULL, body TEXT NOT NULL,
+  at INTEGER NOT NULL, PRIMARY KEY (uid, key));
+CREATE INDEX IF NOT EXISTS request_keys_at ON request_keys (at);
 `;
 
 const TABLES = [
+  "request_keys",
   "expected_grants",
   "mail_sent",
   "mail",
@@ -130,6 +135,16 @@ function startOfLocalDay(now: number): number {
 }
 
 const BUSY_TIMEOUT_MS = 5000;
+
+/** how long the first answer to an `Idempotency-Key` is kept for its repeats */
+export const REQUEST_KEY_KEPT_MS = 2 * 86_400_000;
+
+/** The first answer given to a user's request key, and what that request was. */
+export interface KeptAnswer {
+  request: string;
+  http: number;
+  body: string;
+}
 
 export class Store {
   readonly db: Database.Database;
@@ -351,6 +366,25 @@ export class Store {
         return { status, diamond: after };
       })
       .immediate();
+  }
+
+  /** Runs `fn` in one transaction: the writes of a handler and the answer kept for its key land together. */
+  atomically<T>(fn: () => T): T {
+    return this.db.transaction(fn).immediate();
+  }
+
+  keptAnswer(uid: string, key: string): KeptAnswer | undefined {
+    return this.db.prepare("SELECT request, http, body FROM request_keys WHERE uid = ? AND key = ?").get(uid, key) as
+      | KeptAnswer
+      | undefined;
+  }
+
+  /** Keeps the first answer to a key; keys past their keeping time are dropped on the way. */
+  keepAnswer(uid: string, key: string, answer: KeptAnswer, now: number): void {
+    this.db.prepare("DELETE FROM request_keys WHERE at < ?").run(now - REQUEST_KEY_KEPT_MS);
+    this.db
+      .prepare("INSERT INTO request_keys (uid, key, request, http, body, at) VALUES (?, ?, ?, ?, ?, ?)")
+      .run(uid, key, answer.request, answer.http, answer.body, now);
   }
 
   /** Records an ad start; false when the day's cap is reached. */

@@ -51,7 +51,7 @@ const okStatus = (s: number) => s >= 200 && s <= 399;
 function send(
   method: "GET" | "POST",
   url: string,
-  headers: Record<string, string> | undefined,
+  headers: Headers | undefined,
   body: string | undefined,
   accept: Accept,
   cb: HttpCallback,
@@ -110,24 +110,39 @@ function send(
     );
 }
 
-/** POST a JSON body; calls back with the reply text on status 200-399; `timeoutMs` waits longer */
+/** Options of a POST: a longer wait, and request headers of the caller's own (the body's
+ *  Content-Type stays the one the call sets). */
+export interface HttpPostOptions {
+  timeoutMs?: number;
+  headers?: Readonly<Record<string, string>>;
+}
+
+function postHeaders(contentType: string, extra: HttpPostOptions["headers"]): Headers {
+  const h = new Headers(extra);
+  h.set("Content-Type", contentType);
+  return h;
+}
+
+/** POST a JSON body; calls back with the reply text on status 200-399; `options` is a longer
+ *  time-out in ms, or a time-out and headers */
 export function httpPostJson(
   url: string,
   body: string | object,
   cb: HttpCallback,
   onFail?: HttpFailCallback,
-  timeoutMs = HTTP_TIMEOUT_MS,
+  options: number | HttpPostOptions = HTTP_TIMEOUT_MS,
 ): void {
+  const o = typeof options === "number" ? { timeoutMs: options } : options;
   const text = typeof body === "string" ? body : JSON.stringify(body);
   send(
     "POST",
     url,
-    { "Content-Type": "application/json" },
+    postHeaders("application/json", o.headers),
     text,
     (s) => (okStatus(s) ? null : "status"),
     cb,
     onFail,
-    timeoutMs,
+    o.timeoutMs ?? HTTP_TIMEOUT_MS,
   );
 }
 
@@ -137,15 +152,17 @@ export function httpPostForm(
   fields: readonly (readonly [string, string | number])[] | string,
   cb: HttpCallback,
   onFail?: HttpFailCallback,
+  options: HttpPostOptions = {},
 ): void {
   send(
     "POST",
     url,
-    { "Content-Type": "application/x-www-form-urlencoded;charset=UTF-8" },
+    postHeaders("application/x-www-form-urlencoded;charset=UTF-8", options.headers),
     typeof fields === "string" ? fields : encodeForm(fields),
     (_s, t) => (t !== "" ? null : "empty"),
     cb,
     onFail,
+    options.timeoutMs ?? HTTP_TIMEOUT_MS,
   );
 }
 

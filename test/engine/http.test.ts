@@ -16,6 +16,7 @@ interface Seen {
   method: string;
   url: string;
   type: string | undefined;
+  key: string | undefined;
   body: string;
 }
 
@@ -31,7 +32,13 @@ function reply(res: ServerResponse, status: number, text: string): void {
 }
 
 function route(req: IncomingMessage, res: ServerResponse, body: string): void {
-  seen.push({ method: req.method ?? "", url: req.url ?? "", type: req.headers["content-type"], body });
+  seen.push({
+    method: req.method ?? "",
+    url: req.url ?? "",
+    type: req.headers["content-type"],
+    key: req.headers["idempotency-key"] as string | undefined,
+    body,
+  });
   const [, status, ...rest] = (req.url ?? "").split("/");
   const text = decodeURIComponent(rest.join("/"));
   if (status === "hang") {
@@ -85,6 +92,9 @@ type Send = (url: string, ok: (t: string) => void, fail: (r: HttpFailure) => voi
 const json: Send = (u, ok, fail) => httpPostJson(u, { a: 1 }, ok, fail);
 const form: Send = (u, ok, fail) => httpPostForm(u, [["k", "v"]], ok, fail);
 const get: Send = (u, ok, fail) => httpGet(u, ok, fail);
+const KEYED = { headers: { "Idempotency-Key": "k-1" } };
+const jsonKeyed: Send = (u, ok, fail) => httpPostJson(u, { a: 1 }, ok, fail, KEYED);
+const formKeyed: Send = (u, ok, fail) => httpPostForm(u, [["k", "v"]], ok, fail, KEYED);
 
 describe("HTTP callbacks", () => {
   it.each<[string, Send, string, string | null, HttpFailure | null]>([
@@ -131,6 +141,34 @@ describe("HTTP callbacks", () => {
     ]);
   });
 
+  it("sends a caller's headers with both POSTs, keeping the body's own type", async () => {
+    const sent: [Send, string, string][] = [
+      [jsonKeyed, "json", "application/json"],
+      [formKeyed, "form", "application/x-www-form-urlencoded;charset=UTF-8"],
+      [
+        (u, ok, fail) =>
+          httpPostJson(u, "{}", ok, fail, { headers: { "content-type": "text/plain", "Idempotency-Key": "k-2" } }),
+        "typed",
+        "application/json",
+      ],
+      [json, "plain", "application/json"],
+    ];
+    for (const [send, name] of sent)
+      send(
+        `${base}/200/${name}`,
+        () => {},
+        () => {},
+      );
+    await untilSettled();
+    const byName = new Map(seen.map((s) => [s.url.split("/")[2], [s.type, s.key]]));
+    expect(sent.map(([, name]) => [name, ...byName.get(name)!])).toEqual([
+      ["json", "application/json", "k-1"],
+      ["form", "application/x-www-form-urlencoded;charset=UTF-8", "k-1"],
+      ["typed", "application/json", "k-2"],
+      ["plain", "application/json", undefined],
+    ]);
+  });
+
   it("calls back inside a frame, in the order the replies arrive", async () => {
     const order: string[] = [];
     httpGet(`${base}/held`, (t) => order.push(t));
@@ -146,6 +184,8 @@ describe("HTTP callbacks", () => {
     ["JSON POST", json],
     ["form POST", form],
     ["GET", get],
+    ["JSON POST with headers", jsonKeyed],
+    ["form POST with headers", formKeyed],
   ])("%s times out after 5 s of virtual time without a callback", async (_n, send) => {
     clock.useVirtual(1_000_000);
     hangClosed = false;
@@ -165,6 +205,26 @@ describe("HTTP callbacks", () => {
     expect(failed).toEqual(["timeout"]);
     expect(got).toEqual([]);
     while (!hangClosed) await new Promise((r) => setTimeout(r, 5));
+  });
+
+  it.each<[string, number | { timeoutMs: number; headers: Record<string, string> }]>([
+    ["a number", 8000],
+    ["the options", { timeoutMs: 8000, ...KEYED }],
+  ])("a longer wait given as %s holds a JSON POST past 5 s", async (_n, options) => {
+    clock.useVirtual(1_000_000);
+    const failed: HttpFailure[] = [];
+    httpPostJson(
+      `${base}/hang`,
+      "{}",
+      () => {},
+      (r) => failed.push(r),
+      options,
+    );
+    while (seen.length === 0) await new Promise((r) => setTimeout(r, 5));
+    for (let i = 0; i < 6 * 60; i++) director.tick(1 / 60);
+    expect([pendingRequests().length, failed]).toEqual([1, []]);
+    for (let i = 0; i < 3 * 60; i++) director.tick(1 / 60);
+    expect([pendingRequests().length, failed]).toEqual([0, ["timeout"]]);
   });
 
   it("a network error calls nothing back", async () => {

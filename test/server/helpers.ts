@@ -11,9 +11,14 @@ export interface TestServer {
   server: RunningServer;
   base: string;
   /** a JSON POST; returns the HTTP status and the parsed body */
-  post(path: string, body: unknown, contentType?: string): Promise<{ http: number; body: Reply }>;
+  post(
+    path: string,
+    body: unknown,
+    contentType?: string,
+    headers?: HeadersInit,
+  ): Promise<{ http: number; body: Reply }>;
   /** a game route on server 1 */
-  game(route: string, body: unknown): Promise<Reply>;
+  game(route: string, body: unknown, headers?: HeadersInit): Promise<Reply>;
   /** a full login of a new device: its device id, uid and the login reply */
   login(): Promise<{ deviceId: string; uid: string; reply: Reply }>;
 }
@@ -24,17 +29,20 @@ export async function startTestServer(overrides: ConfigInput = {}): Promise<Test
     overrides: { port: 0, dbPath: ":memory:", ...overrides },
   });
   const base = server.url.replace(/\/$/, "");
-  const post = async (path: string, body: unknown, contentType = "application/json") => {
+  const post = async (path: string, body: unknown, contentType = "application/json", headers?: HeadersInit) => {
+    const h = new Headers(headers);
+    h.set("Content-Type", contentType);
+    // the control routes take only requests that carry their header, as the test tools send it
+    if (path.startsWith("/__test/")) h.set("X-Test-Control", "1");
     const res = await fetch(base + path, {
       method: "POST",
-      // the control routes take only requests that carry their header, as the test tools send it
-      headers: { "Content-Type": contentType, ...(path.startsWith("/__test/") ? { "X-Test-Control": "1" } : {}) },
+      headers: h,
       body: typeof body === "string" ? body : JSON.stringify(body),
     });
     return { http: res.status, body: (await res.json()) as Reply };
   };
-  const game = async (route: string, body: unknown) => {
-    const r = await post(`${protocol.mounts.gameServer}1/daxrouter/${route}`, body);
+  const game = async (route: string, body: unknown, headers?: HeadersInit) => {
+    const r = await post(`${protocol.mounts.gameServer}1/daxrouter/${route}`, body, "application/json", headers);
     if (r.http !== 200) throw new Error(`${route}: HTTP ${r.http}`);
     return r.body;
   };

@@ -99,37 +99,52 @@ describe("two processes on one database", () => {
 });
 
 describe("slow and half-sent requests", () => {
-  /** opens a socket, sends `text` and resolves with the ms until the server closed it */
-  function halfSend(port: number, text: string): Promise<number> {
+  /** opens a socket, sends `text` and resolves with the ms until the server closed it and what it sent */
+  function halfSend(port: number, text: string, localAddress?: string): Promise<{ ms: number; got: string }> {
     return new Promise((ok) => {
       const t0 = Date.now();
-      const sock = connect(port, "127.0.0.1", () => sock.write(text));
-      sock.on("data", () => {});
+      let got = "";
+      const sock = connect({ port, host: "127.0.0.1", localAddress }, () => sock.write(text));
+      sock.on("data", (d: Buffer) => (got += d));
       sock.on("error", () => {});
-      sock.on("close", () => ok(Date.now() - t0));
+      sock.on("close", () => ok({ ms: Date.now() - t0, got }));
     });
   }
 
+  // a socket the browser opened ahead and has not used yet must be closed without a status line:
+  // a navigation sent on it just then reads that line as its answer, and a bodiless 400 fails the
+  // page (ERR_HTTP_RESPONSE_CODE_FAILURE) where a closed spare socket or a 408 is retried
   it.each([
-    ["an unfinished head", "POST /acc/qorvuApp/getServerList HTTP/1.1\r\nHost: x\r\n"],
+    ["a socket that never sent a byte", "", ""],
+    ["an unfinished head", "POST /acc/qorvuApp/getServerList HTTP/1.1\r\nHost: x\r\n", "HTTP/1.1 408"],
     [
       "an unfinished body",
       "POST /acc/qorvuApp/getServerList HTTP/1.1\r\nHost: x\r\nContent-Type: application/json\r\nContent-Length: 100\r\n\r\n{",
+      "HTTP/1.1 408",
     ],
-  ])("%s is closed by its time-out", async (_case, text) => {
+  ])("%s is closed by its time-out", async (_case, text, reply) => {
     const s = await start({ headersTimeoutMs: 300, requestTimeoutMs: 600 });
-    const ms = await halfSend(s.server.port, text);
+    const { ms, got } = await halfSend(s.server.port, text);
     expect(ms).toBeLessThan(3000);
+    expect(got.split("\r\n")[0]!.slice(0, 12)).toBe(reply);
     // and the server still answers
     expect((await s.post("/acc/qorvuApp/getServerList", {})).http).toBe(200);
   });
 
-  it("connections past the cap are refused at once", async () => {
-    const s = await start({ maxConnections: 3 });
-    const socks = Array.from({ length: 3 }, () => connect(s.server.port, "127.0.0.1"));
+  it("one process holding a peer's cap of sockets locks out no other peer", async () => {
+    const cap = defaultConfig().maxConnections;
+    const s = await start();
+    const socks = Array.from({ length: cap }, () => connect(s.server.port, "127.0.0.1"));
     await Promise.all(socks.map((k) => new Promise((ok) => k.on("connect", ok))));
-    const closed = await halfSend(s.server.port, "");
-    expect(closed).toBeLessThan(1000);
+    const page = "GET /pages/agreement.html HTTP/1.1\r\nHost: x\r\nConnection: close\r\n\r\n";
+    const refused = await halfSend(s.server.port, page);
+    expect([refused.ms < 1000, refused.got]).toEqual([true, ""]);
+    const other = await halfSend(s.server.port, page, "127.0.0.2");
+    expect(other.got).toMatch(/^HTTP\/1\.1 200 /);
+    // a socket given back is a place free again
+    socks.pop()!.destroy();
+    await new Promise((r) => setTimeout(r, 50));
+    expect((await halfSend(s.server.port, page)).got).toMatch(/^HTTP\/1\.1 200 /);
     for (const k of socks) k.destroy();
   });
 });
