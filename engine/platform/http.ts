@@ -110,19 +110,23 @@ function send(
     );
 }
 
-/** POST a JSON body; calls back with the reply text on status 200-399; `timeoutMs` waits longer */
+/**
+ * POST a JSON body; calls back with the reply text on status 200-399; `timeoutMs` waits longer;
+ * `headers` are sent beside the content type
+ */
 export function httpPostJson(
   url: string,
   body: string | object,
   cb: HttpCallback,
   onFail?: HttpFailCallback,
   timeoutMs = HTTP_TIMEOUT_MS,
+  headers?: Readonly<Record<string, string>>,
 ): void {
   const text = typeof body === "string" ? body : JSON.stringify(body);
   send(
     "POST",
     url,
-    { "Content-Type": "application/json" },
+    { ...headers, "Content-Type": "application/json" },
     text,
     (s) => (okStatus(s) ? null : "status"),
     cb,

@@ -41,7 +41,7 @@ async function boot(mail: MailConfig[] = MAIL, server: ConfigInput = {}): Promis
   const grant = MData1.addTableReward.bind(MData1);
   vi.spyOn(MData1, "addTableReward").mockImplementation((need, ok, fail, reason) => {
     grants.push(`${need[0]}:${need[2]}`);
-    grant(need, ok, fail, reason);
+    return grant(need, ok, fail, reason);
   });
   await logIn(h);
   g_server.youjian.arr2.push({ ...NOTICE });
@@ -141,7 +141,7 @@ describe("the mailbox", () => {
 
   it("an unanswered diamond attachment grants nothing and takes no second tap while it is on its way", async () => {
     await boot();
-    const wealth = vi.spyOn(MHttp, "countWealth_http").mockImplementation(() => {});
+    const wealth = vi.spyOn(MHttp, "wealthCall").mockImplementation(() => true);
     const gold = g_server.base.gold;
     await view(12);
     await h.tap(`${VIEW}/lay_even/btn_get`);

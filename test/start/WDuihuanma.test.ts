@@ -47,7 +47,7 @@ async function boot(server: ConfigInput = {}): Promise<void> {
   const grant = MData1.addTableReward.bind(MData1);
   vi.spyOn(MData1, "addTableReward").mockImplementation((need, ok, fail, reason) => {
     grants.push(`${need[0]}:${need[2]}`);
-    grant(need, ok, fail, reason);
+    return grant(need, ok, fail, reason);
   });
   vi.spyOn(g_scene, "openUi").mockImplementation(((_cls: unknown, need: number[]) => {
     flights.push(need[0]!);
@@ -153,9 +153,9 @@ describe("redemption codes", () => {
     expect(g_server.config.duihuanmaList).toEqual(["WELCOME"]);
   });
 
-  it("an unanswered diamond grant grants nothing else and ignores taps until the transport gives up", async () => {
+  it("an unanswered diamond grant grants nothing else and sends nothing more while it may still land", async () => {
     await boot();
-    const wealth = vi.spyOn(MHttp, "countWealth_http").mockImplementation(() => {});
+    const wealth = vi.spyOn(MHttp, "wealthCall").mockImplementation(() => true);
     const gold = g_server.base.gold;
     await redeem("WELCOME");
     await redeem("WELCOME");
@@ -163,7 +163,7 @@ describe("redemption codes", () => {
     await h.seconds(6);
     expect([g_server.base.gold, g_server.config.duihuanmaList.length, flights.length]).toEqual([gold, 0, 0]);
     await redeem("WELCOME");
-    expect(wealth).toHaveBeenCalledTimes(2);
+    expect(wealth).toHaveBeenCalledTimes(1);
   });
 
   it("a request on its way takes no second tap", async () => {

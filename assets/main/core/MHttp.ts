@@ -1,4 +1,4 @@
-import { clock, copyText as browserCopy, onFreshRun, platform, random, scheduler, storage } from "../../../engine";
+import { clock, copyText as browserCopy, onFreshRun, platform, random, scheduler } from "../../../engine";
 import { protocol } from "../../../src/settings";
 import { encodeWealthCount } from "../../../src/wealthCodec";
 import { Msg, g_msg } from "../framework/GMsg";
@@ -8,6 +8,7 @@ import { QVLog } from "../framework/QVLog";
 import { MData1 } from "./MData1";
 import { g_server } from "./MServer";
 import { PlatformManager } from "./PlatformManager";
+import { tellReachable } from "./reachable";
 import { parseJson, QVHttp, REDACTED, redactText } from "./QVHttp";
 import { _tongji_date_, TongJi } from "./TongJi";
 
@@ -172,6 +173,7 @@ export class MHttp {
     callback: (reply: ServerReply) => void,
     noReply?: (answered: boolean) => void,
     wait?: number,
+    headers?: Readonly<Record<string, string>>,
   ): void {
     QVLog.log(TAG, `send:${url}  ${redactText(body)}`);
     QVHttp.getInstance().sendMessage(
@@ -188,6 +190,7 @@ export class MHttp {
       },
       wait,
       () => noReply?.(false),
+      headers,
     );
   }
 
@@ -274,6 +277,7 @@ export class MHttp {
     callback?: (reply: ServerReply) => void,
     noReply?: (answered: boolean) => void,
     wait?: number,
+    headers?: Readonly<Record<string, string>>,
   ): boolean {
     if (!MHttp.isLink()) return false;
     const base = g_server.config.defaultUrl;
@@ -281,8 +285,66 @@ export class MHttp {
       QVLog.log(TAG, "未选择游戏服", route);
       return false;
     }
-    MHttp.sendMessage(`${base}daxrouter/${route}`, JSON.stringify(fields), (r) => callback?.(r), noReply, wait);
+    MHttp.sendMessage(
+      `${base}daxrouter/${route}`,
+      JSON.stringify(fields),
+      (r) => {
+        // told first, so that what the callback learns of the server is not undone
+        if (r.status === 200) tellReachable(false);
+        callback?.(r);
+      },
+      noReply,
+      wait,
+      headers,
+    );
     return true;
+  }
+
+  /**
+   * One wealth call as the ledger sends it: the request id goes in the `Idempotency-Key` header,
+   * the body is the one the server has always read. `confirmed` hears the new balance; `refused`
+   * a reply that says it was not done (its status); `unknown` a call whose outcome is not known.
+   * False when nothing could be sent.
+   */
+  static wealthCall(
+    type: number,
+    amount: number,
+    key: string,
+    confirmed: (diamond: number) => void,
+    refused: (status: number) => void,
+    unknown: () => void,
+    wait = WEALTH_WAIT_MS,
+  ): boolean {
+    const c = g_server.config;
+    return MHttp.game(
+      "countWealth",
+      { uid: c.uid, type: String(type), count: encodeWealthCount(amount), game_from: MHttp.gamefrom },
+      (r) => {
+        const diamond = recordsetOf(r)?.diamond;
+        if (r.status === 200 && isCount(diamond)) return confirmed(diamond);
+        if (r.status === 200) {
+          QVLog.log(TAG, "钻石回复无效", String(diamond));
+          return unknown();
+        }
+        refused(r.status);
+      },
+      () => unknown(),
+      wait,
+      { "Idempotency-Key": key },
+    );
+  }
+
+  /** the server's balance, or null when it gave none; false when nothing could be sent */
+  static readBalance(done: (n: number | null) => void): boolean {
+    return MHttp.game(
+      "getNewDNum",
+      { uid: g_server.config.uid, game_from: MHttp.gamefrom },
+      (r) => {
+        const n = r.status === 200 ? recordsetOf(r)?.num : undefined;
+        done(isCount(n) ? n : null);
+      },
+      () => done(null),
+    );
   }
 
   /** what the server did with a wealth call is unknown: read the balance before the next one */
@@ -420,7 +482,7 @@ export class MHttp {
 
   static updateDeviceId(): void {
     if (MHttp.deviceId !== "") return;
-    const stored = storage.getItem(DEVICE_KEY);
+    const stored = g_server.getItem(DEVICE_KEY);
     if (stored) MHttp.deviceId = stored;
     else {
       MHttp.deviceId = UNASSIGNED;
@@ -448,7 +510,7 @@ export class MHttp {
         }
         MHttp.deviceId = id;
         MHttp.setRegisterNum(id);
-        storage.setItem(DEVICE_KEY, id);
+        g_server.setItem(DEVICE_KEY, id);
       }
       const urls = rs?.urls ?? r.urls;
       const servers: ListedServer[] = [];
@@ -531,6 +593,7 @@ export class MHttp {
       QVLog.log(TAG, "版本号:", g_server.config.shieldVersion);
       QVLog.log(TAG, "设备id:", REDACTED);
       MHttp.keep();
+      tellReachable(true);
     });
   }
 

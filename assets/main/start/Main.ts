@@ -31,6 +31,8 @@ export class Main extends MComponent {
   }
 
   private begin(): void {
+    // a deletion the server confirmed is finished before the old save can play on
+    g_server.finishWipe();
     g_server.load();
     if (g_server.config.guideId < 1000) {
       g_server.clsData();
@@ -56,7 +58,7 @@ export class Main extends MComponent {
 
   /** the real-name gate */
   dealShiming(): void {
-    const idcard = storage.getItem(IDCARD_KEY);
+    const idcard = g_server.getItem(IDCARD_KEY);
     if (!idcard) {
       g_scene.openWindow(WShimingrenzheng);
       return;

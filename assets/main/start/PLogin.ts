@@ -1,4 +1,4 @@
-import { find, Prefab, registerComponent, resources, storage } from "../../../engine";
+import { find, Prefab, registerComponent, resources } from "../../../engine";
 import { g_scene, type Layer, type WindowClass } from "../framework/GScene";
 import { MComponent } from "../framework/MComponent";
 import { g_music } from "../core/Music";
@@ -76,7 +76,7 @@ export class PLogin extends MComponent {
     this.setBtnEven("btn_even", () => this.stateLoding());
     this.setBtnEven("btn_delete", () => {
       // the next login registers a new device and the game starts from the defaults
-      storage.setItem("deviceId", "");
+      g_server.setItem("deviceId", "");
       g_server.clsData();
       g_server.load();
     });
