@@ -4,7 +4,7 @@
 // settled before the next one goes.
 import { clock, onFreshRun, random, scheduler } from "../../../engine";
 import { Msg, g_msg } from "../framework/GMsg";
-import { QVLog } from "../framework/QVLog";
+import { QVLog } from "../base/QVLog";
 import { g_http, WEALTH_WAIT_MS } from "./MHttp";
 import { g_server, type MapRecordName, type WealthAward, type WealthEntry, type WealthOp } from "./MServer";
 import { reachHooks } from "./reachable";
