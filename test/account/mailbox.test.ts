@@ -1,6 +1,5 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { createHarness, type Harness } from "../../engine/testing";
-import { MData1 } from "../../assets/main/core/MData1";
 import { MHttp } from "../../assets/main/core/MHttp";
 import { g_server } from "../../assets/main/core/MServer";
 import { g_scene } from "../../assets/main/framework/GScene";
@@ -38,10 +37,10 @@ async function boot(mail: MailConfig[] = MAIL, server: ConfigInput = {}): Promis
   g_server.clsData();
   g_server.config.guideId = 1000;
   grants = [];
-  const grant = MData1.addTableReward.bind(MData1);
-  vi.spyOn(MData1, "addTableReward").mockImplementation((need, ok, fail, reason) => {
-    grants.push(`${need[0]}:${need[2]}`);
-    return grant(need, ok, fail, reason);
+  const wealth = MHttp.wealthCall.bind(MHttp);
+  vi.spyOn(MHttp, "wealthCall").mockImplementation((...a) => {
+    grants.push(`2:${a[1]}`);
+    return wealth(...a);
   });
   await logIn(h);
   g_server.youjian.arr2.push({ ...NOTICE });
@@ -116,7 +115,7 @@ describe("the mailbox", () => {
     await h.waitFor(() => mail(12).state === 2, 5, "the claim");
     await h.seconds(0.3);
     await h.tap(`${VIEW}/lay_even/btn_get`);
-    expect(grants).toEqual(["2:20", "1:300"]);
+    expect(grants).toEqual(["2:20"]);
     expect([g_server.base.gold - gold, srv.store.user(g_server.config.uid)!.diamond]).toEqual([300, 20]);
     expect(h.node(`${VIEW}/lay_even/btn_get`).active).toBe(false);
     await h.tap(`${VIEW}/btn_exit`);
@@ -136,7 +135,7 @@ describe("the mailbox", () => {
     await h.seconds(0.2);
     await h.tap(`${VIEW}/lay_even/btn_get`);
     await h.waitFor(() => mail(12).state === 2, 5, "the claim");
-    expect(grants).toEqual(["2:20", "2:20", "1:300"]);
+    expect([grants, g_server.base.gold - gold]).toEqual([["2:20", "2:20"], 300]);
   });
 
   it("an unanswered diamond attachment grants nothing and takes no second tap while it is on its way", async () => {
@@ -153,12 +152,13 @@ describe("the mailbox", () => {
 
   it("skips and logs an attachment group that is no whole numbers", async () => {
     await boot();
+    const bubbles = g_server.base.paopao;
     await view(13);
     expect(h.node(`${VIEW}/lay_value/0`).active).toBe(false);
     expect(h.label(`${VIEW}/lay_value/1/lbl_text`)).toBe("泡泡");
     await h.tap(`${VIEW}/lay_even/btn_get`);
     await h.waitFor(() => mail(13).state === 2, 5, "the claim");
-    expect(grants).toEqual(["3:40"]);
+    expect([grants, g_server.base.paopao - bubbles]).toEqual([[], 40]);
     expect(h.logText().some((l) => l.includes("奖励数据无效"))).toBe(true);
   });
 

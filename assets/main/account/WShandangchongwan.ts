@@ -5,7 +5,6 @@ import { g_http } from "../core/MHttp";
 import { g_server } from "../core/MServer";
 import { g_music } from "../core/Music";
 import { PTps } from "../popups/PTps";
-import { resetPendingAward } from "./WDuihuanma";
 
 const CONFIRM_WORD = "MPWZZL";
 const DELETE_SAVE = 3;
@@ -51,7 +50,6 @@ export class WShandangchongwan extends MComponent {
     g_music.stopBg();
     g_server.clsData();
     g_server.saveData();
-    resetPendingAward();
     for (const path of LAYERS) {
       for (const child of [...(find(path)?.children ?? [])]) child.destroy();
     }

@@ -613,7 +613,9 @@ export class MHttp {
     for (const m of mail) {
       if (!isObject(m)) continue;
       if (list.some((old) => isObject(old) && old.id === m.id)) continue;
-      list.push(m);
+      // read as a number from here on, so a state sent as text is the state it names
+      const state = Number(m.state);
+      list.push({ ...m, state: Number.isFinite(state) ? state : 0 });
     }
   }
 

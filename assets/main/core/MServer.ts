@@ -250,7 +250,9 @@ export type WealthOp =
   /** blind-box prizes paid for, kept until their boxes are opened */
   | { op: "boxes"; rows: number[] }
   /** one part of a multi-part award is granted */
-  | { op: "part"; key: string; index: number };
+  | { op: "part"; key: string; index: number }
+  /** a field of the member of a list (at `path`) whose `id` is given; nothing when it is gone */
+  | { op: "member"; path: (string | number)[]; id: number | string; field: string; value: unknown };
 
 /** a spend or grant of diamonds, written before its call goes out and removed once it is known */
 export interface WealthEntry {

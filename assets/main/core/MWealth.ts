@@ -343,6 +343,9 @@ export class MWealth {
       case "boxes":
         MWealth.ledger.boxes = [...op.rows];
         return;
+      case "member":
+        applyMember(op);
+        return;
       case "part": {
         const award = MWealth.award(op.key);
         if (!award) return;
@@ -494,3 +497,12 @@ reachHooks.push((login) => (login ? MWealth.resume() : MWealth.reachable()));
 onFreshRun(MWealth.reset);
 
 export const g_wealth = MWealth;
+
+/** a list member's field, the member found by its id, so a list sorted or shortened since still finds it */
+function applyMember(op: Extract<WealthOp, { op: "member" }>): void {
+  const at = walk(op.path);
+  const list = at?.[0][at[1]];
+  if (!Array.isArray(list)) return;
+  const m = list.find((x) => typeof x === "object" && x !== null && String((x as { id?: unknown }).id) === String(op.id));
+  if (m) (m as Record<string, unknown>)[op.field] = op.value;
+}
