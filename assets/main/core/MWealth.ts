@@ -503,6 +503,8 @@ function applyMember(op: Extract<WealthOp, { op: "member" }>): void {
   const at = walk(op.path);
   const list = at?.[0][at[1]];
   if (!Array.isArray(list)) return;
-  const m = list.find((x) => typeof x === "object" && x !== null && String((x as { id?: unknown }).id) === String(op.id));
+  const m = list.find(
+    (x) => typeof x === "object" && x !== null && String((x as { id?: unknown }).id) === String(op.id),
+  );
   if (m) (m as Record<string, unknown>)[op.field] = op.value;
 }
