@@ -724,6 +724,8 @@ export class MServer {
   static onSaveFailed: ((names: string[]) => void) | null = null;
   /** keys beside the records written through `setItem` whose write still has to succeed */
   static dueKeys: Record<string, string> = {};
+  /** the records are a deletion's defaults that storage has not taken whole yet */
+  static wiping = false;
 
   private static records(): SaveRecords {
     return MServer as unknown as SaveRecords;
@@ -863,13 +865,15 @@ export class MServer {
   /** reads every record back; a stored record replaces the current one whole */
   static load(): void {
     MServer.lost = [];
+    // a deletion the server confirmed and storage has not taken yet: the old save must not come back
+    const wiping = MServer.wipeDue();
     /** records other than `config` found in storage */
     let othersStored = false;
     for (const name of MServer.texts) {
       MServer.backs[name] = builtIn[name];
       MServer.update[name] = 1;
       MServer.server[name] = { sysTime: nextStamp() };
-      const text = storage.getItem(name);
+      const text = wiping ? null : storage.getItem(name);
       if (!unset(text) && name !== "config") othersStored = true;
       const read = unset(text) ? null : readRecord(text, MServer.defaultText(name));
       if (read) {
@@ -883,7 +887,7 @@ export class MServer {
         tryWrite(name + CORRUPT_SUFFIX, text);
         log(name + "存档无法解析");
       }
-      const copy = storage.getItem(name + BACKUP_SUFFIX);
+      const copy = wiping ? null : storage.getItem(name + BACKUP_SUFFIX);
       const backup = unset(copy) ? null : readRecord(copy, MServer.defaultText(name));
       delete MServer.jsonstr[name];
       if (backup) {
@@ -939,22 +943,31 @@ export class MServer {
     MServer.setItem(WIPE_KEY, "1");
   }
 
+  /** the server confirmed a deletion of the save that is not written yet */
+  static wipeDue(): boolean {
+    return MServer.getItem(WIPE_KEY) === "1";
+  }
+
   /** a deletion that the last run could not finish is finished now, before anything loads */
   static finishWipe(): boolean {
-    if (MServer.getItem(WIPE_KEY) !== "1") return false;
+    if (!MServer.wipeDue()) return false;
     log("删档未完成,继续删档");
     MServer.clsData();
-    MServer.saveData();
-    if (!MServer.saveFailing) MServer.setItem(WIPE_KEY, "");
+    MServer.writeWipe();
     return true;
   }
 
   /** true once the deletion is written, the mark included */
   static wipeWritten(): boolean {
+    MServer.writeWipe();
+    return !MServer.wiping && !MServer.saveFailing;
+  }
+
+  /** the wiped records written whole (the emptied keys must hold the defaults); the mark goes with the first pass that takes them all */
+  private static writeWipe(): void {
+    MServer.wiping = true;
+    MServer.jsonstr = {};
     MServer.saveData();
-    if (MServer.saveFailing) return false;
-    MServer.setItem(WIPE_KEY, "");
-    return !MServer.saveFailing;
   }
 
   /** wipes the save: every key emptied, every record back to its default */
@@ -1005,6 +1018,10 @@ export class MServer {
       MServer.saveFailing = false;
       log("存档已恢复写入");
     }
+    if (!failed.length && MServer.wiping) {
+      MServer.wiping = false;
+      MServer.setItem(WIPE_KEY, "");
+    }
     return false;
   }
 }
@@ -1048,6 +1065,7 @@ onFreshRun(() => {
   MServer.readOnly = false;
   MServer.onSaveFailed = null;
   MServer.dueKeys = {};
+  MServer.wiping = false;
 });
 
 export { MServer as g_server };

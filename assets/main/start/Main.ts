@@ -30,6 +30,7 @@ export class Main extends MComponent {
   }
 
   private begin(): void {
+    g_server.onSaveFailed = () => g_scene.openPopup(PTps, TEXT_CANNOT_SAVE);
     // a deletion the server confirmed is finished before the old save can play on
     g_server.finishWipe();
     g_server.load();
@@ -37,7 +38,6 @@ export class Main extends MComponent {
       g_server.clsData();
       g_server.load();
     }
-    g_server.onSaveFailed = () => g_scene.openPopup(PTps, TEXT_CANNOT_SAVE);
     g_scene.push(() => g_server.saveData());
     registerSaveOnHide();
     if (!storage.lasting) g_scene.openPopup(PTps, TEXT_NO_STORAGE);
