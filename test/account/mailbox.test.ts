@@ -197,4 +197,51 @@ describe("the mailbox", () => {
     expect(g_server.youjian.arr1.map((m) => m.id)).toEqual([13, 11]);
     expect(grants).toEqual([]);
   });
+
+  it("shows an enclosure's amount in full, in the list and in the view", async () => {
+    await boot([{ id: 21, box: 1, title: "大礼", content: "很多", createTime: T0, enclosure: "1,0,1234567,100" }]);
+    expect(h.label(`${LETTERS}/21/spr_item/node_name/lbl_name`)).toBe("1234567");
+    await view(21);
+    expect(h.label(`${VIEW}/lay_value/0/spr_count/lbl_text`)).toBe("1234567");
+  });
+
+  it("a mail whose state comes as a text is the mail it names: new, claimable, and its dot goes once claimed", async () => {
+    const realFetch = globalThis.fetch;
+    vi.stubGlobal("fetch", async (url: string, init?: RequestInit) => {
+      const res = await realFetch(url, init);
+      if (!String(url).endsWith("/userGetId")) return res;
+      const body = (await res.json()) as { recordset: { emailData: { state: unknown }[] } };
+      for (const m of body.recordset.emailData) m.state = String(m.state);
+      return new Response(JSON.stringify(body), { status: res.status });
+    });
+    try {
+      await boot([{ id: 21, box: 1, title: "礼物", content: "请收下", createTime: T0, enclosure: "1,0,50,100" }]);
+      const row = `${LETTERS}/21/spr_item/btn_check`;
+      expect([mail(21).state, dot(row), dot(`${BOX}/lay_list/btn_1`)]).toEqual([1, true, true]);
+      await view(21);
+      await h.tap(`${VIEW}/lay_even/btn_get`);
+      await h.waitFor(() => mail(21).state === 2, 5, "the claim");
+      await h.tap(`${VIEW}/btn_exit`);
+      await h.seconds(0.3);
+      expect([dot(row), dot(`${BOX}/lay_list/btn_1`)]).toEqual([false, false]);
+    } finally {
+      vi.unstubAllGlobals();
+    }
+  });
+
+  it("a state that is no number shows no dot anywhere, so none is left that cannot be cleared", async () => {
+    await boot([]);
+    g_server.youjian.arr2.length = 0;
+    g_server.youjian.arr1.push({
+      id: 31,
+      title: "怪信",
+      content: "",
+      create_time: T0,
+      enclosure: "1,0,5,100",
+      state: "1" as unknown as number,
+    });
+    g_scene.openWindow(WXinjian);
+    await h.seconds(0.5);
+    expect([dot(`${LETTERS}/31/spr_item/btn_check`), dot(`${BOX}/lay_list/btn_1`)]).toEqual([false, false]);
+  });
 });

@@ -77,7 +77,16 @@ async function run(seconds: number): Promise<void> {
 async function boot(): Promise<void> {
   srv = await serveLocal({
     codes: [{ code: CODE, award: "1|0|500|100|2|0|20|100" }],
-    mail: [{ id: MAIL_ID, box: 1, title: "礼物", content: "请收下", createTime: 1, enclosure: "2,0,20,100,2,0,5,100,1,0,300,100" }],
+    mail: [
+      {
+        id: MAIL_ID,
+        box: 1,
+        title: "礼物",
+        content: "请收下",
+        createTime: 1,
+        enclosure: "2,0,20,100,2,0,5,100,1,0,300,100",
+      },
+    ],
   });
   held = [];
   plan = [];
