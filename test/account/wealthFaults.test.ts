@@ -40,7 +40,29 @@ let held: Held[];
 let plan: Fault[];
 let realFetch: typeof fetch;
 
+/** code answers by request key, as a server that keeps them answers a repeat */
+let keyed: Map<string, Promise<string>>;
+/** the code answers to lose on the way back */
+let codeLost: number;
+
+function codeFetch(url: string | URL | Request, init?: RequestInit): Promise<Response> {
+  const key = (init?.headers as Record<string, string> | undefined)?.["Idempotency-Key"];
+  if (key === undefined) return realFetch(url, init);
+  if (!keyed.has(key))
+    keyed.set(
+      key,
+      realFetch(url, { ...init, signal: undefined }).then((r) => r.text()),
+    );
+  const answer = keyed.get(key)!;
+  if (codeLost > 0) {
+    codeLost--;
+    return answer.then(() => new Promise<Response>(() => {}));
+  }
+  return answer.then((text) => new Response(text, { status: 200 }));
+}
+
 function hostileFetch(url: string | URL | Request, init?: RequestInit): Promise<Response> {
+  if (String(url).includes("/getCodeAward")) return codeFetch(url, init);
   if (!String(url).includes("/countWealth") || plan.length === 0) return realFetch(url, init);
   const fault = plan.shift()!;
   const reply = (body: unknown, status = 200) => new Response(JSON.stringify(body), { status });
@@ -90,6 +112,8 @@ async function boot(): Promise<void> {
   });
   held = [];
   plan = [];
+  keyed = new Map();
+  codeLost = 0;
   realFetch = globalThis.fetch;
   vi.stubGlobal("fetch", hostileFetch);
   h = await createHarness({ boot: bootStage, httpGraceMs: 300 });
@@ -220,5 +244,23 @@ describe("diamond grants under a hostile transport", () => {
     expect(g_server.wealth).toMatchObject({ open: [], awards: [] });
     expect([serverDiamond(), g_server.base.diamond]).toEqual([diamonds, diamonds]);
     win.expectHeldOnce(gold0);
+  });
+
+  it("a code asked for and the page killed before the answer: the next login asks again under its key, granted once", async () => {
+    await boot();
+    const gold0 = g_server.base.gold;
+    codeLost = 1;
+    await code.press();
+    expect(srv.store.user(g_server.config.uid)!.diamond).toBe(0);
+    await kill();
+    await run(5);
+    expect([keyed.size, srv.store.user(g_server.config.uid)!.diamond, g_server.base.diamond]).toEqual([1, 20, 20]);
+    code.expectHeldOnce(gold0);
+    // typed again, it is known on this device: nothing is asked
+    await code.press();
+    await run(2);
+    expect([keyed.size, srv.store.user(g_server.config.uid)!.diamond, g_server.base.gold - gold0]).toEqual([
+      1, 20, 500,
+    ]);
   });
 });

@@ -39,6 +39,8 @@ export class WXinjian extends MComponent {
 
   openNowPag = (): void => {
     for (const list of this.lists()) list.sort((a, b) => mailTime(b) - mailTime(a));
+    // a claim may end after the mailbox was closed
+    if (!this.node?.isValid) return;
     this.pressTab(this.m_tab);
   };
 

@@ -437,17 +437,27 @@ export class MHttp {
     MHttp.game("changeGuide", { uid: g_server.config.uid, guide_id: step });
   }
 
-  /** calls back with the award text (reward quads joined by "|"); `refused` hears any other status */
-  static getCodeAward_http(code: string, callback: (award: string) => void, refused?: () => void): void {
-    MHttp.game("getCodeAward", { uid: g_server.config.uid, code }, (r) => {
-      if (r.status === 200) {
-        const award = recordsetOf(r)?.award;
-        callback(typeof award === "string" ? award : "");
-        return;
-      }
-      if (typeof r.exception === "string") MHttp.float(r.exception);
-      refused?.();
-    });
+  /**
+   * Calls back with the award text (reward quads joined by "|"); `refused` hears any other status.
+   * With `key` (the `Idempotency-Key` header) a repeat of the request gets the first answer.
+   */
+  static getCodeAward_http(code: string, callback: (award: string) => void, refused?: () => void, key?: string): void {
+    MHttp.game(
+      "getCodeAward",
+      { uid: g_server.config.uid, code },
+      (r) => {
+        if (r.status === 200) {
+          const award = recordsetOf(r)?.award;
+          callback(typeof award === "string" ? award : "");
+          return;
+        }
+        if (typeof r.exception === "string") MHttp.float(r.exception);
+        refused?.();
+      },
+      undefined,
+      undefined,
+      key === undefined ? undefined : { "Idempotency-Key": key },
+    );
   }
 
   static checkTime_http(callback: (ok: boolean) => void): void {
