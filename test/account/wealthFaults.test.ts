@@ -5,6 +5,7 @@ import { MHttp } from "../../assets/main/core/MHttp";
 import { g_server } from "../../assets/main/core/MServer";
 import { g_scene } from "../../assets/main/framework/GScene";
 import { QVEditBox } from "../../assets/main/framework/QVEditBox";
+import { QVSprite } from "../../assets/main/framework/QVSprite";
 import type { RunningServer } from "../../server/app";
 import { registerGeneratedAssets } from "../support/assets";
 import { logIn, serveLocal } from "../support/localServer";
@@ -137,16 +138,25 @@ async function kill(): Promise<void> {
   await run(1);
 }
 
+const grey = (path: string) =>
+  h
+    .node(path)
+    .getComponentsInChildren(QVSprite)
+    .some((sp) => sp.grayscale);
+
 interface Window {
   /** opens it (again) where the player presses */
   open(): Promise<void>;
   close(): Promise<void>;
   press(): Promise<void>;
+  /** the button that presses, as a path */
+  button: string;
   /** the player holds the result once: its diamonds, as the server counts them, and the rest */
   expectHeldOnce(gold0: number): void;
 }
 
 const code: Window = {
+  button: `${CODE_WIN}/btn_even`,
   async open() {
     g_scene.open("WDuihuanma");
     await h.waitFor(() => h.find(CODE_WIN), 5, "the code window");
@@ -166,6 +176,7 @@ const code: Window = {
 };
 
 const mail: Window = {
+  button: `${VIEW}/lay_even/btn_get`,
   async open() {
     g_scene.open("WXinjian");
     await h.waitFor(() => h.find(BOX), 5, "the mailbox");
@@ -221,6 +232,9 @@ describe("diamond grants under a hostile transport", () => {
       case "reopen":
         await win.close();
         await win.open();
+        await h.seconds(0.5);
+        // a grant that may still land shows as waiting in the new window too
+        expect(grey(win.button)).toBe(!["refused", "http500"].includes(fault));
         await win.press();
         break;
       case "kill":

@@ -2,7 +2,7 @@ import { clock, random, registerComponent } from "../../../engine";
 import { Msg, g_msg } from "../framework/GMsg";
 import { g_scene } from "../framework/GScene";
 import { MComponent } from "../framework/MComponent";
-import { claimAward, owedAward } from "../core/awardClaim";
+import { awardWaiting, claimAward, owedAward } from "../core/awardClaim";
 import { MData1, type TableNeed } from "../core/MData1";
 import { g_http } from "../core/MHttp";
 import { g_server } from "../core/MServer";
@@ -13,6 +13,7 @@ const KEY = "code:";
 /** an unanswered code request (the transport gives up at 5 s) lets "确定" try again */
 const IN_FLIGHT_S = 6;
 const CLOSE_S = 0.1;
+const WAIT_LOOK_S = 0.2;
 /** the code request on its way, kept beside the records */
 const ASK_KEY = "duihuanmaAsk";
 
@@ -79,7 +80,14 @@ export class WDuihuanma extends MComponent {
 
   override load(): void {
     this.setBtnEven("btn_even", () => this.redeem());
+    this.schedule(this.showWait, WAIT_LOOK_S);
   }
+
+  /** "确定" greyed while the request or a grant of the award owed may still land, here or in a window opened later */
+  private showWait = (): void => {
+    const owed = owedAward(KEY);
+    this.setBtnState("btn_even", this.m_busy || (owed !== null && awardWaiting(owed.key)) ? 2 : 1);
+  };
 
   redeem(): void {
     if (this.m_busy) return;

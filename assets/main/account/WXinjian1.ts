@@ -1,7 +1,7 @@
 import { registerComponent } from "../../../engine";
 import { g_scene } from "../framework/GScene";
 import { MComponent } from "../framework/MComponent";
-import { claimAward } from "../core/awardClaim";
+import { awardWaiting, claimAward } from "../core/awardClaim";
 import type { TableNeed } from "../core/MData1";
 import { g_server, type YoujianMail } from "../core/MServer";
 import { ENCLOSURE_KINDS, getHMS3, getHMS4, mailDate, mailGroups } from "./MailParts";
@@ -11,6 +11,7 @@ const REASON = "邮件";
 const NEW = 1;
 const CLAIMED = 2;
 const READ = 3;
+const WAIT_LOOK_S = 0.2;
 /** a group that grants nothing keeps its place, so a part's index is its group's */
 const NOTHING: TableNeed = [0, 0, 0, 0];
 
@@ -50,7 +51,16 @@ export class WXinjian1 extends MComponent {
     this.m_mail = mail ?? null;
     this.m_change = typeof change === "function" ? change : null;
     this.draw();
+    this.unschedule(this.showWait);
+    this.schedule(this.showWait, WAIT_LOOK_S);
   }
+
+  /** "领取" greyed while a grant of this mail may still land, in this view or one opened later */
+  private showWait = (): void => {
+    const m = this.m_mail;
+    const key = m ? claimKey(m) : null;
+    if (key) this.setBtnState("lay_even/btn_get", awardWaiting(key) ? 2 : 1);
+  };
 
   override btn_exit(): void {
     const m = this.m_mail;
@@ -101,6 +111,7 @@ export class WXinjian1 extends MComponent {
       [{ op: "member", path: ["youjian", `arr${box}`], id: m.id, field: "state", value: CLAIMED }],
       { ok: redraw, fail: redraw },
     );
+    this.showWait();
   }
 
   private remove(m: YoujianMail): void {
