@@ -1,12 +1,11 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { createHarness, type Harness } from "../../engine/testing";
-import { MData1 } from "../../assets/main/core/MData1";
 import { MHttp } from "../../assets/main/core/MHttp";
 import { g_server } from "../../assets/main/core/MServer";
 import { Msg, g_msg } from "../../assets/main/framework/GMsg";
 import { g_scene } from "../../assets/main/framework/GScene";
 import { QVEditBox } from "../../assets/main/framework/QVEditBox";
-import { resetPendingAward, WDuihuanma } from "../../assets/main/account/WDuihuanma";
+import { WDuihuanma } from "../../assets/main/account/WDuihuanma";
 import type { RunningServer } from "../../server/app";
 import type { ConfigInput } from "../../server/config";
 import { registerGeneratedAssets } from "../support/assets";
@@ -23,16 +22,16 @@ const CODES = [
 let h: Harness;
 let srv: RunningServer;
 let floated: string[];
-/** every grant asked for, in order, as "kind:amount" */
+/** every diamond grant sent, in order, as "kind:amount" */
 let grants: string[];
-let flights: number[];
+/** the flights, as "layer:kind" */
+let flights: string[];
 
 async function boot(server: ConfigInput = {}): Promise<void> {
   srv = await serveLocal({ codes: CODES, ...server });
   h = await createHarness({ boot: bootStage });
   registerGeneratedAssets();
   MHttp.reset();
-  resetPendingAward();
   g_server.load();
   g_server.clsData();
   g_server.config.guideId = 1000;
@@ -44,14 +43,14 @@ async function boot(server: ConfigInput = {}): Promise<void> {
     if (id === Msg.FloatText) floated.push(String(rest[0]));
     (send as (...a: unknown[]) => void)(id, ...rest);
   }) as typeof g_msg.send);
-  const grant = MData1.addTableReward.bind(MData1);
-  vi.spyOn(MData1, "addTableReward").mockImplementation((need, ok, fail, reason) => {
-    grants.push(`${need[0]}:${need[2]}`);
-    grant(need, ok, fail, reason);
+  const wealth = MHttp.wealthCall.bind(MHttp);
+  vi.spyOn(MHttp, "wealthCall").mockImplementation((...a) => {
+    grants.push(`2:${a[1]}`);
+    return wealth(...a);
   });
-  vi.spyOn(g_scene, "openUi").mockImplementation(((_cls: unknown, need: number[]) => {
-    flights.push(need[0]!);
-  }) as typeof g_scene.openUi);
+  vi.spyOn(g_scene, "openAt").mockImplementation(((_name: string, where: string, need: number[]) => {
+    flights.push(`${where}:${need[0]}`);
+  }) as typeof g_scene.openAt);
   await logIn(h);
   g_scene.openWindow(WDuihuanma);
   await h.waitFor(() => h.find(WIN), 5, "the window");
@@ -83,13 +82,13 @@ describe("redemption codes", () => {
     expect(ask).not.toHaveBeenCalled();
   });
 
-  it("grants the diamonds first, then the gold, flies both, records the code once and closes", async () => {
+  it("grants the diamonds first, then the gold, flies both in the window layer, records the code once and closes", async () => {
     await boot();
     const gold = g_server.base.gold;
     await redeem("WELCOME");
     await h.waitFor(() => !h.find(WIN), 5, "the close");
-    expect(grants).toEqual(["2:20", "1:500"]);
-    expect(flights).toEqual([1, 2]);
+    expect(grants).toEqual(["2:20"]);
+    expect(flights).toEqual(["window:1", "window:2"]);
     expect(g_server.base.gold).toBe(gold + 500);
     expect([g_server.base.diamond, diamonds()]).toEqual([20, 20]);
     expect(g_server.config.duihuanmaList).toEqual(["WELCOME"]);
@@ -132,7 +131,7 @@ describe("redemption codes", () => {
     await redeem("WELCOME");
     await h.waitFor(() => !h.find(WIN), 5, "the close");
     expect(ask).toHaveBeenCalledTimes(1);
-    expect(grants).toEqual(["2:20", "2:20", "1:500"]);
+    expect(grants).toEqual(["2:20", "2:20"]);
     expect(g_server.base.gold).toBe(gold + 500);
     expect(diamonds()).toBe(20);
     expect(g_server.config.duihuanmaList).toEqual(["WELCOME"]);
@@ -149,13 +148,13 @@ describe("redemption codes", () => {
     await h.waitFor(() => h.find(WIN), 5, "the window");
     await redeem("");
     await h.waitFor(() => !h.find(WIN), 5, "the close");
-    expect([ask.mock.calls.length, grants]).toEqual([1, ["2:20", "2:20", "1:500"]]);
+    expect([ask.mock.calls.length, grants, flights]).toEqual([1, ["2:20", "2:20"], ["window:1", "window:2"]]);
     expect(g_server.config.duihuanmaList).toEqual(["WELCOME"]);
   });
 
-  it("an unanswered diamond grant grants nothing else and ignores taps until the transport gives up", async () => {
+  it("an unanswered diamond grant grants nothing else and sends nothing more while it may still land", async () => {
     await boot();
-    const wealth = vi.spyOn(MHttp, "countWealth_http").mockImplementation(() => {});
+    const wealth = vi.spyOn(MHttp, "wealthCall").mockImplementation(() => true);
     const gold = g_server.base.gold;
     await redeem("WELCOME");
     await redeem("WELCOME");
@@ -163,7 +162,7 @@ describe("redemption codes", () => {
     await h.seconds(6);
     expect([g_server.base.gold, g_server.config.duihuanmaList.length, flights.length]).toEqual([gold, 0, 0]);
     await redeem("WELCOME");
-    expect(wealth).toHaveBeenCalledTimes(2);
+    expect(wealth).toHaveBeenCalledTimes(1);
   });
 
   it("a request on its way takes no second tap", async () => {

@@ -173,6 +173,23 @@ describe("the verification form", () => {
     expect(forms).toHaveLength(2);
   });
 
+  it("storage refusing the number still lets the player past the form, and the number is written once it takes it", async () => {
+    await open();
+    const set = h.storage.setItem.bind(h.storage);
+    let full = true;
+    vi.spyOn(h.storage, "setItem").mockImplementation((k, v) => {
+      if (full) throw new DOMException("full", "QuotaExceededError");
+      set(k, v);
+    });
+    await submit(NAME, ADULT);
+    await h.waitFor(() => !h.node(WIN).active, 5, "the form to close");
+    expect(h.errors).toEqual([]);
+    expect(h.storage.getItem("shimingidcard")).toBeNull();
+    full = false;
+    g_server.saveData();
+    expect(h.storage.getItem("shimingidcard")).toBe("******19900307****");
+  });
+
   it("never lets the number, the name or the signature reach a log line or storage in the clear", async () => {
     await open({ holiday: { type: 0, name: "周三" } });
     await submit(NAME, MINOR);

@@ -1,6 +1,5 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { createHarness, type Harness } from "../../engine/testing";
-import { MData1 } from "../../assets/main/core/MData1";
 import { MHttp } from "../../assets/main/core/MHttp";
 import { g_server } from "../../assets/main/core/MServer";
 import { g_scene } from "../../assets/main/framework/GScene";
@@ -38,10 +37,10 @@ async function boot(mail: MailConfig[] = MAIL, server: ConfigInput = {}): Promis
   g_server.clsData();
   g_server.config.guideId = 1000;
   grants = [];
-  const grant = MData1.addTableReward.bind(MData1);
-  vi.spyOn(MData1, "addTableReward").mockImplementation((need, ok, fail, reason) => {
-    grants.push(`${need[0]}:${need[2]}`);
-    grant(need, ok, fail, reason);
+  const wealth = MHttp.wealthCall.bind(MHttp);
+  vi.spyOn(MHttp, "wealthCall").mockImplementation((...a) => {
+    grants.push(`2:${a[1]}`);
+    return wealth(...a);
   });
   await logIn(h);
   g_server.youjian.arr2.push({ ...NOTICE });
@@ -116,7 +115,7 @@ describe("the mailbox", () => {
     await h.waitFor(() => mail(12).state === 2, 5, "the claim");
     await h.seconds(0.3);
     await h.tap(`${VIEW}/lay_even/btn_get`);
-    expect(grants).toEqual(["2:20", "1:300"]);
+    expect(grants).toEqual(["2:20"]);
     expect([g_server.base.gold - gold, srv.store.user(g_server.config.uid)!.diamond]).toEqual([300, 20]);
     expect(h.node(`${VIEW}/lay_even/btn_get`).active).toBe(false);
     await h.tap(`${VIEW}/btn_exit`);
@@ -136,12 +135,12 @@ describe("the mailbox", () => {
     await h.seconds(0.2);
     await h.tap(`${VIEW}/lay_even/btn_get`);
     await h.waitFor(() => mail(12).state === 2, 5, "the claim");
-    expect(grants).toEqual(["2:20", "2:20", "1:300"]);
+    expect([grants, g_server.base.gold - gold]).toEqual([["2:20", "2:20"], 300]);
   });
 
   it("an unanswered diamond attachment grants nothing and takes no second tap while it is on its way", async () => {
     await boot();
-    const wealth = vi.spyOn(MHttp, "countWealth_http").mockImplementation(() => {});
+    const wealth = vi.spyOn(MHttp, "wealthCall").mockImplementation(() => true);
     const gold = g_server.base.gold;
     await view(12);
     await h.tap(`${VIEW}/lay_even/btn_get`);
@@ -153,12 +152,13 @@ describe("the mailbox", () => {
 
   it("skips and logs an attachment group that is no whole numbers", async () => {
     await boot();
+    const bubbles = g_server.base.paopao;
     await view(13);
     expect(h.node(`${VIEW}/lay_value/0`).active).toBe(false);
     expect(h.label(`${VIEW}/lay_value/1/lbl_text`)).toBe("泡泡");
     await h.tap(`${VIEW}/lay_even/btn_get`);
     await h.waitFor(() => mail(13).state === 2, 5, "the claim");
-    expect(grants).toEqual(["3:40"]);
+    expect([grants, g_server.base.paopao - bubbles]).toEqual([[], 40]);
     expect(h.logText().some((l) => l.includes("奖励数据无效"))).toBe(true);
   });
 
@@ -196,5 +196,52 @@ describe("the mailbox", () => {
     expect([h.find(ASK), h.find(VIEW)]).toEqual([null, null]);
     expect(g_server.youjian.arr1.map((m) => m.id)).toEqual([13, 11]);
     expect(grants).toEqual([]);
+  });
+
+  it("shows an enclosure's amount in full, in the list and in the view", async () => {
+    await boot([{ id: 21, box: 1, title: "大礼", content: "很多", createTime: T0, enclosure: "1,0,1234567,100" }]);
+    expect(h.label(`${LETTERS}/21/spr_item/node_name/lbl_name`)).toBe("1234567");
+    await view(21);
+    expect(h.label(`${VIEW}/lay_value/0/spr_count/lbl_text`)).toBe("1234567");
+  });
+
+  it("a mail whose state comes as a text is the mail it names: new, claimable, and its dot goes once claimed", async () => {
+    const realFetch = globalThis.fetch;
+    vi.stubGlobal("fetch", async (url: string, init?: RequestInit) => {
+      const res = await realFetch(url, init);
+      if (!String(url).endsWith("/userGetId")) return res;
+      const body = (await res.json()) as { recordset: { emailData: { state: unknown }[] } };
+      for (const m of body.recordset.emailData) m.state = String(m.state);
+      return new Response(JSON.stringify(body), { status: res.status });
+    });
+    try {
+      await boot([{ id: 21, box: 1, title: "礼物", content: "请收下", createTime: T0, enclosure: "1,0,50,100" }]);
+      const row = `${LETTERS}/21/spr_item/btn_check`;
+      expect([mail(21).state, dot(row), dot(`${BOX}/lay_list/btn_1`)]).toEqual([1, true, true]);
+      await view(21);
+      await h.tap(`${VIEW}/lay_even/btn_get`);
+      await h.waitFor(() => mail(21).state === 2, 5, "the claim");
+      await h.tap(`${VIEW}/btn_exit`);
+      await h.seconds(0.3);
+      expect([dot(row), dot(`${BOX}/lay_list/btn_1`)]).toEqual([false, false]);
+    } finally {
+      vi.unstubAllGlobals();
+    }
+  });
+
+  it("a state that is no number shows no dot anywhere, so none is left that cannot be cleared", async () => {
+    await boot([]);
+    g_server.youjian.arr2.length = 0;
+    g_server.youjian.arr1.push({
+      id: 31,
+      title: "怪信",
+      content: "",
+      create_time: T0,
+      enclosure: "1,0,5,100",
+      state: "1" as unknown as number,
+    });
+    g_scene.openWindow(WXinjian);
+    await h.seconds(0.5);
+    expect([dot(`${LETTERS}/31/spr_item/btn_check`), dot(`${BOX}/lay_list/btn_1`)]).toEqual([false, false]);
   });
 });

@@ -161,6 +161,49 @@ describe("deleting the save", () => {
     expect([h.storage.getItem("deviceId"), h.storage.getItem("shimingidcard")]).toEqual([device, "******19900101****"]);
   });
 
+  it("storage refusing the wipe after the server's yes keeps the window and the old game; 确定 then finishes only the local side", async () => {
+    await boot({ newUserDiamond: 50 });
+    const uid = g_server.config.uid;
+    g_server.base.gold = 9999;
+    g_server.saveData();
+    const set = h.storage.setItem.bind(h.storage);
+    let refused = true;
+    vi.spyOn(h.storage, "setItem").mockImplementation((k, v) => {
+      if (refused) throw new DOMException("refused", "QuotaExceededError");
+      set(k, v);
+    });
+    const wealth = vi.spyOn(MHttp, "countWealth_http");
+    const w = await open(WShandangchongwan);
+    typeWord(w, "MPWZZL");
+    await h.tap(`${w}/btn_even`);
+    await h.waitFor(() => srv!.store.user(uid)!.diamond === 0, 5, "the server's yes");
+    await h.seconds(0.3);
+    // a restart now would read the old save back with the server's 0 diamonds
+    expect([h.restarts, h.find(w) !== null, g_server.saveFailing]).toEqual([0, true, true]);
+    expect(JSON.parse(h.storage.getItem("base")!).gold).toBe(9999);
+
+    refused = false;
+    await h.tap(`${w}/btn_even`);
+    await h.waitFor(() => h.restarts > 0, 5, "the restart");
+    expect(wealth).toHaveBeenCalledTimes(1);
+    expect(JSON.parse(h.storage.getItem("base")!).gold).toBe(100);
+    expect(h.storage.getItem("clsDataDue")).toBe("");
+  });
+
+  it("a second tap while the request may still land sends nothing; once the wait is over it may be sent again", async () => {
+    await boot({ routes: { countWealth: { hang: true } } });
+    const wealth = vi.spyOn(MHttp, "countWealth_http");
+    const w = await open(WShandangchongwan);
+    typeWord(w, "MPWZZL");
+    await h.tap(`${w}/btn_even`);
+    await h.seconds(10);
+    await h.tap(`${w}/btn_even`);
+    expect(wealth).toHaveBeenCalledTimes(1);
+    await h.seconds(21);
+    await h.tap(`${w}/btn_even`);
+    expect([wealth.mock.calls.length, h.restarts]).toEqual([2, 0]);
+  });
+
   it("a refused request leaves everything and the window; a second tap while one is on its way sends nothing", async () => {
     await boot({ routes: { countWealth: { status: 600, times: 1 } } });
     g_server.base.gold = 9999;

@@ -39,7 +39,7 @@ function writes(fn: () => void): string[] {
 beforeEach(() => start());
 
 describe("load", () => {
-  it("fresh install: defaults, and the first pass writes all 25 records once", () => {
+  it("fresh install: defaults, and the first pass writes all 26 records once", () => {
     g_server.load();
     expect(g_server.base).toMatchObject({ gold: 100, diamond: 0, paopao: 0 });
     expect(g_server.config).toMatchObject({
@@ -51,7 +51,7 @@ describe("load", () => {
     });
     expect(g_server.config.firstTime).toBe(1_700_000_000_000);
     expect(writes(() => g_server.saveData())).toEqual([...g_server.texts]);
-    expect(g_server.texts).toHaveLength(25);
+    expect(g_server.texts).toHaveLength(26);
     expect(mem.getItem("chipEven")).toBe(JSON.stringify(g_server.chipEven));
     expect(JSON.parse(mem.getItem("yubao")!)).toMatchObject({ arr: [], addTime1: -100, cd1: 600, cd2: 600 });
     expect(writes(() => g_server.saveData())).toEqual([]);
@@ -60,7 +60,8 @@ describe("load", () => {
   it("a stored record replaces the default whole", async () => {
     await start({ config: JSON.stringify({ guideId: 1500, uid: "u1" }), sysId: "7" });
     g_server.load();
-    expect(g_server.config).toEqual({ guideId: 1500, uid: "u1" });
+    // a save without a format version is of the first format, and is brought up to this one
+    expect(g_server.config).toEqual({ guideId: 1500, uid: "u1", version: 2 });
     expect(g_server.config.treasureCd).toBeUndefined();
     expect(g_server.sysId).toBe(7);
   });

@@ -215,3 +215,37 @@ describe("a second page", () => {
     expect(g_server.readOnly).toBe(false);
   });
 });
+
+describe("a deletion of the save the server confirmed", () => {
+  /** storage that refuses the records' writes, empty ones too, while `stuck` */
+  class StuckStorage extends E.MemoryStorage {
+    stuck = true;
+    override setItem(key: string, value: string): void {
+      if (this.stuck && key !== "clsDataDue") throw new DOMException("refused", "QuotaExceededError");
+      super.setItem(key, value);
+    }
+  }
+
+  it("is finished at the next start before the old save loads, even while storage still refuses it", async () => {
+    const mem = new StuckStorage({ ...save, clsDataDue: "1" });
+    const popup = vi.spyOn((await import("../../assets/main/framework/GScene")).g_scene, "openPopup");
+    await start(mem);
+    expect(h.errors).toEqual([]);
+    expect([g_server.base.gold, g_server.base.diamond, g_server.config.guideId, g_server.house.objs]).toEqual([
+      100,
+      0,
+      0,
+      {},
+    ]);
+    expect(popup.mock.calls.some((c) => c[1] === TEXT_CANNOT_SAVE)).toBe(true);
+    mem.stuck = false;
+    await h.seconds(1);
+    // taken whole: the mark goes, so the game played from here on is not wiped again
+    expect([JSON.parse(mem.getItem("base")!).gold, mem.getItem("clsDataDue")]).toEqual([100, ""]);
+    g_server.base.gold = 555;
+    g_server.config.guideId = 1000;
+    await h.seconds(1);
+    await h.restart();
+    expect(g_server.base.gold).toBe(555);
+  });
+});

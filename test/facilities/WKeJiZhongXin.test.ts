@@ -115,7 +115,7 @@ describe("research centre", () => {
     await h.tap(`${row(14001)}/btn_base`);
     await h.seconds(1);
     expect([g_server.machine.objs["14001"]?.level ?? 0, g_server.base.diamond]).toEqual([0, 20]);
-    expect(h.node(W).getComponent(WKeJiZhongXin)!.m_pending).toBe(false);
+    expect(usable(14001)).toBe(true);
   });
 
   it.each([

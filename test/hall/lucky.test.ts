@@ -30,12 +30,11 @@ async function stage(): Promise<void> {
   grants = [];
   vi.spyOn(MHttp, "sendOtherTongJi").mockImplementation(() => {});
   vi.spyOn(MHttp, "playVideo").mockImplementation((_reason, reward) => reward());
-  vi.spyOn(MHttp, "countWealth_http").mockImplementation((_way, amount, ok, fail) => {
+  vi.spyOn(MHttp, "wealthCall").mockImplementation((_way, amount, _key, ok, refused) => {
     grants.push(Number(amount));
-    if (grantAnswer === "ok") {
-      g_server.base.diamond += Number(amount);
-      ok?.();
-    } else if (grantAnswer === "refused") fail?.();
+    if (grantAnswer === "ok") ok(g_server.base.diamond + Number(amount));
+    else if (grantAnswer === "refused") refused(500);
+    return true;
   });
 }
 

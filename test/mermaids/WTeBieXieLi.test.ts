@@ -266,7 +266,10 @@ describe("a mermaid who left meanwhile", () => {
     await openThanks(m, 2);
     g_server.delArrById("meirenyu", m.id);
     vi.spyOn(MHttp, "playVideo").mockImplementation((_reason, reward) => reward());
-    vi.spyOn(MHttp, "countWealth_http").mockImplementation((_type, _n, ok) => ok?.());
+    vi.spyOn(MHttp, "wealthCall").mockImplementation((_type, n, _key, ok) => {
+      ok(g_server.base.diamond + n);
+      return true;
+    });
     await h.tap(`${W}/btn_advent`);
     expect([h.find(W), h.find(C), sent.includes(Msg.EndEventFocus)]).toEqual([null, null, true]);
 

@@ -1,8 +1,9 @@
-import { clock, md5, platform, random, registerComponent, storage } from "../../../engine";
+import { clock, md5, platform, random, registerComponent } from "../../../engine";
 import { protocol } from "../../../protocol/settings";
 import { g_scene } from "../framework/GScene";
 import { MComponent } from "../framework/MComponent";
 import { g_http } from "../core/MHttp";
+import { g_server } from "../core/MServer";
 import { PlatformManager } from "../core/PlatformManager";
 import { PTps } from "../popups/PTps";
 import { IDCARD_KEY, maskIdcard, runAgeGate } from "./AgeGate";
@@ -103,7 +104,7 @@ export class WShimingrenzheng extends MComponent {
     }
     if (status !== 0) return;
     const kept = maskIdcard(idcard);
-    storage.setItem(IDCARD_KEY, kept);
+    g_server.setItem(IDCARD_KEY, kept);
     runAgeGate(kept);
     this.node.active = false;
   }

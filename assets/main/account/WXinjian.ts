@@ -1,7 +1,6 @@
 import { type Node, registerComponent } from "../../../engine";
 import { g_scene } from "../framework/GScene";
 import { MComponent } from "../framework/MComponent";
-import { MData1 } from "../core/MData1";
 import { g_server, type YoujianMail } from "../core/MServer";
 import { ENCLOSURE_KINDS, getHMS3, getHMS4, mailDate, mailGroups, mailTime } from "./MailParts";
 import { WXinjian1 } from "./WXinjian1";
@@ -10,7 +9,7 @@ const TABS = ["lay_list/btn_1", "lay_list/btn_2"] as const;
 const EMPTY = ["暂时还没有新信件哦", "暂时还没有告示哦"] as const;
 const DOT_S = 0.1;
 
-const isNew = (m: YoujianMail) => Number(m.state) === 1;
+const isNew = (m: YoujianMail) => m.state === 1;
 
 /** The mailbox: letters and notices, newest first, each opened in the mail view. */
 export class WXinjian extends MComponent {
@@ -40,6 +39,8 @@ export class WXinjian extends MComponent {
 
   openNowPag = (): void => {
     for (const list of this.lists()) list.sort((a, b) => mailTime(b) - mailTime(a));
+    // a claim may end after the mailbox was closed
+    if (!this.node?.isValid) return;
     this.pressTab(this.m_tab);
   };
 
@@ -82,7 +83,7 @@ export class WXinjian extends MComponent {
     this.setActive("spr_item/node_name", !!first, row);
     if (first) {
       this.setSprite("spr_item/spr_icon/spr_icon", ENCLOSURE_KINDS[first[0]!]!.icon, row);
-      this.setLabel("spr_item/node_name/lbl_name", MData1.getShowValue(first[2]!), row);
+      this.setLabel("spr_item/node_name/lbl_name", String(first[2]), row);
     }
   }
 

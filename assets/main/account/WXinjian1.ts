@@ -1,26 +1,30 @@
 import { registerComponent } from "../../../engine";
 import { g_scene } from "../framework/GScene";
 import { MComponent } from "../framework/MComponent";
-import { MData1, type TableNeed } from "../core/MData1";
+import { awardWaiting, claimAward } from "../core/awardClaim";
+import type { TableNeed } from "../core/MData1";
 import { g_server, type YoujianMail } from "../core/MServer";
 import { ENCLOSURE_KINDS, getHMS3, getHMS4, mailDate, mailGroups } from "./MailParts";
 import { WXinjian2 } from "./WXinjian2";
 
-const DIAMOND = 2;
 const REASON = "邮件";
 const NEW = 1;
 const CLAIMED = 2;
 const READ = 3;
-const IN_FLIGHT_S = 6;
+const WAIT_LOOK_S = 0.2;
+/** a group that grants nothing keeps its place, so a part's index is its group's */
+const NOTHING: TableNeed = [0, 0, 0, 0];
 
-/** the attachments of a mail granted so far in this run, so a retried claim never pays twice */
-const granted = new WeakMap<YoujianMail, Set<number>>();
-/** mails with a diamond grant on its way; their "领取" waits */
-const claiming = new WeakMap<YoujianMail, object>();
+/** the mail's award in the wealth ledger: its list and its id, as a letter and a notice may share one */
+function claimKey(m: YoujianMail): string | null {
+  const box = g_server.youjian.arr1.includes(m) ? 1 : g_server.youjian.arr2.includes(m) ? 2 : 0;
+  return box ? `mail:${box}:${m.id}` : null;
+}
 
 /**
- * One mail: its text, date and attachments. A claim grants the diamonds first and the rest in
- * their success; the mail counts as claimed only when everything is in.
+ * One mail: its text, date and attachments. A claim is an award of the wealth ledger: each
+ * diamond group granted once, across reloads and repeated taps, then the rest and the mail's
+ * claimed state in one save write.
  */
 export class WXinjian1 extends MComponent {
   static override m_name = "WXinjian1";
@@ -47,7 +51,16 @@ export class WXinjian1 extends MComponent {
     this.m_mail = mail ?? null;
     this.m_change = typeof change === "function" ? change : null;
     this.draw();
+    this.unschedule(this.showWait);
+    this.schedule(this.showWait, WAIT_LOOK_S);
   }
+
+  /** "领取" greyed while a grant of this mail may still land, in this view or one opened later */
+  private showWait = (): void => {
+    const m = this.m_mail;
+    const key = m ? claimKey(m) : null;
+    if (key) this.setBtnState("lay_even/btn_get", awardWaiting(key) ? 2 : 1);
+  };
 
   override btn_exit(): void {
     const m = this.m_mail;
@@ -75,44 +88,30 @@ export class WXinjian1 extends MComponent {
       const kind = ENCLOSURE_KINDS[q[0]!]!;
       this.setSprite("spr_icon", kind.icon, slot);
       this.setLabel("lbl_text", kind.name, slot);
-      this.setLabel("spr_count/lbl_text", MData1.getShowValue(q[2]!), slot);
+      this.setLabel("spr_count/lbl_text", String(q[2]), slot);
     });
     this.setActive("lay_even/btn_get", m.state === NEW && this.hasAttachment());
     this.updateReadByPathFunc("lay_even/btn_get", true);
   }
 
-  /** grants what is still owed, one diamond quad at a time, then the rest, then marks it claimed */
+  /** grants what is still owed; a press while a grant of it may still land does nothing */
   claim(): void {
     const m = this.m_mail;
-    if (!m || claiming.has(m) || m.state !== NEW || !this.hasAttachment()) return;
-    const done = granted.get(m) ?? new Set<number>();
-    granted.set(m, done);
-    const quads = this.m_quads;
-    const next = quads.findIndex((q, g) => q !== null && !done.has(g) && q[0] === DIAMOND);
-    if (next >= 0) {
-      const ask = {};
-      claiming.set(m, ask);
-      // the transport gives up after 5 s without a word; the claim may then be tried again
-      const release = () => {
-        if (claiming.get(m) === ask) claiming.delete(m);
-      };
-      g_scene.scheduleOnce(release, IN_FLIGHT_S);
-      MData1.addTableReward(
-        quads[next]!,
-        () => {
-          done.add(next);
-          release();
-          // the player may have left the view meanwhile; the claim goes on all the same
-          this.claim();
-        },
-        release,
-        REASON,
-      );
-      return;
-    }
-    finishClaim(m, quads, done);
-    this.m_change?.();
-    if (this.node?.isValid) this.draw();
+    const key = m ? claimKey(m) : null;
+    if (!m || !key || m.state !== NEW || !this.hasAttachment()) return;
+    const box = key.split(":")[1];
+    const redraw = (): void => {
+      this.m_change?.();
+      if (this.node?.isValid) this.draw();
+    };
+    claimAward(
+      key,
+      this.m_quads.map((q) => q ?? NOTHING),
+      REASON,
+      [{ op: "member", path: ["youjian", `arr${box}`], id: m.id, field: "state", value: CLAIMED }],
+      { ok: redraw, fail: redraw },
+    );
+    this.showWait();
   }
 
   private remove(m: YoujianMail): void {
@@ -129,15 +128,4 @@ export class WXinjian1 extends MComponent {
   }
 }
 
-/** the local attachments, once every diamond one is in */
-function finishClaim(m: YoujianMail, quads: readonly (TableNeed | null)[], done: Set<number>): void {
-  if (m.state !== NEW) return;
-  if (quads.some((q, g) => q !== null && q[0] === DIAMOND && !done.has(g))) return;
-  quads.forEach((q, g) => {
-    if (!q || done.has(g)) return;
-    done.add(g);
-    MData1.addTableReward(q, null, null, REASON);
-  });
-  m.state = CLAIMED;
-}
 registerComponent("WXinjian1", WXinjian1);

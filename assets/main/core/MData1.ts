@@ -5,7 +5,8 @@ import { ageById, getHMS, getShowValue } from "../base/format";
 import { QVConfig } from "../base/QVConfig";
 import { QVLog } from "../base/QVLog";
 import { g_http } from "./MHttp";
-import { g_server } from "./MServer";
+import { g_server, type WealthOp } from "./MServer";
+import { MWealth } from "./MWealth";
 import type { ResourceChange } from "./TongJi";
 
 /** [kind, item id, amount, 100]: kind 1 gold, 2 diamonds, 3 bubbles; the fourth number is never read */
@@ -18,6 +19,12 @@ type LocalKind = keyof typeof LOCAL_PURSE;
 const GAIN = 1;
 const SPEND = 2;
 const DIAMOND = 2;
+
+/** the ledger's purpose of a diamond call, and what the player gets when it is confirmed */
+export interface Ledger {
+  purpose: string;
+  effect?: WealthOp[];
+}
 
 const isLocal = (kind: number): kind is LocalKind => kind === 1 || kind === 3;
 const _two = (n: number): string => (n < 10 ? "0" : "") + n;
@@ -39,50 +46,49 @@ export class MData1 {
 
   /**
    * Pays a cost. Gold or bubbles short: nothing at all (callers grey their buttons first).
-   * Diamonds short: the failure callback at once. Diamonds go through the server; offline or
-   * unanswered, neither callback runs.
+   * Diamonds short: the failure callback at once. Diamonds are an entry of the wealth ledger
+   * under `ledger.purpose`, whose `effect` is applied with the confirmed balance; `failure` hears
+   * a refusal or the end of the wait. Returns false, doing nothing, while an entry for the same
+   * purpose is open. For gold and bubbles the effect is applied at once.
    */
   static lostTableNeed(
     need: TableNeed,
     success?: (() => void) | null,
     failure?: (() => void) | null,
     reason = "",
-  ): void {
+    ledger?: Ledger,
+  ): boolean {
     const kind = Number(need[0]);
     const amount = Number(need[2]);
     const base = g_server.base;
     if (isLocal(kind)) {
       const field = LOCAL_PURSE[kind];
-      if (base[field] < amount) return;
+      if (base[field] < amount) return true;
       report(kind, SPEND, amount, base[field], reason);
       base[field] -= amount;
+      if (ledger?.effect) MWealth.apply(ledger.effect);
       success?.();
-      return;
+      return true;
     }
-    if (kind !== DIAMOND) return;
+    if (kind !== DIAMOND) return true;
     if (base.diamond < amount) {
       failure?.();
-      return;
+      return true;
     }
-    g_http.countWealth_http(
-      SPEND,
-      amount,
-      () => {
-        // the route has already stored the server's new total
-        report(DIAMOND, SPEND, amount, g_server.base.diamond + amount, reason);
-        success?.();
-      },
-      () => failure?.(),
+    return MWealth.call(
+      { purpose: ledger?.purpose ?? MData1.oncePurpose(reason), type: SPEND, amount, reason, effect: ledger?.effect },
+      { ok: () => success?.(), fail: () => failure?.() },
     );
   }
 
-  /** Grants a reward of kind 1 to 3; diamonds only once the server has added them. */
+  /** Grants a reward of kind 1 to 3; diamonds only once the server has added them (see `lostTableNeed`). */
   static addTableReward(
     need: TableNeed,
     success?: (() => void) | null,
     failure?: (() => void) | null,
     reason = "",
-  ): void {
+    ledger?: Ledger,
+  ): boolean {
     const kind = Number(need[0]);
     const amount = Number(need[2]);
     const base = g_server.base;
@@ -90,19 +96,20 @@ export class MData1 {
       const field = LOCAL_PURSE[kind];
       report(kind, GAIN, amount, base[field], reason);
       base[field] += amount;
+      if (ledger?.effect) MWealth.apply(ledger.effect);
       success?.();
-      return;
+      return true;
     }
-    if (kind !== DIAMOND) return;
-    g_http.countWealth_http(
-      GAIN,
-      amount,
-      () => {
-        report(DIAMOND, GAIN, amount, g_server.base.diamond - amount, reason);
-        success?.();
-      },
-      () => failure?.(),
+    if (kind !== DIAMOND) return true;
+    return MWealth.call(
+      { purpose: ledger?.purpose ?? MData1.oncePurpose(reason), type: GAIN, amount, reason, effect: ledger?.effect },
+      { ok: () => success?.(), fail: () => failure?.() },
     );
+  }
+
+  /** a purpose of its own, for a call that nothing else can repeat */
+  private static oncePurpose(reason: string): string {
+    return `${reason}@${g_server.wealth.seq + 1}`;
   }
 
   /** now in ms since the epoch, plus the offset */

@@ -1,4 +1,4 @@
-import { clock, copyText as browserCopy, onFreshRun, platform, random, scheduler, storage } from "../../../engine";
+import { clock, copyText as browserCopy, onFreshRun, platform, random, scheduler } from "../../../engine";
 import { protocol } from "../../../protocol/settings";
 import { encodeWealthCount } from "../../../protocol/wealthCodec";
 import { Msg, tellWindows } from "./Messages";
@@ -7,6 +7,7 @@ import { QVConfig } from "../base/QVConfig";
 import { QVLog } from "../base/QVLog";
 import { g_server } from "./MServer";
 import { PlatformManager } from "./PlatformManager";
+import { tellReachable } from "./reachable";
 import { parseJson, QVHttp, REDACTED, redactText } from "./QVHttp";
 import { _tongji_date_, TongJi } from "./TongJi";
 
@@ -171,6 +172,7 @@ export class MHttp {
     callback: (reply: ServerReply) => void,
     noReply?: (answered: boolean) => void,
     wait?: number,
+    headers?: Readonly<Record<string, string>>,
   ): void {
     QVLog.log(TAG, `send:${url}  ${redactText(body)}`);
     QVHttp.getInstance().sendMessage(
@@ -187,6 +189,7 @@ export class MHttp {
       },
       wait,
       () => noReply?.(false),
+      headers,
     );
   }
 
@@ -273,6 +276,7 @@ export class MHttp {
     callback?: (reply: ServerReply) => void,
     noReply?: (answered: boolean) => void,
     wait?: number,
+    headers?: Readonly<Record<string, string>>,
   ): boolean {
     if (!MHttp.isLink()) return false;
     const base = g_server.config.defaultUrl;
@@ -280,8 +284,66 @@ export class MHttp {
       QVLog.log(TAG, "未选择游戏服", route);
       return false;
     }
-    MHttp.sendMessage(`${base}daxrouter/${route}`, JSON.stringify(fields), (r) => callback?.(r), noReply, wait);
+    MHttp.sendMessage(
+      `${base}daxrouter/${route}`,
+      JSON.stringify(fields),
+      (r) => {
+        // told first, so that what the callback learns of the server is not undone
+        if (r.status === 200) tellReachable(false);
+        callback?.(r);
+      },
+      noReply,
+      wait,
+      headers,
+    );
     return true;
+  }
+
+  /**
+   * One wealth call as the ledger sends it: the request id goes in the `Idempotency-Key` header,
+   * the body is the one the server has always read. `confirmed` hears the new balance; `refused`
+   * a reply that says it was not done (its status); `unknown` a call whose outcome is not known.
+   * False when nothing could be sent.
+   */
+  static wealthCall(
+    type: number,
+    amount: number,
+    key: string,
+    confirmed: (diamond: number) => void,
+    refused: (status: number) => void,
+    unknown: () => void,
+    wait = WEALTH_WAIT_MS,
+  ): boolean {
+    const c = g_server.config;
+    return MHttp.game(
+      "countWealth",
+      { uid: c.uid, type: String(type), count: encodeWealthCount(amount), game_from: MHttp.gamefrom },
+      (r) => {
+        const diamond = recordsetOf(r)?.diamond;
+        if (r.status === 200 && isCount(diamond)) return confirmed(diamond);
+        if (r.status === 200) {
+          QVLog.log(TAG, "钻石回复无效", String(diamond));
+          return unknown();
+        }
+        refused(r.status);
+      },
+      () => unknown(),
+      wait,
+      { "Idempotency-Key": key },
+    );
+  }
+
+  /** the server's balance, or null when it gave none; false when nothing could be sent */
+  static readBalance(done: (n: number | null) => void): boolean {
+    return MHttp.game(
+      "getNewDNum",
+      { uid: g_server.config.uid, game_from: MHttp.gamefrom },
+      (r) => {
+        const n = r.status === 200 ? recordsetOf(r)?.num : undefined;
+        done(isCount(n) ? n : null);
+      },
+      () => done(null),
+    );
   }
 
   /** what the server did with a wealth call is unknown: read the balance before the next one */
@@ -375,17 +437,27 @@ export class MHttp {
     MHttp.game("changeGuide", { uid: g_server.config.uid, guide_id: step });
   }
 
-  /** calls back with the award text (reward quads joined by "|"); `refused` hears any other status */
-  static getCodeAward_http(code: string, callback: (award: string) => void, refused?: () => void): void {
-    MHttp.game("getCodeAward", { uid: g_server.config.uid, code }, (r) => {
-      if (r.status === 200) {
-        const award = recordsetOf(r)?.award;
-        callback(typeof award === "string" ? award : "");
-        return;
-      }
-      if (typeof r.exception === "string") MHttp.float(r.exception);
-      refused?.();
-    });
+  /**
+   * Calls back with the award text (reward quads joined by "|"); `refused` hears any other status.
+   * With `key` (the `Idempotency-Key` header) a repeat of the request gets the first answer.
+   */
+  static getCodeAward_http(code: string, callback: (award: string) => void, refused?: () => void, key?: string): void {
+    MHttp.game(
+      "getCodeAward",
+      { uid: g_server.config.uid, code },
+      (r) => {
+        if (r.status === 200) {
+          const award = recordsetOf(r)?.award;
+          callback(typeof award === "string" ? award : "");
+          return;
+        }
+        if (typeof r.exception === "string") MHttp.float(r.exception);
+        refused?.();
+      },
+      undefined,
+      undefined,
+      key === undefined ? undefined : { "Idempotency-Key": key },
+    );
   }
 
   static checkTime_http(callback: (ok: boolean) => void): void {
@@ -419,7 +491,7 @@ export class MHttp {
 
   static updateDeviceId(): void {
     if (MHttp.deviceId !== "") return;
-    const stored = storage.getItem(DEVICE_KEY);
+    const stored = g_server.getItem(DEVICE_KEY);
     if (stored) MHttp.deviceId = stored;
     else {
       MHttp.deviceId = UNASSIGNED;
@@ -447,7 +519,7 @@ export class MHttp {
         }
         MHttp.deviceId = id;
         MHttp.setRegisterNum(id);
-        storage.setItem(DEVICE_KEY, id);
+        g_server.setItem(DEVICE_KEY, id);
       }
       const urls = rs?.urls ?? r.urls;
       const servers: ListedServer[] = [];
@@ -530,6 +602,7 @@ export class MHttp {
       QVLog.log(TAG, "版本号:", g_server.config.shieldVersion);
       QVLog.log(TAG, "设备id:", REDACTED);
       MHttp.keep();
+      tellReachable(true);
     });
   }
 
@@ -550,7 +623,9 @@ export class MHttp {
     for (const m of mail) {
       if (!isObject(m)) continue;
       if (list.some((old) => isObject(old) && old.id === m.id)) continue;
-      list.push(m);
+      // read as a number from here on, so a state sent as text is the state it names
+      const state = Number(m.state);
+      list.push({ ...m, state: Number.isFinite(state) ? state : 0 });
     }
   }
 

@@ -241,6 +241,59 @@ export interface GiftEvenRecord {
   cd: number;
 }
 
+/** one change of the operations that a confirmed wealth call applies to the records */
+export type WealthOp =
+  /** a value at a path under a record; members of map records are made when missing */
+  | { op: "set"; path: (string | number)[]; value: unknown }
+  | { op: "add"; path: (string | number)[]; value: number }
+  | { op: "push"; path: (string | number)[]; value: unknown }
+  /** blind-box prizes paid for, kept until their boxes are opened */
+  | { op: "boxes"; rows: number[] }
+  /** one part of a multi-part award is granted */
+  | { op: "part"; key: string; index: number }
+  /** a field of the member of a list (at `path`) whose `id` is given; nothing when it is gone */
+  | { op: "member"; path: (string | number)[]; id: number | string; field: string; value: unknown };
+
+/** a spend or grant of diamonds, written before its call goes out and removed once it is known */
+export interface WealthEntry {
+  /** the request id; a retry sends it again */
+  id: string;
+  /** what it is for: a second call for the same purpose is not made while this one is open */
+  purpose: string;
+  /** 1 adds, 2 spends */
+  type: number;
+  amount: number;
+  /** the balance when it was sent; -1 before */
+  before: number;
+  /** it went out at least once, so its outcome must be learned before it can be dropped */
+  sent: boolean;
+  reason: string;
+  /** what the player gets once the server confirms */
+  effect: WealthOp[];
+}
+
+/** an award of several parts (a code's award, a mail's enclosure, a box's diamond prizes) */
+export interface WealthAward {
+  key: string;
+  /** reward quads */
+  parts: number[][];
+  done: boolean[];
+  /** a part whose grant was refused: shown as refused until it is tried again */
+  refused: boolean[];
+  reason: string;
+  /** applied once every part is granted */
+  then: WealthOp[];
+}
+
+export interface WealthRecord {
+  /** the last request number handed out */
+  seq: number;
+  open: WealthEntry[];
+  awards: WealthAward[];
+  /** blind-box rows drawn and paid for, waiting for their boxes to be opened */
+  boxes: number[];
+}
+
 export interface SaveRecords {
   sysId: number;
   config: ConfigRecord;
@@ -267,6 +320,7 @@ export interface SaveRecords {
   gift: GiftRecord;
   machine: MachineRecord;
   giftEven: GiftEvenRecord;
+  wealth: WealthRecord;
 }
 
 export type RecordName = keyof SaveRecords;
@@ -351,7 +405,7 @@ function makeDefaults(now: number): SaveRecords {
     sysId: 0,
     config: {
       uid: "",
-      version: 1,
+      version: FORMAT_VERSION,
       defaultUrl: "",
       firstTime: now,
       openCode: 0,
@@ -440,8 +494,29 @@ function makeDefaults(now: number): SaveRecords {
     gift: { objs: {}, obj: { id: 0, count: 0 } },
     machine: { objs: {}, obj: { id: 0, level: 0 } },
     giftEven: { meirenyu: 0, endTime: 0, cd: 60 },
+    wealth: { seq: 0, open: [], awards: [], boxes: [] },
   };
 }
+
+/** the save's format; each step up has its migration below */
+export const FORMAT_VERSION = 2;
+
+/**
+ * Migrations by the version they lead to, run in order on a save written by an older build.
+ * 2: the wealth ledger (a save without one has nothing open), and mail states as numbers.
+ */
+const MIGRATIONS: readonly (readonly [to: number, run: (r: SaveRecords) => void])[] = [
+  [
+    2,
+    (r) => {
+      r.wealth = { seq: 0, open: [], awards: [], boxes: [] };
+      for (const m of [...r.youjian.arr1, ...r.youjian.arr2]) {
+        const n = Number((m as { state?: unknown }).state);
+        m.state = Number.isFinite(n) ? n : 0;
+      }
+    },
+  ],
+];
 
 const startDefaults = makeDefaults(clock.now());
 /** the built-in defaults as text, taken when the program starts */
@@ -460,6 +535,8 @@ const clone = <T>(v: T): T => JSON.parse(JSON.stringify(v)) as T;
 /** the key of a record's last good copy, written by the save pass beside the record */
 export const BACKUP_SUFFIX = ".bak";
 export const CORRUPT_SUFFIX = ".corrupt";
+/** set while a deletion of the save has been confirmed by the server and is not yet written */
+const WIPE_KEY = "clsDataDue";
 
 type Kind = "number" | "string" | "boolean" | "object" | "array" | "null" | "other";
 function kindOf(v: unknown): Kind {
@@ -598,6 +675,7 @@ export class MServer {
   static gift: GiftRecord = startDefaults.gift;
   static machine: MachineRecord = startDefaults.machine;
   static giftEven: GiftEvenRecord = startDefaults.giftEven;
+  static wealth: WealthRecord = startDefaults.wealth;
 
   /** save order; each name is also the storage key */
   static readonly texts: readonly RecordName[] = [
@@ -626,6 +704,7 @@ export class MServer {
     "gift",
     "machine",
     "giftEven",
+    "wealth",
   ];
 
   // ---- run-only parts ----
@@ -642,7 +721,11 @@ export class MServer {
   /** another page plays: this one writes nothing */
   static readOnly = false;
   /** told when the save pass cannot write (storage full or refused) */
-  static onSaveFailed: ((names: RecordName[]) => void) | null = null;
+  static onSaveFailed: ((names: string[]) => void) | null = null;
+  /** keys beside the records written through `setItem` whose write still has to succeed */
+  static dueKeys: Record<string, string> = {};
+  /** the records are a deletion's defaults that storage has not taken whole yet */
+  static wiping = false;
 
   private static records(): SaveRecords {
     return MServer as unknown as SaveRecords;
@@ -782,13 +865,15 @@ export class MServer {
   /** reads every record back; a stored record replaces the current one whole */
   static load(): void {
     MServer.lost = [];
+    // a deletion the server confirmed and storage has not taken yet: the old save must not come back
+    const wiping = MServer.wipeDue();
     /** records other than `config` found in storage */
     let othersStored = false;
     for (const name of MServer.texts) {
       MServer.backs[name] = builtIn[name];
       MServer.update[name] = 1;
       MServer.server[name] = { sysTime: nextStamp() };
-      const text = storage.getItem(name);
+      const text = wiping ? null : storage.getItem(name);
       if (!unset(text) && name !== "config") othersStored = true;
       const read = unset(text) ? null : readRecord(text, MServer.defaultText(name));
       if (read) {
@@ -802,7 +887,7 @@ export class MServer {
         tryWrite(name + CORRUPT_SUFFIX, text);
         log(name + "存档无法解析");
       }
-      const copy = storage.getItem(name + BACKUP_SUFFIX);
+      const copy = wiping ? null : storage.getItem(name + BACKUP_SUFFIX);
       const backup = unset(copy) ? null : readRecord(copy, MServer.defaultText(name));
       delete MServer.jsonstr[name];
       if (backup) {
@@ -822,6 +907,67 @@ export class MServer {
       MServer.config.guideId = Math.max(MServer.config.guideId, FIRST_PLAY_DONE);
       log("config存档丢失,按已完成新手处理");
     }
+    MServer.migrate();
+  }
+
+  /** brings a save of an older format up to this one; the next save pass writes it */
+  private static migrate(): void {
+    const c = MServer.config;
+    const from = Number(c.version) || 1;
+    if (from >= FORMAT_VERSION) return;
+    for (const [to, run] of MIGRATIONS) {
+      if (to <= from) continue;
+      run(MServer.records());
+      c.version = to;
+      log("存档格式升级到" + to);
+    }
+  }
+
+  /**
+   * A key beside the records (the device id, the verified identity number): written at once, and
+   * when that fails kept due and tried again by each save pass, the player told as for a record.
+   */
+  static setItem(key: string, text: string): void {
+    if (MServer.readOnly) return;
+    MServer.dueKeys[key] = text;
+    MServer.saveData();
+  }
+
+  /** the key's text, the one still due first */
+  static getItem(key: string): string | null {
+    return Object.hasOwn(MServer.dueKeys, key) ? MServer.dueKeys[key]! : storage.getItem(key);
+  }
+
+  /** marks the save for deletion; at the next start a save so marked is deleted before it is read */
+  static markWipe(): void {
+    MServer.setItem(WIPE_KEY, "1");
+  }
+
+  /** the server confirmed a deletion of the save that is not written yet */
+  static wipeDue(): boolean {
+    return MServer.getItem(WIPE_KEY) === "1";
+  }
+
+  /** a deletion that the last run could not finish is finished now, before anything loads */
+  static finishWipe(): boolean {
+    if (!MServer.wipeDue()) return false;
+    log("删档未完成,继续删档");
+    MServer.clsData();
+    MServer.writeWipe();
+    return true;
+  }
+
+  /** true once the deletion is written, the mark included */
+  static wipeWritten(): boolean {
+    MServer.writeWipe();
+    return !MServer.wiping && !MServer.saveFailing;
+  }
+
+  /** the wiped records written whole (the emptied keys must hold the defaults); the mark goes with the first pass that takes them all */
+  private static writeWipe(): void {
+    MServer.wiping = true;
+    MServer.jsonstr = {};
+    MServer.saveData();
   }
 
   /** wipes the save: every key emptied, every record back to its default */
@@ -845,7 +991,11 @@ export class MServer {
   static saveData(): boolean {
     if (MServer.readOnly) return false;
     const recs = MServer.records();
-    const failed: RecordName[] = [];
+    const failed: string[] = [];
+    for (const [key, text] of Object.entries(MServer.dueKeys)) {
+      if (tryWrite(key, text)) delete MServer.dueKeys[key];
+      else failed.push(key);
+    }
     for (const name of MServer.texts) {
       const text = JSON.stringify(recs[name]);
       if (text === MServer.jsonstr[name]) continue;
@@ -867,6 +1017,10 @@ export class MServer {
     } else if (MServer.saveFailing) {
       MServer.saveFailing = false;
       log("存档已恢复写入");
+    }
+    if (!failed.length && MServer.wiping) {
+      MServer.wiping = false;
+      MServer.setItem(WIPE_KEY, "");
     }
     return false;
   }
@@ -910,6 +1064,8 @@ onFreshRun(() => {
   MServer.saveFailing = false;
   MServer.readOnly = false;
   MServer.onSaveFailed = null;
+  MServer.dueKeys = {};
+  MServer.wiping = false;
 });
 
 export { MServer as g_server };

@@ -93,8 +93,18 @@ export class QVHttp {
     return QVHttp.instance;
   }
 
-  /** JSON POST: the reply text on status 200-399; `wait` is a longer time-out, `onFail` hears of no reply */
-  sendMessage(url: string, body: string, callback: (text: string) => void, wait?: number, onFail?: () => void): void {
+  /**
+   * JSON POST: the reply text on status 200-399; `wait` is a longer time-out, `onFail` hears of no
+   * reply, `headers` go with the request
+   */
+  sendMessage(
+    url: string,
+    body: string,
+    callback: (text: string) => void,
+    wait?: number,
+    onFail?: () => void,
+    headers?: Readonly<Record<string, string>>,
+  ): void {
     httpPostJson(
       url,
       body,
@@ -106,7 +116,7 @@ export class QVHttp {
         QVLog.system("HTTP连接失败");
         onFail?.();
       },
-      wait,
+      { timeoutMs: wait, headers },
     );
   }
 

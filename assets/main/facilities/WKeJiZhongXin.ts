@@ -1,6 +1,7 @@
 import { registerComponent } from "../../../engine";
 import { g_data } from "../core/MData";
 import { g_server } from "../core/MServer";
+import { MWealth } from "../core/MWealth";
 import { g_table } from "../core/MTable";
 import { MComponent } from "../framework/MComponent";
 import type { SivMachineRow, SivResearchRow } from "../tables";
@@ -10,6 +11,7 @@ const REASON = "科技中心升级";
 const FULL_KEY = 1e13;
 const COVERED_KEY = -1e12;
 
+const purpose = (id: number): string => `machine:${id}`;
 const levelOf = (id: number): number => g_server.machine.objs[String(id)]?.level ?? 0;
 const nextLevel = (id: number): SivResearchRow | undefined => g_table.siv_research.getById(id, levelOf(id) + 1);
 
@@ -32,9 +34,6 @@ export function getSort(rows: readonly SivMachineRow[]): SivMachineRow[] {
 /** The research centre: six machines raised with diamonds, each a bonus the game's rules read. */
 export class WKeJiZhongXin extends MComponent {
   static override m_name = "WKeJiZhongXin";
-
-  /** a level-up whose diamonds the server has not answered yet: every press waits for it */
-  m_pending = false;
 
   override load(): void {
     this.delayShow(0.2);
@@ -75,7 +74,8 @@ export class WKeJiZhongXin extends MComponent {
     const next = nextLevel(row.id);
     if (!item || !next) return;
     const covered = g_data.isTableNeed(next.need);
-    this.setBtnState("btn_base", covered ? 1 : 0, item);
+    // a step paid for and not yet answered shows as waiting, in this window or one opened later
+    this.setBtnState("btn_base", MWealth.isOpen(purpose(row.id)) ? 3 : covered ? 1 : 0, item);
     this.updateReadByPathFunc("btn_base", covered, item);
   }
 
@@ -84,30 +84,19 @@ export class WKeJiZhongXin extends MComponent {
   }
 
   levelUp(row: SivMachineRow): void {
-    if (this.m_pending) return;
-    const from = levelOf(row.id);
     const next = nextLevel(row.id);
-    if (!next || !g_data.isTableNeed(next.need)) return;
-    this.m_pending = true;
-    g_data.lostTableNeed(
-      next.need,
-      () => {
-        this.m_pending = false;
-        const member = g_server.getObjectById_s("machine", row.id);
-        // paid for the step from this level: it rises only if that step is still the next one
-        if (!member || member.level !== from || !g_table.siv_research.getById(row.id, from + 1)) return;
-        member.level = from + 1;
-        if (!this.node?.isValid) return;
-        this.updateItem(row);
-        this.updateAllBtn();
-      },
-      () => {
-        this.m_pending = false;
-      },
-      REASON,
-    );
-    // gold and bubbles are paid at once, and a purse too small calls nothing back
-    if (Number(next.need[0]) !== 2) this.m_pending = false;
+    if (!next || !g_data.isTableNeed(next.need) || MWealth.isOpen(purpose(row.id))) return;
+    // the step is checked before paying, and the level it buys goes with the charge
+    const refresh = (): void => {
+      if (!this.node?.isValid) return;
+      this.updateItem(row);
+      this.updateAllBtn();
+    };
+    g_data.lostTableNeed(next.need, refresh, refresh, REASON, {
+      purpose: purpose(row.id),
+      effect: [{ op: "set", path: ["machine", "objs", row.id, "level"], value: next.lv }],
+    });
+    refresh();
   }
 }
 registerComponent("WKeJiZhongXin", WKeJiZhongXin);

@@ -337,7 +337,7 @@ export abstract class VHallUi_ extends MComponent {
     if (r.youjian_ === key) return;
     r.youjian_ = key;
     const mail = g_server.youjian;
-    const unread = [...mail.arr1, ...mail.arr2].some((x) => Number(x.state) === 1);
+    const unread = [...mail.arr1, ...mail.arr2].some((x) => x.state === 1);
     this.updateReadByPathFunc("node_up/spr_youjian", unread);
   }
 

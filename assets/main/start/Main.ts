@@ -30,12 +30,14 @@ export class Main extends MComponent {
   }
 
   private begin(): void {
+    g_server.onSaveFailed = () => g_scene.openPopup(PTps, TEXT_CANNOT_SAVE);
+    // a deletion the server confirmed is finished before the old save can play on
+    g_server.finishWipe();
     g_server.load();
     if (g_server.config.guideId < 1000) {
       g_server.clsData();
       g_server.load();
     }
-    g_server.onSaveFailed = () => g_scene.openPopup(PTps, TEXT_CANNOT_SAVE);
     g_scene.push(() => g_server.saveData());
     registerSaveOnHide();
     if (!storage.lasting) g_scene.openPopup(PTps, TEXT_NO_STORAGE);
@@ -55,7 +57,7 @@ export class Main extends MComponent {
 
   /** the real-name gate */
   dealShiming(): void {
-    const idcard = storage.getItem(IDCARD_KEY);
+    const idcard = g_server.getItem(IDCARD_KEY);
     if (!idcard) {
       g_scene.open("WShimingrenzheng");
       return;

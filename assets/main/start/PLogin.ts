@@ -1,4 +1,4 @@
-import { find, Prefab, registerComponent, resources, storage } from "../../../engine";
+import { find, Prefab, registerComponent, resources } from "../../../engine";
 import { g_scene, type Layer } from "../framework/GScene";
 import type { WindowName } from "../framework/WindowList";
 import { MComponent } from "../framework/MComponent";
@@ -72,7 +72,7 @@ export class PLogin extends MComponent {
     this.setBtnEven("btn_even", () => this.stateLoding());
     this.setBtnEven("btn_delete", () => {
       // the next login registers a new device and the game starts from the defaults
-      storage.setItem("deviceId", "");
+      g_server.setItem("deviceId", "");
       g_server.clsData();
       g_server.load();
     });
