@@ -51,7 +51,7 @@ const okStatus = (s: number) => s >= 200 && s <= 399;
 function send(
   method: "GET" | "POST",
   url: string,
-  headers: Headers | undefined,
+  headers: Record<string, string> | undefined,
   body: string | undefined,
   accept: Accept,
   cb: HttpCallback,
@@ -117,9 +117,10 @@ export interface HttpPostOptions {
   headers?: Readonly<Record<string, string>>;
 }
 
-function postHeaders(contentType: string, extra: HttpPostOptions["headers"]): Headers {
-  const h = new Headers(extra);
-  h.set("Content-Type", contentType);
+function postHeaders(contentType: string, extra: HttpPostOptions["headers"]): Record<string, string> {
+  const h: Record<string, string> = {};
+  for (const [k, v] of Object.entries(extra ?? {})) if (k.toLowerCase() !== "content-type") h[k] = v;
+  h["Content-Type"] = contentType;
   return h;
 }
 
