@@ -2,7 +2,6 @@ import {
   type ComponentData,
   comp,
   type HandlerData,
-  handler,
   node,
   type NodeOptions,
   type PrefabData,
@@ -23,8 +22,8 @@ import "./QVWidget";
 // Shared pieces for window layouts, so the common ones (exit button, tabs, list, cost line,
 // red dot) are written once. Layout modules under assets/resources/prefab/ build on these.
 
-export { comp, handler, node, ref };
-export type { ComponentData, HandlerData, NodeOptions, PrefabData };
+export { comp, node, ref };
+export type { ComponentData, HandlerData, PrefabData };
 
 export type XY = [number, number];
 
@@ -36,8 +35,6 @@ export interface Box {
   scale?: number | XY;
   opacity?: number;
 }
-
-export { picturePath };
 
 /** the brown of the texts on the light cards */
 const INK = "#533B1E";
@@ -102,7 +99,7 @@ export interface LabelOpts extends Box {
   lineHeight?: number;
 }
 
-export function labelComps(o: LabelOpts): ComponentData[] {
+function labelComps(o: LabelOpts): ComponentData[] {
   const fontSize = o.fontSize ?? 28;
   const comps = [
     comp("QVLabel", {
