@@ -33,6 +33,8 @@ const CASES: [string, string, string[]][] = [
   ["a timer in brackets", 'globalThis["setTimeout"](() => {}, 1);', ["plugin"]],
   ["a timer taken out of globalThis", "const { setTimeout: later } = globalThis;\nlater(() => {}, 1);", ["plugin"]],
   ["Date through window", "export const a = window.Date.now();", ["plugin"]],
+  ["a timer through a question-dot", "globalThis?.setTimeout(() => {}, 1);", ["plugin"]],
+  ["Math.random through a question-dot", "export const a = Math?.random();", ["plugin"]],
   ["a Date type", "export type Stamp = Date | number;", []],
   ["other Math", "const { floor } = Math;\nexport const a = floor(Math.max(1, 2));", []],
   ["a local named random", "export const random = Math.min(1, 2);", []],
