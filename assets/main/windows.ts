@@ -71,7 +71,7 @@ import { WTiShi4 } from "./popups/WTiShi4";
 import { WTiShi5 } from "./popups/WTiShi5";
 import { WZhiliaodonghua } from "./popups/WZhiliaodonghua";
 
-export const WINDOWS = {
+const WINDOWS = {
   PLogin: {
     cls: PLogin,
     place: "popup",

@@ -3,7 +3,7 @@ import { createHarness, FakeNativeHost, type Harness } from "../../engine/testin
 import { QVLog } from "../../assets/main/base/QVLog";
 import { MHttp } from "../../assets/main/core/MHttp";
 import { g_server } from "../../assets/main/core/MServer";
-import { ANDROID_CLASS, IOS_CLASS, PlatformManager } from "../../assets/main/core/PlatformManager";
+import { PlatformManager } from "../../assets/main/core/PlatformManager";
 import { protocol } from "../../protocol/settings";
 
 let h: Harness;
@@ -51,7 +51,9 @@ describe("android", () => {
     ["a_na_openPrivacyView", [], "openPrivacyView", "()V"],
   ] as const)("%s calls %s %s on the app's class", (op, args, method, signature) => {
     (PlatformManager[op] as (...a: unknown[]) => unknown)(...args);
-    expect(host.calls).toEqual([{ os: "android", className: ANDROID_CLASS, method, signature, args: [...args] }]);
+    expect(host.calls).toEqual([
+      { os: "android", className: "com/mpwzzl/vamo/PlatformManager", method, signature, args: [...args] },
+    ]);
   });
 
   it("reads a notch only from the value 1", () => {
@@ -121,7 +123,9 @@ describe("ios", () => {
     ["i_na_wxShare", [], "wxShare"],
   ] as const)("%s calls the selector %s", (op, args, selector) => {
     (PlatformManager[op] as (...a: unknown[]) => unknown)(...args);
-    expect(host.calls).toEqual([{ os: "ios", className: IOS_CLASS, method: selector, signature: "", args: [...args] }]);
+    expect(host.calls).toEqual([
+      { os: "ios", className: "PlatformManager", method: selector, signature: "", args: [...args] },
+    ]);
   });
 
   it("hands the network state on as the host gives it", () => {

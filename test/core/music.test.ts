@@ -14,7 +14,7 @@ import {
 } from "../../engine/index";
 import { MServer } from "../../assets/main/core/MServer";
 import { g_text } from "../../assets/main/core/MText";
-import { GMusic, MUSIC_CLIPS } from "../../assets/main/core/GMusic";
+import { GMusic } from "../../assets/main/core/GMusic";
 import { MComponent } from "../../assets/main/framework/MComponent";
 import { g_music } from "../../assets/main/core/Music";
 import { QVButton } from "../../assets/main/framework/QVButton";
@@ -51,10 +51,12 @@ function frames(n: number): void {
   for (let i = 0; i < n; i++) director.tick(1 / 60);
 }
 
+/** every clip the game plays: the background music, then the effects */
+const CLIPS = ["vhallBg", "button", "goldAward", "juzhu", "shaomiao", "windAward", "zhiliaoshibai", "wujianUpLevel"];
+
 function manifest(except: string[] = []): Manifest {
   const m: Manifest = {};
-  for (const name of MUSIC_CLIPS)
-    if (!except.includes(name)) m[`music/${name}`] = { kind: "audio", url: `${name}.mp3` };
+  for (const name of CLIPS) if (!except.includes(name)) m[`music/${name}`] = { kind: "audio", url: `${name}.mp3` };
   return m;
 }
 
@@ -138,7 +140,7 @@ describe("switches", () => {
     g_music.play("juzhu");
     g_music.play("goldAward");
     expect(played()).toEqual(["goldAward"]);
-    expect(Object.keys(GMusic.inst!.m_clip).sort()).toEqual(MUSIC_CLIPS.filter((c) => c !== "juzhu").sort());
+    expect(Object.keys(GMusic.inst!.m_clip).sort()).toEqual(CLIPS.filter((c) => c !== "juzhu").sort());
   });
 });
 

@@ -10,7 +10,7 @@ import { type BrowserContext, chromium, type Page } from "playwright-core";
 // Debian's Chromium (never a downloaded one).
 
 export const ROOT = resolve(fileURLToPath(new URL("../..", import.meta.url)));
-export const RESULTS_DIR = join(ROOT, "test-results", "e2e");
+const RESULTS_DIR = join(ROOT, "test-results", "e2e");
 
 /** a phone held upright */
 export const PHONE = { width: 390, height: 844, deviceScaleFactor: 2 } as const;
@@ -88,7 +88,7 @@ export async function serveStatic(dir: string): Promise<StaticServer> {
 }
 
 /** CHROMIUM_PATH, else chromium or chromium-browser on PATH */
-export function chromiumPath(): string {
+function chromiumPath(): string {
   const env = process.env.CHROMIUM_PATH;
   if (env) return env;
   for (const dir of (process.env.PATH ?? "").split(delimiter)) {

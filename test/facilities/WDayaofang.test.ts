@@ -1,28 +1,22 @@
-import { afterEach, describe, expect, it, vi } from "vitest";
-import { createHarness, type Harness } from "../../engine/testing";
+import { describe, expect, it } from "vitest";
+import type { Harness } from "../../engine/testing";
 import { g_data } from "../../assets/main/core/MData";
 import { g_server } from "../../assets/main/core/MServer";
 import { g_table } from "../../assets/main/core/MTable";
 import { makingSeconds, WDayaofang } from "../../assets/main/facilities/WDayaofang";
 import { g_scene } from "../../assets/main/framework/GScene";
 import { QVButton } from "../../assets/main/framework/QVButton";
-import { bootStage, tapPast } from "../support/stage";
+import { tapPast } from "../support/stage";
+import { windowStage } from "../support/windowStage";
 
 const W = "Canvas/window/WDayaofang";
 const row = (id: number) => `${W}/sv_value/view/content/${id}`;
 const stock = (id: number) => `${W}/sv_list/view/content/${id}`;
+const stage = windowStage();
 let h: Harness;
 
-afterEach(() => {
-  vi.restoreAllMocks();
-  h?.dispose();
-});
-
 async function open(setup: () => void = () => {}): Promise<void> {
-  h = await createHarness({ boot: bootStage });
-  g_server.load();
-  g_server.clsData();
-  g_server.cache = {};
+  ({ h } = await stage.fresh());
   g_server.config.guideId = 1000;
   // the first visit's tutorial is taken
   g_server.config.guideObj[5000] = true;

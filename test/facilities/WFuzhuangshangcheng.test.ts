@@ -1,4 +1,4 @@
-import { afterEach, describe, expect, it, vi } from "vitest";
+import { describe, expect, it, vi } from "vitest";
 import type { Harness } from "../../engine/testing";
 import { MHttp } from "../../assets/main/core/MHttp";
 import { g_server } from "../../assets/main/core/MServer";
@@ -6,39 +6,23 @@ import { g_table } from "../../assets/main/core/MTable";
 import { WFuzhuangshangcheng } from "../../assets/main/facilities/WFuzhuangshangcheng";
 import { g_scene } from "../../assets/main/framework/GScene";
 import { QVButton } from "../../assets/main/framework/QVButton";
-import { QVLog } from "../../assets/main/base/QVLog";
 import { QVScrollView } from "../../assets/main/framework/QVScrollView";
-import type { RunningServer } from "../../server/app";
 import type { ConfigInput } from "../../server/config";
-import { logIn, serveLocal } from "../support/localServer";
-import { freshStage } from "../support/stage";
+import { windowStage } from "../support/windowStage";
 
 const W = "Canvas/window/WFuzhuangshangcheng";
 const LIST = `${W}/node_list/1001/view/content`;
 
+const stage = windowStage();
 let h: Harness;
-let srv: RunningServer | null = null;
 let logs: string[];
 let events: unknown[][];
 
-afterEach(async () => {
-  vi.restoreAllMocks();
-  QVLog.sink = (...v) => console.log(...v);
-  h?.dispose();
-  await srv?.close();
-  srv = null;
-});
-
 async function fresh(server?: ConfigInput, tutorialDone = true): Promise<void> {
-  h = await freshStage();
+  ({ h, logs } = await stage.fresh());
   g_server.meirenyu[1001] = true;
   if (tutorialDone) g_server.config.guideObj[4000] = true;
-  logs = [];
-  QVLog.sink = (...v) => logs.push(v.map(String).join(" "));
-  if (server) {
-    srv = await serveLocal(server);
-    await logIn(h);
-  }
+  await stage.serve(server);
   events = [];
   vi.spyOn(MHttp, "sendOtherTongJi").mockImplementation((kind, value) => {
     if (kind === 4) events.push([kind, value]);

@@ -1,4 +1,4 @@
-import { afterEach, describe, expect, it, vi } from "vitest";
+import { describe, expect, it, vi } from "vitest";
 import type { Harness } from "../../engine/testing";
 import { g_data } from "../../assets/main/core/MData";
 import { MHttp } from "../../assets/main/core/MHttp";
@@ -6,46 +6,30 @@ import { g_server } from "../../assets/main/core/MServer";
 import { WKeJiZhongXin } from "../../assets/main/facilities/WKeJiZhongXin";
 import { g_scene } from "../../assets/main/framework/GScene";
 import { QVButton } from "../../assets/main/framework/QVButton";
-import { QVLog } from "../../assets/main/base/QVLog";
-import type { RunningServer } from "../../server/app";
 import type { ConfigInput } from "../../server/config";
-import { logIn, serveLocal } from "../support/localServer";
-import { freshStage } from "../support/stage";
+import { windowStage } from "../support/windowStage";
 
 const W = "Canvas/window/WKeJiZhongXin";
 const LIST = `${W}/sv_value/view/content`;
 const row = (id: number) => `${LIST}/${id}`;
 const MACHINES = [14001, 14002, 14003, 14004, 14005, 14006];
 
+const stage = windowStage();
 let h: Harness;
-let srv: RunningServer | null = null;
 let logs: string[];
 let events: unknown[][];
-
-afterEach(async () => {
-  vi.restoreAllMocks();
-  QVLog.sink = (...v) => console.log(...v);
-  h?.dispose();
-  await srv?.close();
-  srv = null;
-});
 
 const level = (id: number, lv: number) => {
   g_server.getObjectById_s("machine", id)!.level = lv;
 };
 
 async function open(setup: () => void = () => {}, server?: ConfigInput): Promise<void> {
-  h = await freshStage();
-  logs = [];
-  QVLog.sink = (...v) => logs.push(v.map(String).join(" "));
+  ({ h, logs } = await stage.fresh());
   events = [];
   vi.spyOn(MHttp, "sendOtherTongJi").mockImplementation((kind, value) => {
     if (kind === 5) events.push(value as unknown[]);
   });
-  if (server) {
-    srv = await serveLocal(server);
-    await logIn(h);
-  }
+  await stage.serve(server);
   setup();
   g_scene.openWindow(WKeJiZhongXin);
   await h.waitFor(() => h.find(row(14006)), 5, "the research rows");

@@ -6,11 +6,8 @@ import { g_server } from "../../assets/main/core/MServer";
 import { g_table } from "../../assets/main/core/MTable";
 import { g_scene } from "../../assets/main/framework/GScene";
 import { QVButton } from "../../assets/main/framework/QVButton";
-import { QVLog } from "../../assets/main/base/QVLog";
-import type { RunningServer } from "../../server/app";
 import type { ConfigInput } from "../../server/config";
-import { logIn, serveLocal } from "../support/localServer";
-import { freshStage } from "../support/stage";
+import { windowStage } from "../support/windowStage";
 
 const W = "Canvas/window/WLipinshangdian";
 const GOODS = `${W}/sv_value/view/content`;
@@ -22,8 +19,8 @@ const PICK = "Canvas/window/WLipinshangdian0";
 const BAGS = "Canvas/window/WLipinshangdian1";
 const GOT = "Canvas/window/WGongxihuode";
 
+const stage = windowStage();
 let h: Harness;
-let srv: RunningServer | null = null;
 let events: unknown[][];
 let logs: string[];
 /** table prices a test changed, put back after it */
@@ -32,11 +29,6 @@ let prices: [number, number[]][] = [];
 afterEach(async () => {
   for (const [id, need] of prices) g_table.siv_present.getById(id)!.need = need;
   prices = [];
-  vi.restoreAllMocks();
-  QVLog.sink = (...v) => console.log(...v);
-  h?.dispose();
-  await srv?.close();
-  srv = null;
 });
 
 async function shop(
@@ -44,13 +36,8 @@ async function shop(
   stock: Record<number, number> = {},
   server?: ConfigInput,
 ) {
-  h = await freshStage();
-  logs = [];
-  QVLog.sink = (...v) => logs.push(v.map(String).join(" "));
-  if (server) {
-    srv = await serveLocal(server);
-    await logIn(h);
-  }
+  ({ h, logs } = await stage.fresh());
+  await stage.serve(server);
   Object.assign(g_server.base, purse);
   for (const [id, count] of Object.entries(stock)) g_server.getObjectById_s("present", id)!.count = count;
   events = [];

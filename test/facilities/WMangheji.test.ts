@@ -10,43 +10,28 @@ import { WMangheji1 } from "../../assets/main/facilities/WMangheji1";
 import { WMangheji3 } from "../../assets/main/facilities/WMangheji3";
 import { g_scene } from "../../assets/main/framework/GScene";
 import { QVButton } from "../../assets/main/framework/QVButton";
-import { QVLog } from "../../assets/main/base/QVLog";
 import type { SivMangheRow } from "../../assets/main/tables";
-import type { RunningServer } from "../../server/app";
 import type { ConfigInput } from "../../server/config";
-import { logIn, serveLocal } from "../support/localServer";
-import { freshStage } from "../support/stage";
+import { windowStage } from "../support/windowStage";
 
 const M = "Canvas/window/WMangheji";
 const O = "Canvas/window/WMangheji0";
 const R = "Canvas/window/WMangheji3";
 const P = "Canvas/window/WMangheji1";
 
+const stage = windowStage();
 let h: Harness;
-let srv: RunningServer | null = null;
 let logs: string[];
 
-afterEach(async () => {
-  vi.restoreAllMocks();
-  random.reset();
-  QVLog.sink = (...v) => console.log(...v);
-  h?.dispose();
-  await srv?.close();
-  srv = null;
-});
+afterEach(() => random.reset());
 
 /** box 301 built, type 1001 obtained, the machine's first visit done unless told */
 async function fresh(server?: ConfigInput, tutorialDone = true): Promise<void> {
-  h = await freshStage();
+  ({ h, logs } = await stage.fresh());
   g_server.getObjectById_s("house", 301)!.level = 1;
   g_server.meirenyu[1001] = true;
   if (tutorialDone) g_server.config.guideObj[2000] = true;
-  logs = [];
-  QVLog.sink = (...v) => logs.push(v.map(String).join(" "));
-  if (server) {
-    srv = await serveLocal(server);
-    await logIn(h);
-  }
+  await stage.serve(server);
 }
 
 async function open(path: string, fn: () => void): Promise<void> {

@@ -1,19 +1,17 @@
-import { afterEach, describe, expect, it, vi } from "vitest";
+import { describe, expect, it, vi } from "vitest";
 import type { Harness } from "../../engine/testing";
 import { g_data } from "../../assets/main/core/MData";
 import { g_server, type MeirenyuMember } from "../../assets/main/core/MServer";
 import { g_table } from "../../assets/main/core/MTable";
 import { WShejizhongxin } from "../../assets/main/facilities/WShejizhongxin";
-import { GMsg, Msg } from "../../assets/main/framework/GMsg";
+import { Msg } from "../../assets/main/framework/GMsg";
 import { g_scene } from "../../assets/main/framework/GScene";
 import { QVButton } from "../../assets/main/framework/QVButton";
-import { QVLog } from "../../assets/main/base/QVLog";
 import { PTps } from "../../assets/main/popups/PTps";
 import { type TextTpsMessage, WTextTps } from "../../assets/main/popups/WTextTps";
-import type { RunningServer } from "../../server/app";
 import type { ConfigInput } from "../../server/config";
-import { logIn, serveLocal } from "../support/localServer";
-import { tapPast, freshStage } from "../support/stage";
+import { sentMessages, windowStage } from "../support/windowStage";
+import { tapPast } from "../support/stage";
 
 const W = "Canvas/window/WShejizhongxin";
 const CONTENT = `${W}/node_list/0/sv_value/view/content`;
@@ -21,18 +19,10 @@ const CONTENT = `${W}/node_list/0/sv_value/view/content`;
 const view = (i: number) => `${CONTENT}/item${i}/node`;
 const T = `${W}/node_list/1`;
 const ONE_KEY = `${W}/node_list/0/spr_text/btn_up`;
+const stage = windowStage();
 let h: Harness;
-let srv: RunningServer | null = null;
 let sent: number[];
 let logs: string[];
-
-afterEach(async () => {
-  vi.restoreAllMocks();
-  QVLog.sink = (...v) => console.log(...v);
-  h?.dispose();
-  await srv?.close();
-  srv = null;
-});
 
 const own = (id: number, level = 1) => {
   g_server.getObjectById_s("clothing", id)!.level = level;
@@ -40,23 +30,13 @@ const own = (id: number, level = 1) => {
 const level = (id: number) => g_server.clothing.objs[String(id)]?.level ?? 0;
 
 async function open(setup: () => void = () => {}, server?: ConfigInput): Promise<void> {
-  h = await freshStage();
+  ({ h, logs } = await stage.fresh());
   g_server.getObjectById_s("house", 301)!.level = 1;
   g_server.meirenyu[1001] = true;
   for (const row of g_table.siv_clothing.values) if (row.is_initial === 1) own(row.id);
-  logs = [];
-  QVLog.sink = (...v) => logs.push(v.map(String).join(" "));
-  if (server) {
-    srv = await serveLocal(server);
-    await logIn(h);
-  }
+  await stage.serve(server);
   setup();
-  sent = [];
-  const send = GMsg.send.bind(GMsg);
-  vi.spyOn(GMsg, "send").mockImplementation(((id: number, ...rest: unknown[]) => {
-    sent.push(id);
-    (send as (id: number, ...v: unknown[]) => void)(id, ...rest);
-  }) as typeof GMsg.send);
+  sent = sentMessages();
   g_scene.openWindow(WShejizhongxin);
   await h.waitFor(() => h.find(W), 5, "the design centre");
   await h.seconds(0.4);

@@ -1,34 +1,24 @@
-import { afterEach, describe, expect, it, vi } from "vitest";
+import { describe, expect, it } from "vitest";
 import type { Harness } from "../../engine/testing";
 import { g_data } from "../../assets/main/core/MData";
 import { g_server } from "../../assets/main/core/MServer";
 import { WShoucangguan } from "../../assets/main/facilities/WShoucangguan";
-import { GMsg, Msg } from "../../assets/main/framework/GMsg";
+import { Msg } from "../../assets/main/framework/GMsg";
 import { g_scene } from "../../assets/main/framework/GScene";
 import { QVButton } from "../../assets/main/framework/QVButton";
-import { QVLog } from "../../assets/main/base/QVLog";
 import { VHall } from "../../assets/main/hall/VHall";
-import type { RunningServer } from "../../server/app";
 import type { ConfigInput } from "../../server/config";
-import { logIn, serveLocal } from "../support/localServer";
-import { tapPast, freshStage } from "../support/stage";
+import { sentMessages, windowStage } from "../support/windowStage";
+import { tapPast } from "../support/stage";
 
 const W = "Canvas/window/WShoucangguan";
 const V = `${W}/node_list/0`;
 const T = `${W}/node_list/1`;
 
+const stage = windowStage();
 let h: Harness;
-let srv: RunningServer | null = null;
 let logs: string[];
 let sent: number[];
-
-afterEach(async () => {
-  vi.restoreAllMocks();
-  QVLog.sink = (...v) => console.log(...v);
-  h?.dispose();
-  await srv?.close();
-  srv = null;
-});
 
 const level = (record: "treasure" | "chip" | "house", id: number, lv: number) => {
   g_server.getObjectById_s(record, id)!.level = lv;
@@ -39,25 +29,15 @@ const chips = (n: number) => {
 
 /** the hall (which answers the red-dot message) with the collection hall built, then the window */
 async function open(setup: () => void = () => {}, server?: ConfigInput): Promise<void> {
-  h = await freshStage();
-  logs = [];
-  QVLog.sink = (...v) => logs.push(v.map(String).join(" "));
-  if (server) {
-    srv = await serveLocal(server);
-    await logIn(h);
-  }
+  ({ h, logs } = await stage.fresh());
+  await stage.serve(server);
   level("house", 301, 1);
   level("house", 304, 1);
   setup();
   g_scene.openGround(VHall);
   await h.waitFor(() => h.find("Canvas/ground/VHall"), 5, "the hall");
   await h.frames(2);
-  sent = [];
-  const send = GMsg.send.bind(GMsg);
-  vi.spyOn(GMsg, "send").mockImplementation(((id: number, ...rest: unknown[]) => {
-    sent.push(id);
-    (send as (id: number, ...v: unknown[]) => void)(id, ...rest);
-  }) as typeof GMsg.send);
+  sent = sentMessages();
   g_scene.openWindow(WShoucangguan);
   await h.waitFor(() => h.find(W), 5, "the collection hall");
   await h.seconds(0.6);

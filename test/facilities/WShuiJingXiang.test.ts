@@ -1,21 +1,18 @@
-import { afterEach, describe, expect, it, vi } from "vitest";
-import { createHarness, type Harness } from "../../engine/testing";
+import { describe, expect, it } from "vitest";
+import type { Harness } from "../../engine/testing";
 import { g_server } from "../../assets/main/core/MServer";
 import { g_table } from "../../assets/main/core/MTable";
 import { wujianCost, WShuiJingXiang } from "../../assets/main/facilities/WShuiJingXiang";
 import { g_scene } from "../../assets/main/framework/GScene";
 import { QVButton } from "../../assets/main/framework/QVButton";
-import { bootStage, tapPast } from "../support/stage";
+import { tapPast } from "../support/stage";
+import { windowStage } from "../support/windowStage";
 
 const W = "Canvas/window/WShuiJingXiang";
 const DOWN = `${W}/node_down`;
 const BUY = `${DOWN}/spr_value/btn_even`;
+const stage = windowStage();
 let h: Harness;
-
-afterEach(() => {
-  vi.restoreAllMocks();
-  h?.dispose();
-});
 
 interface Calls {
   exit: number[];
@@ -24,10 +21,7 @@ interface Calls {
 }
 
 async function open(box: number, setup: () => void = () => {}): Promise<Calls> {
-  h = await createHarness({ boot: bootStage });
-  g_server.load();
-  g_server.clsData();
-  g_server.cache = {};
+  ({ h } = await stage.fresh());
   g_server.config.guideId = 1000;
   for (const id of [301, 302, 303]) g_server.getObjectById_s("house", id)!.level = 1;
   setup();

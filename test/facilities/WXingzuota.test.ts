@@ -1,33 +1,23 @@
-import { afterEach, describe, expect, it, vi } from "vitest";
+import { describe, expect, it } from "vitest";
 import type { Harness } from "../../engine/testing";
 import { g_data } from "../../assets/main/core/MData";
 import { g_server, type MeirenyuMember } from "../../assets/main/core/MServer";
 import { g_table } from "../../assets/main/core/MTable";
 import { WXingzuota } from "../../assets/main/facilities/WXingzuota";
-import { GMsg, Msg } from "../../assets/main/framework/GMsg";
+import { Msg } from "../../assets/main/framework/GMsg";
 import { g_scene } from "../../assets/main/framework/GScene";
 import { QVButton } from "../../assets/main/framework/QVButton";
-import { QVLog } from "../../assets/main/base/QVLog";
-import type { RunningServer } from "../../server/app";
 import type { ConfigInput } from "../../server/config";
-import { logIn, serveLocal } from "../support/localServer";
-import { tapPast, freshStage } from "../support/stage";
+import { sentMessages, windowStage } from "../support/windowStage";
+import { tapPast } from "../support/stage";
 
 const W = "Canvas/window/WXingzuota";
 const sign = (id: number) => `${W}/node_list/0/content/${id}`;
 const T = `${W}/node_list/1`;
+const stage = windowStage();
 let h: Harness;
-let srv: RunningServer | null = null;
 let sent: number[];
 let logs: string[];
-
-afterEach(async () => {
-  vi.restoreAllMocks();
-  QVLog.sink = (...v) => console.log(...v);
-  h?.dispose();
-  await srv?.close();
-  srv = null;
-});
 
 function housed(con: number, box = 301): MeirenyuMember {
   const m = g_server.newArrByTabId_s("meirenyu", 1001);
@@ -39,21 +29,11 @@ function housed(con: number, box = 301): MeirenyuMember {
 }
 
 async function open(setup: () => void = () => {}, server?: ConfigInput): Promise<void> {
-  h = await freshStage();
+  ({ h, logs } = await stage.fresh());
   for (const box of [301, 302, 303, 304, 305]) g_server.getObjectById_s("house", box)!.level = 1;
-  logs = [];
-  QVLog.sink = (...v) => logs.push(v.map(String).join(" "));
-  if (server) {
-    srv = await serveLocal(server);
-    await logIn(h);
-  }
+  await stage.serve(server);
   setup();
-  sent = [];
-  const send = GMsg.send.bind(GMsg);
-  vi.spyOn(GMsg, "send").mockImplementation(((id: number, ...rest: unknown[]) => {
-    sent.push(id);
-    (send as (id: number, ...v: unknown[]) => void)(id, ...rest);
-  }) as typeof GMsg.send);
+  sent = sentMessages();
   g_scene.openWindow(WXingzuota);
   await h.waitFor(() => h.find(W), 5, "the tower");
   await h.seconds(0.6);

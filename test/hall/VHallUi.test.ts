@@ -14,7 +14,6 @@ import { WTextTps } from "../../assets/main/popups/WTextTps";
 import { WAixinzanzhu } from "../../assets/main/hall/WAixinzanzhu";
 import { WDonghua } from "../../assets/main/hall/WDonghua";
 import { VHallUi } from "../../assets/main/hall/VHallUi";
-import { HUD_TASKS, RULE_TASKS } from "../../assets/main/hall/VHallUi_";
 import { bootStage } from "../support/stage";
 
 const _ROOT = join(import.meta.dirname, "../..");
@@ -104,18 +103,38 @@ describe("start-up", () => {
     const calls: string[] = [];
     const hud = await openHud();
     expect(login).toHaveBeenCalledTimes(1);
-    for (const name of RULE_TASKS) {
+    const rules = [
+      "upDateMeiRenyuStateOneTime",
+      "upMeirenyuAddYubao",
+      "upAddChipEven",
+      "upAddDrugEven",
+      "upAddGiftEven",
+      "updateCreatorpaopao",
+    ] as const;
+    const own = [
+      "updateBaseValue",
+      "updateChipHead",
+      "updateAixinHead",
+      "updateDrugHead",
+      "updateGiftHead",
+      "updateShaoMiaoTime",
+      "upJiuZhuRead",
+      "upZhuanBanRead",
+      "upXinfuhaiZhuanBanRead",
+      "upXinJianRead",
+    ] as const;
+    for (const name of rules) {
       vi.spyOn(g_data, name).mockImplementation(() => {
         calls.push(name);
         return false;
       });
     }
-    for (const name of HUD_TASKS) vi.spyOn(hud, name).mockImplementation(() => void calls.push(name));
+    for (const name of own) vi.spyOn(hud, name).mockImplementation(() => void calls.push(name));
     const tasks = [...g_scene.m_funs];
     expect(tasks).toHaveLength(16);
     // none ever leaves the ticker
     for (const t of tasks) expect(t()).toBe(false);
-    expect(calls).toEqual([...RULE_TASKS, ...HUD_TASKS]);
+    expect(calls).toEqual([...rules, ...own]);
   });
 
   it("shows gold in big-number form and bubbles and diamonds plainly", async () => {

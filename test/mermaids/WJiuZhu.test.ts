@@ -7,11 +7,13 @@ import { g_msg, Msg } from "../../assets/main/framework/GMsg";
 import { g_scene } from "../../assets/main/framework/GScene";
 import { QVButton } from "../../assets/main/framework/QVButton";
 import { QVSprite } from "../../assets/main/framework/QVSprite";
-import { BOX_SPEED, TARGET_SECONDS, WJiuZhu } from "../../assets/main/mermaids/WJiuZhu";
+import { WJiuZhu } from "../../assets/main/mermaids/WJiuZhu";
 import { WMeiRenYuInfo } from "../../assets/main/mermaids/WMeiRenYuInfo";
 import { registerGeneratedAssets } from "../support/assets";
 import { bootStage } from "../support/stage";
 
+/** the rescue boat moves at 130 units a second each way */
+const BOX_SPEED = 130;
 const W = "Canvas/window/WJiuZhu";
 const SCAN = `${W}/node_down/spr_ground/btn_shaomiao`;
 const EXIT = `${W}/node_up/btn_exit`;
@@ -135,7 +137,7 @@ describe("scanning", () => {
       expect(new Set(arr.map((t) => t.idx)).size).toBe(arr.length);
       for (const t of arr) {
         rows.add(t.tabId);
-        expect(TARGET_SECONDS).toContain(Math.round((t.endTime - now) / 1000));
+        expect([120, 135, 150, 165, 180, 195, 210]).toContain(Math.round((t.endTime - now) / 1000));
       }
     }
     // row 6 of the rose sea waits for three videos; the unbuilt seas give nothing

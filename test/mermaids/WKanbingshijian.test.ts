@@ -4,13 +4,14 @@ import { createHarness, type Harness } from "../../engine/testing";
 import { MHttp } from "../../assets/main/core/MHttp";
 import { g_server, type MeirenyuMember } from "../../assets/main/core/MServer";
 import { g_table } from "../../assets/main/core/MTable";
-import { GMsg, Msg } from "../../assets/main/framework/GMsg";
+import { Msg } from "../../assets/main/framework/GMsg";
 import { g_scene } from "../../assets/main/framework/GScene";
 import { QVLog } from "../../assets/main/base/QVLog";
 import { WEvent } from "../../assets/main/mermaids/WEvent";
 import { WKanbingshijian } from "../../assets/main/mermaids/WKanbingshijian";
 import { registerGeneratedAssets } from "../support/assets";
 import { bootStage } from "../support/stage";
+import { sentMessages } from "../support/windowStage";
 
 const W = "Canvas/window/WKanbingshijian";
 const R = "Canvas/window/WKanbingshijian0";
@@ -44,12 +45,7 @@ async function visit(caseId: number, value: number, stock: Record<number, number
   g_server.getObjectById_s("house", 301)!.meirenyu.push(m.id);
   Object.assign(g_server.drugEven, { meirenyu: m.id, pharmacyEvent: caseId, endTime: 5, cd: 60 });
   for (const [id, count] of Object.entries(stock)) g_server.getObjectById_s("drug", id)!.count = count;
-  sent = [];
-  const send = GMsg.send.bind(GMsg);
-  vi.spyOn(GMsg, "send").mockImplementation(((id: number, ...rest: unknown[]) => {
-    sent.push(id);
-    (send as (id: number, ...v: unknown[]) => void)(id, ...rest);
-  }) as typeof GMsg.send);
+  sent = sentMessages();
   return m;
 }
 

@@ -4,12 +4,13 @@ import { createHarness, type Harness } from "../../engine/testing";
 import { g_data } from "../../assets/main/core/MData";
 import { MHttp } from "../../assets/main/core/MHttp";
 import { g_server, type MeirenyuMember } from "../../assets/main/core/MServer";
-import { GMsg, Msg } from "../../assets/main/framework/GMsg";
+import { Msg } from "../../assets/main/framework/GMsg";
 import { g_scene } from "../../assets/main/framework/GScene";
 import { QVLog } from "../../assets/main/base/QVLog";
 import { WSonglishijian } from "../../assets/main/mermaids/WSonglishijian";
 import { registerGeneratedAssets } from "../support/assets";
 import { bootStage } from "../support/stage";
+import { sentMessages } from "../support/windowStage";
 
 const W = "Canvas/window/WSonglishijian";
 const S = "Canvas/window/WSonglishijian1";
@@ -43,12 +44,7 @@ async function wish(tabId: number, stock: Record<number, number>): Promise<Meire
   g_server.getObjectById_s("house", 301)!.meirenyu.push(m.id);
   Object.assign(g_server.giftEven, { meirenyu: m.id, endTime: 5, cd: 60 });
   for (const [id, count] of Object.entries(stock)) g_server.getObjectById_s("gift", id)!.count = count;
-  sent = [];
-  const send = GMsg.send.bind(GMsg);
-  vi.spyOn(GMsg, "send").mockImplementation(((id: number, ...rest: unknown[]) => {
-    sent.push(id);
-    (send as (id: number, ...v: unknown[]) => void)(id, ...rest);
-  }) as typeof GMsg.send);
+  sent = sentMessages();
   return m;
 }
 

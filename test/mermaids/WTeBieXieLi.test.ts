@@ -4,7 +4,7 @@ import type { Harness } from "../../engine/testing";
 import { MHttp } from "../../assets/main/core/MHttp";
 import { g_server, type MeirenyuMember, type RescueMember } from "../../assets/main/core/MServer";
 import { g_table } from "../../assets/main/core/MTable";
-import { GMsg, Msg } from "../../assets/main/framework/GMsg";
+import { Msg } from "../../assets/main/framework/GMsg";
 import { g_scene } from "../../assets/main/framework/GScene";
 import { QVButton } from "../../assets/main/framework/QVButton";
 import { QVLog } from "../../assets/main/base/QVLog";
@@ -18,6 +18,7 @@ import type { RunningServer } from "../../server/app";
 import type { ConfigInput } from "../../server/config";
 import { logIn, serveLocal } from "../support/localServer";
 import { freshStage } from "../support/stage";
+import { sentMessages } from "../support/windowStage";
 
 const W = "Canvas/window/WTeBieXieLi";
 const C = "Canvas/window/WChufashijian";
@@ -47,12 +48,7 @@ async function fresh(server?: ConfigInput): Promise<void> {
     srv = await serveLocal(server);
     await logIn(h);
   }
-  sent = [];
-  const send = GMsg.send.bind(GMsg);
-  vi.spyOn(GMsg, "send").mockImplementation(((id: number, ...rest: unknown[]) => {
-    sent.push(id);
-    (send as (id: number, ...v: unknown[]) => void)(id, ...rest);
-  }) as typeof GMsg.send);
+  sent = sentMessages();
   events = [];
   vi.spyOn(MHttp, "sendOtherTongJi").mockImplementation((kind, value) => {
     if (kind === 5) events.push(value as unknown[]);

@@ -2,10 +2,7 @@ import { startServer, type RunningServer } from "../../server/app";
 import type { ConfigInput } from "../../server/config";
 import { protocol } from "../../protocol/settings";
 
-export type Reply = { status: number; recordset: Record<string, unknown>; exception: unknown } & Record<
-  string,
-  unknown
->;
+type Reply = { status: number; recordset: Record<string, unknown>; exception: unknown } & Record<string, unknown>;
 
 export interface TestServer {
   server: RunningServer;

@@ -912,6 +912,7 @@ export class MHttp {
 // a restart is a fresh run: no login, device id or pending ad carried over
 onFreshRun(MHttp.reset);
 
+/** the global name the windows and the host know it by @alias */
 export const g_http = MHttp;
 (globalThis as { g_http?: typeof MHttp }).g_http = MHttp;
 

@@ -1,7 +1,7 @@
 /** display names of the three currencies, by the kind of a cost or reward */
 const CURRENCY: Readonly<Record<number, string>> = { 1: "贝壳币", 2: "钻石", 3: "神秘泡泡" };
 
-export class MText {
+class MText {
   /** "" for a kind that is no currency */
   static getTableAwardByType(kind: number): string {
     return CURRENCY[Number(kind)] ?? "";

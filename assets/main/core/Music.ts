@@ -1,8 +1,6 @@
 import { MServer } from "./MServer";
 import { GMusic } from "./GMusic";
 
-export { MUSIC_CLIPS, type MusicClip } from "../base/AssetNames";
-
 /** What windows call for sound. The switches are read at each call; a clip not loaded yet plays nothing. */
 export class Music {
   /** an effect, overlapping any other, while effects are on */

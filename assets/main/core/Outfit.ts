@@ -15,7 +15,7 @@ const DRESS = 5;
 /** a piece of this kind takes the place of the worn one of its clothing type */
 const REPLACES = 1;
 
-export function clothingRow(piece: ClothingRef): SivClothingRow | undefined {
+function clothingRow(piece: ClothingRef): SivClothingRow | undefined {
   const id = typeof piece === "number" ? piece : Number(piece?.id);
   return Number.isFinite(id) ? g_table.siv_clothing.getById(id) : undefined;
 }

@@ -8,8 +8,8 @@ import { g_server } from "./MServer";
 // app's contract and must not change.
 
 /** the app's platform class: a Java class path on Android, an Objective-C class on iOS */
-export const ANDROID_CLASS = "com/mpwzzl/vamo/PlatformManager";
-export const IOS_CLASS = "PlatformManager";
+const ANDROID_CLASS = "com/mpwzzl/vamo/PlatformManager";
+const IOS_CLASS = "PlatformManager";
 
 /** true when the video was watched to the end, otherwise the host's failure code */
 export type AdResultHandler = (result: unknown) => void;

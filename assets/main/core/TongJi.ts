@@ -4,11 +4,11 @@ import { g_server } from "./MServer";
 // Analytics event texts: the name, then "|name:value:type" per property (1 number, 2 text,
 // 3 true/false).
 
-export type TongJiValue = number | string | boolean;
-export type TongJiProp = readonly [name: string, value: TongJiValue, type: 1 | 2 | 3];
+type TongJiValue = number | string | boolean;
+type TongJiProp = readonly [name: string, value: TongJiValue, type: 1 | 2 | 3];
 
 /** `view_reason` of each rewarded-video reason id */
-export const VIEW_REASON: Readonly<Record<number, string>> = {
+const VIEW_REASON: Readonly<Record<number, string>> = {
   1: "爱心赞助",
   2: "增加鱼宝售价",
   3: "加速鱼宝掉落",
@@ -39,7 +39,7 @@ export type ResourceChange = readonly [
   reason: string,
 ];
 
-export function TongJiEvent(name: string, props: readonly TongJiProp[]): string {
+function TongJiEvent(name: string, props: readonly TongJiProp[]): string {
   let text = name;
   for (const [n, v, t] of props) text += `|${n}:${String(v)}:${t}`;
   return text;

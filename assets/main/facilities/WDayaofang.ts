@@ -21,7 +21,7 @@ const REASON = "大药房购买";
 const GUIDE_S = 0.1;
 
 /** what a row shows: 1 make, 2 make after a video, 3 making, 4 ready */
-export const DrugState = { MAKE: 1, VIDEO: 2, MAKING: 3, READY: 4 } as const;
+const DrugState = { MAKE: 1, VIDEO: 2, MAKING: 3, READY: 4 } as const;
 type State = (typeof DrugState)[keyof typeof DrugState];
 
 const BUTTONS: Readonly<Record<State, string>> = { 1: "btn_base", 2: "btn_play", 3: "btn_run", 4: "btn_get" };

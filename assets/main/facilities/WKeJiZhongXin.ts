@@ -16,12 +16,12 @@ const levelOf = (id: number): number => g_server.machine.objs[String(id)]?.level
 const nextLevel = (id: number): SivResearchRow | undefined => g_table.siv_research.getById(id, levelOf(id) + 1);
 
 /** the research value at a level; 0 before the first */
-export function machineValue(id: number, level: number): number {
+function machineValue(id: number, level: number): number {
   return level > 0 ? (g_table.siv_research.getById(id, level)?.number ?? 0) : 0;
 }
 
 /** affordable machines first, cheapest first; full machines last */
-export function getSort(rows: readonly SivMachineRow[]): SivMachineRow[] {
+function getSort(rows: readonly SivMachineRow[]): SivMachineRow[] {
   const key = (row: SivMachineRow): number => {
     const next = nextLevel(row.id);
     if (!next) return FULL_KEY;

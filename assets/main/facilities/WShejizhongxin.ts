@@ -31,7 +31,7 @@ const TABS = [0, 1] as const;
 type Tab = (typeof TABS)[number];
 
 /** the first level-up the design centre gives away until its first visit is done */
-export const FREE_FIRST = { guide: 3000, clothing: 100101, level: 1 } as const;
+const FREE_FIRST = { guide: 3000, clothing: 100101, level: 1 } as const;
 
 const DESIGN: TierKind<SivDesignRow> = {
   row: (id) => g_table.siv_design.getById(id),
@@ -46,15 +46,15 @@ const DESIGN: TierKind<SivDesignRow> = {
   risen: () => g_msg.send(Msg.DesignPicture),
 };
 
-export function designCap(): number {
+function designCap(): number {
   return g_table.siv_design.getById(g_server.design.id)?.max_num ?? 0;
 }
 
-export const clothingLevel = (id: number): number => g_server.clothing.objs[String(id)]?.level ?? 0;
+const clothingLevel = (id: number): number => g_server.clothing.objs[String(id)]?.level ?? 0;
 const obtained = (type: number): boolean => g_server.meirenyu[type] === true;
 
 /** the price of the item's next level, or undefined at its last level */
-export function nextClothingNeed(row: SivClothingRow): TableNeed | undefined {
+function nextClothingNeed(row: SivClothingRow): TableNeed | undefined {
   const lv = clothingLevel(row.id);
   const next = g_table.siv_clothing_lv.getById(row.meirenyu_id, lv + 1);
   if (!next) return undefined;
@@ -66,7 +66,7 @@ export function nextClothingNeed(row: SivClothingRow): TableNeed | undefined {
 }
 
 /** ascending: affordable below the cap first, then by the next price; the last level at the end */
-export function sortKey(row: SivClothingRow): number {
+function sortKey(row: SivClothingRow): number {
   const lv = clothingLevel(row.id);
   const need = nextClothingNeed(row);
   if (!need) return 1e13;

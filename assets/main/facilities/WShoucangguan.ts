@@ -17,7 +17,7 @@ const LEVEL_REASON = "收藏馆升级";
 const TIER_REASON = "收藏馆升星";
 
 /** what the chosen treasure offers: put together, level up, full, capped by the tier */
-export const TreasureState = { HECHENG: 0, UP: 1, MAX: 2, NEED: 3 } as const;
+const TreasureState = { HECHENG: 0, UP: 1, MAX: 2, NEED: 3 } as const;
 type State = (typeof TreasureState)[keyof typeof TreasureState];
 const STATE_NODES: Readonly<Record<State, readonly string[]>> = {
   0: ["btn_hecheng"],

@@ -31,14 +31,14 @@ const TOWER: TierKind<SivConTowerRow> = {
 };
 
 /** the level cap of the current tower tier */
-export function towerCap(): number {
+function towerCap(): number {
   return g_table.siv_con_tower.getById(g_server.con.id)?.max_lv ?? 0;
 }
 
 const levelOf = (conId: number): number => g_server.con.objs[String(conId)]?.level ?? 0;
 
 /** the next level's row, when the sign may take it now: below the cap, with a housed mermaid */
-export function nextConLevel(conId: number) {
+function nextConLevel(conId: number) {
   const lv = levelOf(conId);
   if (lv >= towerCap() || g_data.getAllHouseConMeirenyu(conId).length === 0) return undefined;
   return g_table.siv_con_lv.getById(conId, lv + 1);

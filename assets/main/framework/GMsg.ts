@@ -41,5 +41,6 @@ export class GMsg {
 // through send, so whoever watches the bus sees these too
 ruleMessages.add((id, values) => (GMsg.send as (id: MsgId, ...values: unknown[]) => void)(id, ...values));
 
+/** the global name the windows know the bus by @alias */
 export const g_msg = GMsg;
 (globalThis as { g_msg?: typeof GMsg }).g_msg = GMsg;

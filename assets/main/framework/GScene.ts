@@ -280,6 +280,7 @@ export class GScene {
 
 onFreshRun(GScene.freshRun);
 
+/** the global name the windows and the console know it by @alias */
 export const g_scene = GScene;
 // the console and the native host reach these by name
 Object.assign(globalThis, { g_scene: GScene, g_find: find });

@@ -2,7 +2,6 @@ import {
   type ComponentData,
   comp,
   type HandlerData,
-  handler,
   node,
   type NodeOptions,
   type PrefabData,
@@ -23,8 +22,8 @@ import "./QVWidget";
 // Shared pieces for window layouts, so the common ones (exit button, tabs, list, cost line,
 // red dot) are written once. Layout modules under assets/resources/prefab/ build on these.
 
-export { comp, handler, node, ref };
-export type { ComponentData, HandlerData, NodeOptions, PrefabData };
+export { comp, node, ref };
+export type { ComponentData, HandlerData, PrefabData };
 
 export type XY = [number, number];
 
@@ -37,7 +36,8 @@ export interface Box {
   opacity?: number;
 }
 
-export { picturePath };
+/** the brown of the texts on the light cards */
+const INK = "#533B1E";
 
 function base(b: Box): NodeOptions {
   const o: NodeOptions = {};
@@ -99,7 +99,7 @@ export interface LabelOpts extends Box {
   lineHeight?: number;
 }
 
-export function labelComps(o: LabelOpts): ComponentData[] {
+function labelComps(o: LabelOpts): ComponentData[] {
   const fontSize = o.fontSize ?? 28;
   const comps = [
     comp("QVLabel", {
@@ -341,6 +341,63 @@ export function costLine(name: string, o: Box & { fontSize?: number; color?: str
   ]);
 }
 
+/** the size of a facility row's price button, and of what stands in its place */
+export const ROW_BUTTON: XY = [190, 80];
+
+export interface FacilityRowOpts {
+  size: XY;
+  /** the backdrop "spr_bg" where it stands short of the row; "self" makes the row its own backdrop */
+  backdrop?: XY | "self";
+  /** the frame "spr_icon" at x on the left and the picture "spr_icon" inside it */
+  icon?: { frame: XY; picture: XY; x: number };
+  /** the row's own texts, between the icon and the price button */
+  texts: PrefabData[];
+  /** the price button: the cost row the window base writes, then the red dot unless `dot` is false */
+  price: { name: string; position: XY; size?: XY; costWidth?: number; dot?: boolean };
+  /** what takes the price button's place in the row's other states (full, making, collect...) */
+  states?: PrefabData[];
+}
+
+/** a row of a facility's list, cloned per table id by the window */
+export function facilityRow(name: string, o: FacilityRowOpts): PrefabData {
+  const { frame, picture, x } = o.icon ?? { frame: [130, 130], picture: [110, 110], x: -235 };
+  const size = o.price.size ?? ROW_BUTTON;
+  const [cost] =
+    costLine("cost", { size: [o.price.costWidth ?? 170, 50], fontSize: 28, color: "#ffffff" }).children ?? [];
+  const parts = [
+    sprite("spr_icon", { picture: "ui/tishi_kuang", size: frame, position: [x, 0] }, [
+      sprite("spr_icon", { size: picture }),
+    ]),
+    ...o.texts,
+    button(o.price.name, { picture: "ui/btn_huang", size, position: o.price.position }, [
+      ...(cost ? [cost] : []),
+      ...(o.price.dot === false ? [] : [redDot(size)]),
+    ]),
+    ...(o.states ?? []),
+  ];
+  if (o.backdrop === "self") return sprite(name, { picture: "ui/tishi_di", size: o.size }, parts);
+  return group(name, { size: o.size }, [
+    sprite("spr_bg", { picture: "ui/tishi_di", size: o.backdrop ?? o.size }),
+    ...parts,
+  ]);
+}
+
+/** a facility's window: the dimmed screen, the framed card with its title, the body, the exit */
+export function facilityWindow(name: string, title: string, body: PrefabData[]): PrefabData {
+  return fullScreen(
+    name,
+    [],
+    [
+      shade(),
+      sprite("spr_kuang", { picture: "ui/kuang", size: [700, 1180] }, [
+        label("lbl_title", { text: title, fontSize: 40, color: INK, bold: true, position: [0, 540] }),
+      ]),
+      ...body,
+      exitButton([320, 560]),
+    ],
+  );
+}
+
 /** a window panel: dimmed background, framed body at the centre, top and bottom groups */
 export function windowFrame(
   name: string,
@@ -377,8 +434,6 @@ export function windowFrame(
 // The small notices share one look: a dimmed screen, a framed card, a title, a text and up to two
 // buttons.
 
-const NOTICE_BROWN = "#533B1E";
-
 export interface NoticeButton {
   name: string;
   text: string;
@@ -400,13 +455,13 @@ export function notice(
     [
       shade("spr_bg"),
       sprite("spr_kuang", { picture: "ui/tishi_kuang", size: [w, h] }),
-      label("lbl_title", { text: o.title, fontSize: 38, color: NOTICE_BROWN, bold: true, position: [0, h / 2 - 50] }),
+      label("lbl_title", { text: o.title, fontSize: 38, color: INK, bold: true, position: [0, h / 2 - 50] }),
       ...(o.text !== undefined
         ? [
             label(o.textName ?? "lbl_text", {
               text: o.text,
               fontSize: 28,
-              color: NOTICE_BROWN,
+              color: INK,
               size: [w - 80, h - 200],
               overflow: 3,
               position: [0, 20],

@@ -35,7 +35,7 @@ export type FillStep = (index: number) => unknown;
 export type ItemUpdate = (index: number) => void;
 
 /** the bag keys the helpers and the list windows share */
-export const BAG = {
+const BAG = {
   items: "items",
   backSize: "backSize",
   updatefun: "updatefun",
@@ -47,7 +47,7 @@ export const BAG = {
 /** a mermaid as far as her figure goes */
 export type FigureMermaid = Pick<MeirenyuMember, "tabId" | "clothing">;
 
-export const FIGURE_PREFAB = "prefab/WRenyufuzhuang";
+const FIGURE_PREFAB = "prefab/WRenyufuzhuang";
 export const FIGURE_TYPES = [1001, 1002, 1003, 1004, 1005, 1006, 1007, 1008, 1009, 1010, 1011, 1012] as const;
 
 /** fills run five items in the first frame, then one per frame */
@@ -258,7 +258,7 @@ export function setItemUpdate(item: Node, fn: ItemUpdate): void {
 // ---- mermaid figures ----
 
 /** figure node name -> picture name below "fuzhuang/" */
-export function figurePictures(m: FigureMermaid): Map<string, string> {
+function figurePictures(m: FigureMermaid): Map<string, string> {
   const map = new Map<string, string>();
   map.set("icon", `${m.tabId}xx`);
   for (const id of m.clothing ?? []) {

@@ -1,7 +1,6 @@
 import { EditBox, EventHandler, registerComponent } from "../../../engine";
 import { QVLog } from "../base/QVLog";
 
-export type EditBoxKind = "began" | "ended" | "changed" | "return";
 export type EditBoxCall = (a: unknown, b: unknown, c?: unknown) => void;
 
 export class QVEditBox extends EditBox {

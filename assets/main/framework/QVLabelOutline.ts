@@ -1,4 +1,4 @@
 import { LabelOutline, registerComponent } from "../../../engine";
 
-export class QVLabelOutline extends LabelOutline {}
+class QVLabelOutline extends LabelOutline {}
 registerComponent("QVLabelOutline", QVLabelOutline);

@@ -1,4 +1,4 @@
 import { Mask, registerComponent } from "../../../engine";
 
-export class QVMask extends Mask {}
+class QVMask extends Mask {}
 registerComponent("QVMask", QVMask);

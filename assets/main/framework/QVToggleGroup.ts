@@ -2,5 +2,5 @@ import { registerComponent } from "../../../engine";
 import { QVToggleContainer } from "./QVToggleContainer";
 
 /** the radio group some layouts name by this name */
-export class QVToggleGroup extends QVToggleContainer {}
+class QVToggleGroup extends QVToggleContainer {}
 registerComponent("QVToggleGroup", QVToggleGroup);

@@ -1,4 +1,4 @@
 import { registerComponent, Widget } from "../../../engine";
 
-export class QVWidget extends Widget {}
+class QVWidget extends Widget {}
 registerComponent("QVWidget", QVWidget);

@@ -34,7 +34,7 @@ const STARS = 5;
 const built = (box: number): boolean => (g_server.house.objs[String(box)]?.level ?? 0) > 0;
 
 /** the next tier, when it can be bought now */
-export function nextTierReady<R extends TierRow>(kind: TierKind<R>): R | null {
+function nextTierReady<R extends TierRow>(kind: TierKind<R>): R | null {
   const next = kind.row(kind.current() + 1);
   if (!next) return null;
   return built(next.house_id) && g_data.isTableNeed(next.need) ? next : null;

@@ -1,4 +1,17 @@
-import { button, comp, costLine, group, label, node, type PrefabData, redDot, sprite, tabRow } from "./LayoutKit";
+import {
+  button,
+  comp,
+  costLine,
+  group,
+  label,
+  node,
+  type PrefabData,
+  ROW_BUTTON,
+  redDot,
+  sprite,
+  tabRow,
+  type XY,
+} from "./LayoutKit";
 import { clipPath, registerEffectClips } from "./EffectClips";
 
 registerEffectClips();
@@ -17,6 +30,16 @@ export function mainTabs(first: string): PrefabData {
     tabSize: [200, 70],
     spacing: 30,
   });
+}
+
+/** what stands over a row's level-up button at the last level, and while the star tier holds it back */
+export function levelUpStates(need: string, at: XY): PrefabData[] {
+  return [
+    button("btn_max", { picture: "ui/btn_lan", size: ROW_BUTTON, position: at, text: "已满级", active: false }),
+    sprite("spr_need", { picture: "ui/tishi_kuang", size: ROW_BUTTON, position: at, active: false }, [
+      label("lbl_text", { text: need, fontSize: 22, color: BROWN, size: [170, 70], overflow: 3 }),
+    ]),
+  ];
 }
 
 const line = (name: string, y: number, children: PrefabData[]): PrefabData =>

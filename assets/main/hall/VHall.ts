@@ -185,6 +185,7 @@ export class VHall extends VHall_ {
     g_msg.send(Msg.BoxDressDot);
   }
 
+  // the operation's given name, "Paht" and all: do not correct it
   moveToBuildByPaht(path: string, arrow?: unknown): void {
     const btn = this.getNode(path);
     const ground = this.m_ground;

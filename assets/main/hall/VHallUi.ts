@@ -22,7 +22,7 @@ import "../framework/QVWidget";
 import { BAR_PATH, VHallUi_ } from "./VHallUi_";
 
 /** items the bar shows at most */
-export const BAR_MAX = 8;
+const BAR_MAX = 8;
 const ITEM_X = 53;
 const ITEM_STEP = 106;
 const ITEM_Y = 12;
@@ -39,7 +39,7 @@ const TIP_HOME = new Vec3(0, 0, 0);
 const TIP_SLIDE_S = 1;
 const TIP_WIGGLE_S = 0.5;
 
-export function itemX(index: number): number {
+function itemX(index: number): number {
   return ITEM_X + ITEM_STEP * index;
 }
 

@@ -13,9 +13,9 @@ import { WBuff } from "./WBuff";
 import { WDonghua } from "./WDonghua";
 
 export const BAR_PATH = "node_down/lay_value";
-export const TIPS_PATH = "node_up/node_tishi";
-export const RIGHT_PATH = "node_down/lay_right";
-export const HEADS_PATH = "node_down/lay_down";
+const TIPS_PATH = "node_up/node_tishi";
+const RIGHT_PATH = "node_down/lay_right";
+const HEADS_PATH = "node_down/lay_down";
 
 /** the timed rules, first on the HUD's share of the ticker */
 export const RULE_TASKS = [
@@ -43,14 +43,14 @@ export const HUD_TASKS = [
 
 /** one pass of the tip queue: four empty turns, then the love tip and slots 1 to 3 */
 const TIP_QUEUE = [-1, -1, -1, -1, 0, 1, 2, 3] as const;
-export const TIP_SLOTS = ["spr_love", "spr_tishi1", "spr_tishi2", "spr_tishi3"] as const;
+const TIP_SLOTS = ["spr_love", "spr_tishi1", "spr_tishi2", "spr_tishi3"] as const;
 const TIP_S = 10;
 const LUCKY_S = 180;
 const BUFF_S = 1;
 const LOVE_WIGGLES = 21;
 const TIP_WIGGLES = 12;
 
-export const ZOOM_STEPS = [0.4, 0.5, 0.6, 0.7] as const;
+const ZOOM_STEPS = [0.4, 0.5, 0.6, 0.7] as const;
 const ZOOM_TEXTS = ["25%", "50%", "75%", "100%"] as const;
 
 const NO_PRICE = 9_999_999_999;

@@ -26,10 +26,10 @@ import { WFangRu } from "./WFangRu";
 import { WJiaSu } from "./WJiaSu";
 
 export const HOUSE_PATH = "sv_map/view/content/background/node_house";
-export const GROUND_PATH = "sv_map/view/content/background";
+const GROUND_PATH = "sv_map/view/content/background";
 
 /** the build states of a box */
-export const BoxState = { NOT_OFFERED: 1, FOR_SALE: 2, BUILDING: 3, BUILT: 4 } as const;
+const BoxState = { NOT_OFFERED: 1, FOR_SALE: 2, BUILDING: 3, BUILT: 4 } as const;
 
 const SLOTS = [0, 1, 2] as const;
 const SLOT_NODES = new Set(SLOTS.flatMap((s) => [`spr_${s}`, `btn_${s}`, `node_${s}`]));
@@ -55,7 +55,7 @@ const FACILITIES: readonly Facility[] = [
   { btn: "btn_keyanzhongxin", win: "WKeJiZhongXin" },
 ];
 
-export type LockFlag = "suoDayaofang" | "suoLipinshangdian" | "suoShoucangguan" | "suoXingzuota" | "suoKejizhongxin";
+type LockFlag = "suoDayaofang" | "suoLipinshangdian" | "suoShoucangguan" | "suoXingzuota" | "suoKejizhongxin";
 
 interface Lock {
   flag: LockFlag;
@@ -70,7 +70,7 @@ interface Lock {
 }
 
 /** the facilities a box unlocks, in the order of the unlock pass */
-export const LOCKS: readonly Lock[] = [
+const LOCKS: readonly Lock[] = [
   {
     flag: "suoDayaofang",
     box: 302,
@@ -129,7 +129,7 @@ export const LOCKS: readonly Lock[] = [
 ];
 
 /** message id -> the facility button it pans to */
-export const PAN_TARGETS: Readonly<Record<PanMsgId, string>> = {
+const PAN_TARGETS: Readonly<Record<PanMsgId, string>> = {
   7: "btn_con",
   8: "btn_hall",
   9: "btn_design",
@@ -141,7 +141,7 @@ export const PAN_TARGETS: Readonly<Record<PanMsgId, string>> = {
 };
 
 /** today's day key, "YYYYMMDD" by the phone's calendar */
-export function dayKey(ms: number = g_data.getSyStemTime()): string {
+function dayKey(ms: number = g_data.getSyStemTime()): string {
   const d = clock.local(ms);
   return dayKeyOf(d.year, d.month, d.day);
 }
@@ -181,6 +181,7 @@ export abstract class VHall_ extends MComponent {
   abstract playAct(box: Node): void;
   abstract playActMove(box: Node): void;
   abstract playActEnd(box?: Node | null): void;
+  // the operation's given name, "Paht" and all: do not correct it
   abstract moveToBuildByPaht(path: string, arrow?: unknown): void;
   abstract showAllHouse(opacity: number, keep?: Node | null): void;
   abstract touch(): void;

@@ -16,7 +16,7 @@ const FLYING = 1;
 const WAITING = 2;
 
 /** the first window the player has open, if any; the flyer waits for it */
-export function showingWindow(): string | null {
+function showingWindow(): string | null {
   for (const c of find("Canvas/window")?.children ?? []) if (c.active && !NOT_WINDOWS.has(c.name)) return c.name;
   return null;
 }

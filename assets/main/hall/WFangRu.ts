@@ -13,13 +13,13 @@ const SHOW_HIGH = 1500;
 const BOX_PLACES = 3;
 
 /** the idle mermaids, the highest type first and, within a type, the least healthy first */
-export function placingOrder(all: readonly MeirenyuMember[]): MeirenyuMember[] {
+function placingOrder(all: readonly MeirenyuMember[]): MeirenyuMember[] {
   // a stable sort keeps the list order on ties
   return all.filter((m) => m.pos === 0).sort((a, b) => 1000 * b.tabId - b.value - (1000 * a.tabId - a.value));
 }
 
 /** seconds between two of her drops once placed, counting the mermaids housed before her */
-export function dropInterval(m: MeirenyuMember): number {
+function dropInterval(m: MeirenyuMember): number {
   const dropCd = g_table.siv_yubao.getById(m.tabId, 1)?.drop_cd ?? 0;
   const r1 = g_data.getMachineValueById(14001);
   const h = g_server.yubao.addTime2 > 0 ? Math.floor(dropCd / (2 + r1 / 100)) : (1 - r1 / 100) * dropCd;
@@ -27,7 +27,7 @@ export function dropInterval(m: MeirenyuMember): number {
 }
 
 /** seconds per health point while she is housed */
-export function healInterval(m: MeirenyuMember): number {
+function healInterval(m: MeirenyuMember): number {
   return (g_table.siv_meirenyu.getById(m.tabId)?.healthy_cd ?? 0) - g_data.getMachineValueById(14004);
 }
 

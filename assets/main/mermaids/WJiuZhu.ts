@@ -16,28 +16,28 @@ import { areaOf, isBoxBuilt, ownedMermaidCount, WJiuZhu_ } from "./WJiuZhu_";
 import "../framework/QVAnimation";
 import "../framework/QVWidget";
 
-export const EXIT_PATH = "node_up/btn_exit";
-export const SCAN_PATH = "node_down/spr_ground/btn_shaomiao";
-export const SCAN_TIME_PATH = "node_down/spr_ground/lbl_time";
-export const SCAN_NUM_PATH = "node_down/spr_ground/lbl_num";
+const EXIT_PATH = "node_up/btn_exit";
+const SCAN_PATH = "node_down/spr_ground/btn_shaomiao";
+const SCAN_TIME_PATH = "node_down/spr_ground/lbl_time";
+const SCAN_NUM_PATH = "node_down/spr_ground/lbl_num";
 /** the blocker over the whole window while the box travels */
-export const BLOCKER_PATH = "btn_even";
-export const BOX_PATH = "sv_map/spr_box";
+const BLOCKER_PATH = "btn_even";
+const BOX_PATH = "sv_map/spr_box";
 const BOX_PICTURES = ["spr_up", "spr_down", "spr_left", "spr_right"] as const;
 
 /** rescue box speed, units per second */
-export const BOX_SPEED = 130;
+const BOX_SPEED = 130;
 /** how long the sweep runs after a scan before the targets show */
-export const SWEEP_S = 2;
+const SWEEP_S = 2;
 /** a target's marker lasts one of these many seconds */
-export const TARGET_SECONDS = [120, 135, 150, 165, 180, 195, 210] as const;
+const TARGET_SECONDS = [120, 135, 150, 165, 180, 195, 210] as const;
 /** the wait after the first, second and third scan; later ones wait `cd` of the record */
 const SCAN_WAITS = [120, 180, 180] as const;
 const HEADER_S = 0.2;
 const BOB_LOW = -15;
 
 /** marker frame and icon by health band */
-export const BAND_PICTURES: Readonly<Record<number, { icon: string; bg: string }>> = {
+const BAND_PICTURES: Readonly<Record<number, { icon: string; bg: string }>> = {
   101: { icon: "ui/tupain18", bg: "ui/tupian19" },
   102: { icon: "ui/tupian76", bg: "ui/tupian77" },
   103: { icon: "ui/tupian79", bg: "ui/tupian78" },

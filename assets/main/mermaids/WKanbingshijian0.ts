@@ -10,10 +10,7 @@ const SUCCESS = 1;
 const MAX_HEALTH = 100;
 
 /** the case's outcome group for a drug: the first of kind1..kind3 that lists it */
-export function drugOutcome(
-  row: SivPharmacyEventRow,
-  drugId: number,
-): { result: number; feedback: string; gain: number } {
+function drugOutcome(row: SivPharmacyEventRow, drugId: number): { result: number; feedback: string; gain: number } {
   const groups = [
     [row.kind1, row.result1, row.feedback1, row.healthy_reward1],
     [row.kind2, row.result2, row.feedback2, row.healthy_reward2],

@@ -7,7 +7,7 @@ import { MComponent } from "../framework/MComponent";
 import { endCareEven, wishVisit } from "./careEnd";
 import { WSonglishijian1 } from "./WSonglishijian1";
 
-export const WISHES = [
+const WISHES = [
   "今天是我的生日，可以帮我过个生日吗？",
   "听说今天是圣诞节，我也想像其他小朋友一样收到礼物。",
   "春节要到啦，我今年能收到什么礼物呢？",
@@ -27,7 +27,7 @@ function draw<T>(list: readonly T[]): T | undefined {
 }
 
 /** one of the wish lines, with a present's name for "xx" */
-export function makeWish(): string {
+function makeWish(): string {
   const line = draw(WISHES) ?? WISHES[0];
   const present = draw(g_table.siv_present.objs[1] ?? []);
   return line.split("xx").join(present?.name ?? "");

@@ -15,7 +15,7 @@ const SHOW_S = 0.2;
 const ITEM_STEP = 105;
 
 /** the stocked gifts her type accepts, in table order */
-export function giftsFor(m: MeirenyuMember): SivGiftRow[] {
+function giftsFor(m: MeirenyuMember): SivGiftRow[] {
   return g_table.siv_gift.values.filter(
     (g) => (g_server.gift.objs[String(g.id)]?.count ?? 0) > 0 && g.meirenyu_id.includes(m.tabId),
   );

@@ -14,7 +14,7 @@ import { WMeiRenYuInfo } from "./WMeiRenYuInfo";
 import { WRenYu } from "./WRenYu";
 import { WXingfuhai1 } from "./WXingfuhai1";
 
-export const SEA_SLOTS = 19;
+const SEA_SLOTS = 19;
 const CONTENT = "sv_value/view/content";
 const OBJECTS = `${CONTENT}/node_wujian`;
 const SLOTS = `${CONTENT}/node_renyu`;
@@ -42,7 +42,7 @@ const CLOSE_S = 0.1;
 const SEA_MODE = 4;
 
 /** a slot number 1..19 from a place code, or 0 when she is not seated in the sea */
-export function seaSlot(pos: number): number {
+function seaSlot(pos: number): number {
   const k = -pos;
   return Number.isInteger(k) && k >= 1 && k <= SEA_SLOTS ? k : 0;
 }

@@ -9,7 +9,7 @@ import type { SivXfhaiRow } from "../tables/siv_xfhai";
 import { Msg, g_msg } from "../framework/GMsg";
 import { MComponent } from "../framework/MComponent";
 
-export const SEA_CATEGORIES = 4;
+const SEA_CATEGORIES = 4;
 const TABS = "node_down/lay_value";
 const SHOWN = "node_down/spr_value";
 const BUY = `${SHOWN}/btn_even`;
@@ -21,23 +21,23 @@ const EXIT_ABOVE_BOTTOM = 550;
 const tabPath = (t: number): string => `${TABS}/btn_type${t + 1}`;
 
 /** the objects of a category (index 0..3), in the order they are bought */
-export function seaObjects(t: number): readonly SivXfhaiRow[] {
+function seaObjects(t: number): readonly SivXfhaiRow[] {
   return g_table.siv_xfhai.objs[t + 1] ?? [];
 }
 
 /** how many objects of the category are owned */
-export function seaLevel(t: number): number {
+function seaLevel(t: number): number {
   const lv = Number(g_server.wujian2.level[t]);
   return Number.isInteger(lv) && lv > 0 ? lv : 0;
 }
 
 /** the next object of a category to buy; none once it is complete */
-export function nextSeaObject(t: number): SivXfhaiRow | undefined {
+function nextSeaObject(t: number): SivXfhaiRow | undefined {
   return seaObjects(t)[seaLevel(t)];
 }
 
 /** an object's price in gold, less the research discount */
-export function seaPrice(row: SivXfhaiRow): TableNeed {
+function seaPrice(row: SivXfhaiRow): TableNeed {
   const off = g_data.getMachineValueById(DISCOUNT_MACHINE);
   return [1, 0, Math.floor((1 - off / 100) * row.buy), 100];
 }

@@ -13,5 +13,3 @@ export function check(text: string): boolean {
   }
   return false;
 }
-
-export const zb_check = { check };

@@ -11,6 +11,7 @@ export class PTps extends MComponent {
 
   override init(text?: string | null): void {
     if (text === undefined || text === null || text === "") return;
+    // the node's given name, "titile" and all: do not correct it
     this.setLabel("node_1/lbl_titile", text);
   }
 }

@@ -4,7 +4,7 @@ import { MServer } from "../core/MServer";
 import { Music } from "../core/Music";
 
 /** where each currency's coins land: the HUD icons of gold, diamonds and bubbles */
-export const HUD_ICONS: Readonly<Record<number, string>> = {
+const HUD_ICONS: Readonly<Record<number, string>> = {
   1: "Canvas/ui/VHallUi/node_up/spr_gold",
   2: "Canvas/ui/VHallUi/node_up/spr_diamond",
   3: "Canvas/ui/VHallUi/node_up/spr_paopao",

@@ -31,7 +31,7 @@ const FADED = 100;
 const TICK_S = 0.5;
 
 /** the lane a message goes to, or -1 when it fits none */
-export function laneOf(msg: TextTpsMessage | null | undefined): number {
+function laneOf(msg: TextTpsMessage | null | undefined): number {
   if (!msg || typeof msg !== "object") return -1;
   const t = msg.type;
   if (t === 0 || t === 2 || t === 3 || t === 4) return t;

@@ -139,6 +139,7 @@ export class PLogin extends MComponent {
   }
 
   /** the login driver: one attempt a second until logged in, nine at most */
+  // the driver's given name, "Srever" and all: do not correct it
   getSreverDate(): void {
     g_http.updateDeviceId();
     g_http.updateVerification();

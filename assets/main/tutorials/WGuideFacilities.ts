@@ -49,7 +49,7 @@ const BAG_ROW = `${BAGS}/node_value/12007`;
 
 /** the free drug and the free wrapping bag, whose table rows the tutorials lower for a while */
 export const FREE_DRUG = 10001;
-export const FREE_BAG = 12007;
+const FREE_BAG = 12007;
 const MALL_ITEM_ID = 100102;
 /** how long the machine stands idle after a tap before its draw counts as refused */
 const IDLE_S = 0.5;
@@ -80,7 +80,7 @@ function lowerRow(back: Record<number, Record<string, number>>, id: number): voi
 }
 
 /** puts back every row value the tutorial lowered */
-export function restoreRows(back: Record<number, Record<string, number>>): void {
+function restoreRows(back: Record<number, Record<string, number>>): void {
   for (const key of Object.keys(back)) {
     const id = Number(key);
     const saved = back[id];
@@ -97,7 +97,7 @@ export function restoreRows(back: Record<number, Record<string, number>>): void 
  * Rides on the overlay during a facility tutorial: ends it when the player leaves the window a
  * step waits in, and puts the lowered rows back whenever the overlay goes.
  */
-export class GuideWatch extends Component {
+class GuideWatch extends Component {
   host: GuideHost | null = null;
   /** the window a step waits in, and what its going away runs */
   path: string | null = null;
@@ -124,7 +124,7 @@ export class GuideWatch extends Component {
 // ---- the steps ----
 
 /** the steps of the five facility tutorials, run by `guideId` on the overlay */
-export class FacilitySteps {
+class FacilitySteps {
   constructor(private readonly g: GuideHost) {}
 
   private get watcher(): GuideWatch {

@@ -9,12 +9,12 @@ export { FacilityGuide, type FacilityGuideId } from "./WGuideFacilities";
 const OVERLAY = "Canvas/popup/WGuide";
 
 /** the tutorial overlay is up (the first play's, or another facility's) */
-export function guideOpen(): boolean {
+function guideOpen(): boolean {
   return !!find(OVERLAY)?.activeInHierarchy;
 }
 
 /** the facility's tutorial is not taken yet, so it still gives its free item */
-export function guideUntaken(id: FacilityGuideId): boolean {
+function guideUntaken(id: FacilityGuideId): boolean {
   return !g_server.config.guideObj[id];
 }
 

@@ -1,7 +1,7 @@
 import {
   button,
-  costLine,
   exitButton,
+  facilityRow,
   fullScreen,
   group,
   label,
@@ -19,29 +19,28 @@ const BROWN = "#533B1E";
 const ROW: [number, number] = [640, 150];
 const SLOT: [number, number] = [130, 130];
 
-const [cost] = costLine("cost", { size: [160, 50], fontSize: 28, color: "#ffffff" }).children ?? [];
-
-const goods: PrefabData = sprite("12001", { picture: "ui/tishi_di", size: ROW }, [
-  sprite("spr_icon", { picture: "ui/tishi_kuang", size: [120, 120], position: [-250, 0] }, [
-    sprite("spr_icon", { size: [100, 100] }),
-  ]),
-  sprite("spr_name", { size: [220, 40], position: [-60, 40] }, [
-    label("lbl_text", { text: "", fontSize: 30, color: BROWN, bold: true, align: 0, size: [220, 40] }),
-  ]),
-  sprite("spr_count", { size: [140, 36], position: [130, 40] }, [
-    label("lbl_text", { text: "", fontSize: 24, color: BROWN, size: [140, 36] }),
-  ]),
-  group("node_text", { position: [-20, -30] }, [
-    label("lbl_text", { text: "", fontSize: 22, color: BROWN, align: 0, size: [300, 60], overflow: 3 }),
-  ]),
-  button("btn_base", { picture: "ui/btn_huang", size: [160, 70], position: [225, -30] }, [
-    ...(cost ? [cost] : []),
-    redDot([160, 70]),
-  ]),
-  button("btn_play", { picture: "ui/btn_lan", size: [160, 70], position: [225, -30], active: false }, [
-    sprite("spr_video", { picture: "ui/tupian19", size: [40, 40] }),
-  ]),
-]);
+const goods: PrefabData = facilityRow("12001", {
+  size: ROW,
+  backdrop: "self",
+  icon: { frame: [120, 120], picture: [100, 100], x: -250 },
+  texts: [
+    sprite("spr_name", { size: [220, 40], position: [-60, 40] }, [
+      label("lbl_text", { text: "", fontSize: 30, color: BROWN, bold: true, align: 0, size: [220, 40] }),
+    ]),
+    sprite("spr_count", { size: [140, 36], position: [130, 40] }, [
+      label("lbl_text", { text: "", fontSize: 24, color: BROWN, size: [140, 36] }),
+    ]),
+    group("node_text", { position: [-20, -30] }, [
+      label("lbl_text", { text: "", fontSize: 22, color: BROWN, align: 0, size: [300, 60], overflow: 3 }),
+    ]),
+  ],
+  price: { name: "btn_base", position: [225, -30], size: [160, 70], costWidth: 160 },
+  states: [
+    button("btn_play", { picture: "ui/btn_lan", size: [160, 70], position: [225, -30], active: false }, [
+      sprite("spr_video", { picture: "ui/tupian19", size: [40, 40] }),
+    ]),
+  ],
+});
 
 const packed: PrefabData = sprite("13001", { picture: "ui/tishi_di", size: [110, 140] }, [
   sprite("spr_icon", { size: [80, 80], position: [0, 18] }),

@@ -1,18 +1,15 @@
-import { BROWN, mainTabs, tierPage } from "../../main/framework/StarTierLayout";
+import { BROWN, levelUpStates, mainTabs, tierPage } from "../../main/framework/StarTierLayout";
 import {
   button,
   comp,
-  costLine,
-  exitButton,
-  fullScreen,
+  facilityRow,
+  facilityWindow,
   group,
   label,
   node,
   type PrefabData,
-  redDot,
   ref,
   scrollList,
-  shade,
   sprite,
   tab,
 } from "../../main/framework/LayoutKit";
@@ -38,31 +35,25 @@ const ROW_W = 640;
 const ROW_H = 180;
 /** under four rows, so the five pooled views always cover what the view shows */
 const VIEW: [number, number] = [ROW_W, 540];
-const BTN: [number, number] = [190, 80];
 const BTN_AT: [number, number] = [200, -30];
 const TAB: [number, number] = [130, 64];
-
-const [cost] = costLine("cost", { size: [170, 50], fontSize: 28, color: "#ffffff" }).children ?? [];
 
 const left = (name: string, x: number, y: number, fontSize: number, color = BROWN, bold = false): PrefabData =>
   label(name, { text: "", fontSize, color, bold, anchor: [0, 0.5], align: 0, position: [x, y] });
 
 const item = group("item0", { size: [ROW_W, ROW_H] }, [
-  group("node", { size: [ROW_W, ROW_H] }, [
-    sprite("spr_bg", { picture: "ui/tishi_di", size: [ROW_W, ROW_H - 10] }),
-    sprite("spr_icon", { picture: "ui/tishi_kuang", size: [130, 130], position: [-235, 0] }, [
-      sprite("spr_icon", { size: [110, 110] }),
-    ]),
-    left("lbl_name", -150, 50, 30, BROWN, true),
-    left("lbl_type", -150, 10, 24, "#1a5a8a"),
-    left("lbl_level", 0, 50, 26, "#7a4a00"),
-    group("node_yubao", { position: [-150, -35] }, [left("lbl_text", 0, 0, 24)]),
-    button("btn_up", { picture: "ui/btn_huang", size: BTN, position: BTN_AT }, [...(cost ? [cost] : []), redDot(BTN)]),
-    button("btn_max", { picture: "ui/btn_lan", size: BTN, position: BTN_AT, text: "已满级", active: false }),
-    sprite("spr_need", { picture: "ui/tishi_kuang", size: BTN, position: BTN_AT, active: false }, [
-      label("lbl_text", { text: "需升星 设计中心", fontSize: 22, color: BROWN, size: [170, 70], overflow: 3 }),
-    ]),
-  ]),
+  facilityRow("node", {
+    size: [ROW_W, ROW_H],
+    backdrop: [ROW_W, ROW_H - 10],
+    texts: [
+      left("lbl_name", -150, 50, 30, BROWN, true),
+      left("lbl_type", -150, 10, 24, "#1a5a8a"),
+      left("lbl_level", 0, 50, 26, "#7a4a00"),
+      group("node_yubao", { position: [-150, -35] }, [left("lbl_text", 0, 0, 24)]),
+    ],
+    price: { name: "btn_up", position: BTN_AT },
+    states: levelUpStates("需升星 设计中心", BTN_AT),
+  }),
 ]);
 
 const typeTab = (title: string, i: number): PrefabData => tab(`btn_${i + 1}`, title, { size: TAB, fontSize: 24 });
@@ -120,18 +111,9 @@ const levels = group("0", {}, [
   list,
 ]);
 
-const WShejizhongxin: PrefabData = fullScreen(
-  "WShejizhongxin",
-  [],
-  [
-    shade(),
-    sprite("spr_kuang", { picture: "ui/kuang", size: [700, 1180] }, [
-      label("lbl_title", { text: "设计中心", fontSize: 40, color: BROWN, bold: true, position: [0, 540] }),
-    ]),
-    mainTabs("升级"),
-    group("node_list", { position: [0, -40] }, [levels, tierPage()]),
-    exitButton([320, 560]),
-  ],
-);
+const WShejizhongxin: PrefabData = facilityWindow("WShejizhongxin", "设计中心", [
+  mainTabs("升级"),
+  group("node_list", { position: [0, -40] }, [levels, tierPage()]),
+]);
 
 export default WShejizhongxin;

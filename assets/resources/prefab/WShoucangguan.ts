@@ -2,13 +2,11 @@ import {
   button,
   comp,
   costLine,
-  exitButton,
-  fullScreen,
+  facilityWindow,
   group,
   label,
   type PrefabData,
   redDot,
-  shade,
   sprite,
   tabRow,
 } from "../../main/framework/LayoutKit";
@@ -120,24 +118,15 @@ const tier = group("1", { active: false }, [
   },
 ]);
 
-const WShoucangguan: PrefabData = fullScreen(
-  "WShoucangguan",
-  [],
-  [
-    shade(),
-    sprite("spr_kuang", { picture: "ui/kuang", size: [700, 1180] }, [
-      label("lbl_title", { text: "收藏馆", fontSize: 40, color: BROWN, bold: true, position: [0, 540] }),
-    ]),
-    tabRow("lay_list", {
-      names: ["btn_1", "btn_2"],
-      titles: ["藏品", "升星"],
-      position: [0, 460],
-      tabSize: [180, 70],
-      spacing: 20,
-    }),
-    group("node_list", { position: [0, -20] }, [treasures, tier]),
-    exitButton([320, 560]),
-  ],
-);
+const WShoucangguan: PrefabData = facilityWindow("WShoucangguan", "收藏馆", [
+  tabRow("lay_list", {
+    names: ["btn_1", "btn_2"],
+    titles: ["藏品", "升星"],
+    position: [0, 460],
+    tabSize: [180, 70],
+    spacing: 20,
+  }),
+  group("node_list", { position: [0, -20] }, [treasures, tier]),
+]);
 
 export default WShoucangguan;
