@@ -2,7 +2,10 @@ import { startServer, type RunningServer } from "../../server/app";
 import type { ConfigInput } from "../../server/config";
 import { protocol } from "../../protocol/settings";
 
-type Reply = { status: number; recordset: Record<string, unknown>; exception: unknown } & Record<string, unknown>;
+export type Reply = { status: number; recordset: Record<string, unknown>; exception: unknown } & Record<
+  string,
+  unknown
+>;
 
 export interface TestServer {
   server: RunningServer;

@@ -14,7 +14,7 @@ const TAG = "[MWealth]";
 /** a call of unknown outcome that did not land is sent again this often before it waits for the player */
 const RESENDS = 3;
 export const GAIN = 1;
-export const SPEND = 2;
+const SPEND = 2;
 const DIAMOND = 2;
 const LOCAL_PURSE: Record<number, "gold" | "paopao"> = { 1: "gold", 3: "paopao" };
 const MAP_RECORDS: ReadonlySet<string> = new Set<MapRecordName>([
@@ -496,6 +496,7 @@ export class MWealth {
 reachHooks.push((login) => (login ? MWealth.resume() : MWealth.reachable()));
 onFreshRun(MWealth.reset);
 
+/** the ledger under the g_ name the other singletons go by @alias */
 export const g_wealth = MWealth;
 
 /** a list member's field, the member found by its id, so a list sorted or shortened since still finds it */
