@@ -3,7 +3,7 @@
 // the player gets for it. One call is in flight at a time; a call whose outcome is unknown is
 // settled before the next one goes.
 import { clock, onFreshRun, random, scheduler } from "../../../engine";
-import { Msg, g_msg } from "../framework/GMsg";
+import { Msg, tellWindows } from "./Messages";
 import { QVLog } from "../base/QVLog";
 import { g_http, WEALTH_WAIT_MS } from "./MHttp";
 import { g_server, type MapRecordName, type WealthAward, type WealthEntry, type WealthOp } from "./MServer";
@@ -56,7 +56,7 @@ interface Live extends WealthHandlers {
 }
 
 const log = (...v: unknown[]): void => QVLog.log(TAG, ...v);
-const float = (text: string): void => g_msg.send(Msg.FloatText, text);
+const float = (text: string): void => tellWindows(Msg.FloatText, text);
 const isPart = (op: WealthOp): op is Extract<WealthOp, { op: "part" }> => op.op === "part";
 
 /** the record a path starts at, and the object its last step lives in; map members are made */
