@@ -5,6 +5,7 @@
 import { clock, onFreshRun, random, scheduler } from "../../../engine";
 import { Msg, tellWindows } from "./Messages";
 import { QVLog } from "../base/QVLog";
+import { Signal } from "../base/Signal";
 import { g_http, WEALTH_WAIT_MS } from "./MHttp";
 import { g_server, type MapRecordName, type WealthAward, type WealthEntry, type WealthOp } from "./MServer";
 import { reachHooks } from "./reachable";
@@ -13,6 +14,8 @@ import type { ResourceChange } from "./TongJi";
 const TAG = "[MWealth]";
 /** a call of unknown outcome that did not land is sent again this often before it waits for the player */
 const RESENDS = 3;
+/** the purpose of a blind-box draw's charge: one draw at a time, wherever it was pressed */
+export const BLIND_BOX_PURPOSE = "blindbox";
 export const GAIN = 1;
 export const SPEND = 2;
 const DIAMOND = 2;
@@ -53,6 +56,8 @@ export interface WealthHandlers {
 interface Live extends WealthHandlers {
   owner: { enabledInHierarchy: boolean };
   expire: () => void;
+  /** the player's wait has not ended */
+  waiting: boolean;
 }
 
 const log = (...v: unknown[]): void => QVLog.log(TAG, ...v);
@@ -98,6 +103,8 @@ export class MWealth {
   private static live = new Map<string, Live>();
   /** award keys and what their window hears */
   private static awardHandlers = new Map<string, WealthHandlers>();
+  /** an entry was opened, closed, or its wait ended: windows showing one redraw */
+  static readonly changed = new Signal<[]>();
 
   static get ledger() {
     return g_server.wealth;
@@ -106,6 +113,18 @@ export class MWealth {
   /** an open entry for the purpose: a press for it does nothing */
   static isOpen(purpose: string): boolean {
     return MWealth.ledger.open.some((e) => e.purpose === purpose);
+  }
+
+  /**
+   * An open entry for the purpose that the player still waits for: its call or its settlement is
+   * on the way, or its wait has not ended. A window shows it as waiting; once the wait is over a
+   * press drives the settlement again.
+   */
+  static isWaiting(purpose: string): boolean {
+    const e = MWealth.ledger.open.find((o) => o.purpose === purpose);
+    if (!e) return false;
+    if (MWealth.flying === e.id || (MWealth.settling && MWealth.ledger.open[0] === e)) return true;
+    return MWealth.live.get(e.id)?.waiting === true;
   }
 
   /** an open entry whose purpose starts so (a window's family of purposes) */
@@ -120,9 +139,7 @@ export class MWealth {
    */
   static call(spec: WealthCall, handlers: WealthHandlers = {}, waitMs = WEALTH_WAIT_MS): boolean {
     if (MWealth.isOpen(spec.purpose)) {
-      MWealth.stalled = false;
-      MWealth.blocked = false;
-      MWealth.pump();
+      MWealth.retry();
       return false;
     }
     if (spec.type === SPEND && g_server.base.diamond < spec.amount) {
@@ -145,7 +162,15 @@ export class MWealth {
     g_server.saveData();
     MWealth.watch(entry.id, handlers, waitMs);
     MWealth.pump();
+    MWealth.changed.emit();
     return true;
+  }
+
+  /** a press for an open entry: its settlement goes on, even after it had given up */
+  static retry(): void {
+    MWealth.stalled = false;
+    MWealth.blocked = false;
+    MWealth.pump();
   }
 
   /** the player's wait: when it ends without a usable reply the player is told and may act again */
@@ -153,10 +178,12 @@ export class MWealth {
     const owner = { enabledInHierarchy: true };
     const expire = (): void => {
       const live = MWealth.live.get(id);
-      if (!live || live.owner !== owner) return;
+      if (!live || live.owner !== owner || !live.waiting) return;
       const entry = MWealth.ledger.open.find((e) => e.id === id);
       // a late success still runs `ok`; `fail` is heard once
       live.fail = undefined;
+      live.waiting = false;
+      scheduler.unscheduleAll(owner);
       if (!entry) return;
       if (!entry.sent && MWealth.flying !== id) {
         // it never went out: it can simply be dropped
@@ -166,9 +193,16 @@ export class MWealth {
       }
       float("操作失败");
       handlers.fail?.();
+      MWealth.changed.emit();
     };
-    MWealth.live.set(id, { ...handlers, owner, expire });
+    MWealth.live.set(id, { ...handlers, owner, expire, waiting: true });
     scheduler.schedule(owner, expire, waitMs / 1000, 1);
+  }
+
+  /** the outcome cannot be learned now: the player need not wait for it */
+  private static endWait(entry: WealthEntry): void {
+    const live = MWealth.live.get(entry.id);
+    if (live?.waiting) live.expire();
   }
 
   private static remove(entry: WealthEntry): void {
@@ -242,6 +276,7 @@ export class MWealth {
       if (!MWealth.ledger.open.includes(entry)) return MWealth.pump();
       if (n === null) {
         MWealth.stalled = true;
+        MWealth.endWait(entry);
         return;
       }
       const delta = entry.type === GAIN ? entry.amount : -entry.amount;
@@ -257,6 +292,7 @@ export class MWealth {
         MWealth.tries.set(entry.id, tries);
         if (tries > RESENDS) {
           MWealth.blocked = true;
+          MWealth.endWait(entry);
           return;
         }
         log("钻石结果未落账,重发", entry.purpose);
@@ -269,6 +305,7 @@ export class MWealth {
     if (!sent) {
       MWealth.settling = false;
       MWealth.stalled = true;
+      MWealth.endWait(entry);
     }
   }
 
@@ -287,6 +324,7 @@ export class MWealth {
     try {
       live?.ok?.();
     } finally {
+      MWealth.changed.emit();
       MWealth.pump();
     }
   }
@@ -298,7 +336,6 @@ export class MWealth {
       if (!isPart(op)) continue;
       const award = MWealth.award(op.key);
       if (award) award.refused[op.index] = true;
-      MWealth.awardHandlers.get(op.key)?.fail?.();
     }
     g_server.saveData();
     if (text) float(text);
@@ -306,6 +343,7 @@ export class MWealth {
     try {
       live?.fail?.();
     } finally {
+      MWealth.changed.emit();
       MWealth.pump();
     }
   }
@@ -352,6 +390,24 @@ export class MWealth {
         return;
       }
     }
+  }
+
+  // ---- blind-box prizes ----
+
+  /** the rows drawn and paid for whose boxes are still closed */
+  static get boxes(): readonly number[] {
+    return MWealth.ledger.boxes;
+  }
+
+  /** the boxes are opened: the caller's next save write takes them out with what they granted */
+  static clearBoxes(): void {
+    MWealth.ledger.boxes = [];
+  }
+
+  /** a key of its own for an award, kept in the ledger's numbering */
+  static newKey(prefix: string): string {
+    MWealth.ledger.seq += 1;
+    return `${prefix}:${MWealth.ledger.seq}`;
   }
 
   // ---- awards of several parts ----
@@ -401,13 +457,17 @@ export class MWealth {
       const purpose = MWealth.partPurpose(award.key, i);
       if (MWealth.isOpen(purpose)) return;
       award.refused[i] = false;
-      MWealth.call({
-        purpose,
-        type: GAIN,
-        amount: Number(p[2]) || 0,
-        reason: award.reason,
-        effect: [{ op: "part", key: award.key, index: i }],
-      });
+      MWealth.call(
+        {
+          purpose,
+          type: GAIN,
+          amount: Number(p[2]) || 0,
+          reason: award.reason,
+          effect: [{ op: "part", key: award.key, index: i }],
+        },
+        // refused or past its wait: the award's window hears it (once per part)
+        { fail: () => MWealth.awardHandlers.get(award.key)?.fail?.() },
+      );
     });
   }
 
