@@ -27,7 +27,6 @@ export class WMangheji extends MComponent {
 
   m_one: number[] = [];
   m_ten: number[] = [];
-  private m_off: (() => void) | null = null;
 
   override load(): void {
     const way = g_table.siv_manghe.values[0]?.way ?? 2;
@@ -37,9 +36,7 @@ export class WMangheji extends MComponent {
     this.setBtnEven("btn_one", () => this.draw(1));
     this.setBtnEven("btn_ten", () => this.draw(10));
     this.setBtnEven("btn_look", () => g_scene.openWindow(WMangheji1));
-    this.m_off = MWealth.changed.add(() => {
-      if (this.isValid) this.redraw();
-    });
+    this.onWealth(() => this.redraw());
     if (beginFacilityGuide(FacilityGuide.BLIND_BOX)) openGuide(FacilityGuide.BLIND_BOX);
   }
 
@@ -48,11 +45,6 @@ export class WMangheji extends MComponent {
     this.redraw();
     // boxes paid for in an earlier visit (or before a reload) are opened first
     if (MWealth.boxes.length > 0) this.openBoxes(MWealth.boxes.length > 1 ? 10 : 1);
-  }
-
-  override onDestroy(): void {
-    this.m_off?.();
-    super.onDestroy();
   }
 
   get isFree(): boolean {

@@ -31,16 +31,10 @@ export class WMangheji3 extends MComponent {
   /** the award of this list's diamonds, and the entry of each of its parts */
   private m_award = "";
   private m_diamondEntries: Node[] = [];
-  private m_off: (() => void) | null = null;
 
   override load(): void {
     this.setBtnEven("btn_yes", () => this.close());
-    this.m_off = MWealth.changed.add(() => this.showDiamonds());
-  }
-
-  override onDestroy(): void {
-    this.m_off?.();
-    super.onDestroy();
+    this.onWealth(() => this.showDiamonds());
   }
 
   override init(list: readonly SivMangheRow[]): void {
