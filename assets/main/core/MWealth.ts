@@ -103,6 +103,8 @@ export class MWealth {
   private static live = new Map<string, Live>();
   /** award keys and what their window hears */
   private static awardHandlers = new Map<string, WealthHandlers>();
+  /** what an award's window hears once the write that finished it is done */
+  private static afterWrite: (() => void)[] = [];
   /** an entry was opened, closed, or its wait ended: windows showing one redraw */
   static readonly changed = new Signal<[]>();
 
@@ -324,6 +326,7 @@ export class MWealth {
     try {
       live?.ok?.();
     } finally {
+      MWealth.flushAfter();
       MWealth.changed.emit();
       MWealth.pump();
     }
@@ -443,6 +446,13 @@ export class MWealth {
     }
     MWealth.awardHandlers.set(key, handlers);
     MWealth.continueAward(award);
+    MWealth.flushAfter();
+  }
+
+  private static flushAfter(): void {
+    const due = MWealth.afterWrite;
+    MWealth.afterWrite = [];
+    for (const fn of due) fn();
   }
 
   /** the part's purpose in the ledger */
@@ -490,7 +500,7 @@ export class MWealth {
     const h = MWealth.awardHandlers.get(award.key);
     MWealth.awardHandlers.delete(award.key);
     // heard after the write, and after the part's own entry is closed
-    if (h?.ok) scheduler.schedule({ enabledInHierarchy: true }, () => h.ok?.(), 0, 1);
+    if (h?.ok) MWealth.afterWrite.push(h.ok);
     return true;
   }
 
@@ -504,6 +514,7 @@ export class MWealth {
     MWealth.tries.clear();
     MWealth.pump();
     for (const award of [...MWealth.ledger.awards]) MWealth.continueAward(award);
+    MWealth.flushAfter();
   }
 
   /** the server answered again: a stalled settlement may go on */
@@ -542,6 +553,7 @@ export class MWealth {
     for (const l of MWealth.live.values()) scheduler.unscheduleAll(l.owner);
     MWealth.live.clear();
     MWealth.awardHandlers.clear();
+    MWealth.afterWrite = [];
     MWealth.flying = null;
     MWealth.settling = false;
     MWealth.stalled = false;
