@@ -125,8 +125,10 @@ export class MWealth {
   static isWaiting(purpose: string): boolean {
     const e = MWealth.ledger.open.find((o) => o.purpose === purpose);
     if (!e) return false;
-    if (MWealth.flying === e.id || (MWealth.settling && MWealth.ledger.open[0] === e)) return true;
-    return MWealth.live.get(e.id)?.waiting === true;
+    // the wait of a press in this run decides; an entry from before a reload waits while it is worked on
+    const live = MWealth.live.get(e.id);
+    if (live) return live.waiting;
+    return MWealth.flying === e.id || (MWealth.settling && MWealth.ledger.open[0] === e);
   }
 
   /** an open entry whose purpose starts so (a window's family of purposes) */
@@ -205,6 +207,7 @@ export class MWealth {
   private static endWait(entry: WealthEntry): void {
     const live = MWealth.live.get(entry.id);
     if (live?.waiting) live.expire();
+    else MWealth.changed.emit();
   }
 
   private static remove(entry: WealthEntry): void {
@@ -256,6 +259,7 @@ export class MWealth {
       () => {
         MWealth.flying = null;
         log("钻石结果未知", entry.purpose);
+        MWealth.changed.emit();
         g_server.saveData();
         // learned at once if the server answers a balance read; else when it is heard of again
         MWealth.pump();
