@@ -8,6 +8,7 @@ import { g_server, type MeirenyuMember } from "../../assets/main/core/MServer";
 import { g_table } from "../../assets/main/core/MTable";
 import { MWealth } from "../../assets/main/core/MWealth";
 import { WMangheji0 } from "../../assets/main/facilities/WMangheji0";
+import { GMsg, Msg } from "../../assets/main/framework/GMsg";
 import { g_scene } from "../../assets/main/framework/GScene";
 import { QVButton } from "../../assets/main/framework/QVButton";
 import type { WindowName } from "../../assets/main/framework/WindowList";
@@ -38,7 +39,7 @@ interface Fault {
   acts: boolean;
   actAfter?: number;
   /** the reply: after `replyAfter` s, or never */
-  reply: "ok" | "refused" | "http500" | "none";
+  reply: "ok" | "refused" | "http500" | "http404" | "none";
   replyAfter?: number;
   /** every wealth call meets it, not only the first */
   always?: boolean;
@@ -99,7 +100,7 @@ class Server {
       if (f.acts && f.actAfter) this.later(f.actAfter, () => this.act(c));
       else if (f.acts) reply = this.act(c);
       const answer = () => {
-        if (f.reply === "http500") json({ status: 500 }, 500);
+        if (f.reply === "http500" || f.reply === "http404") json({}, f.reply === "http500" ? 500 : 404);
         else if (f.reply === "refused") json({ status: 500, recordset: {}, exception: "操作失败" });
         else json(reply);
       };
@@ -486,6 +487,7 @@ describe("the faults measured in these windows", () => {
 
   it.each([
     ["HTTP 500", { acts: false, reply: "http500", always: true }],
+    ["HTTP 404", { acts: false, reply: "http404", always: true }],
     ["no reply", { acts: false, reply: "none", always: true }],
   ] as const)("research after %s on every call: the button takes taps again and nothing rises", async (_n, fault) => {
     const w = WINDOWS.find((x) => x.name === "WKeJiZhongXin")!;
@@ -494,6 +496,26 @@ describe("the faults measured in these windows", () => {
     await press(w);
     await h.seconds(40);
     expect([interactable(`${w.path}/${w.press}`), w.held(), srv.changes]).toEqual([true, 0, 0]);
+  });
+
+  it("a research step unanswered: the window opened again shows it waiting, and the end of the wait is told", async () => {
+    const w = WINDOWS.find((x) => x.name === "WKeJiZhongXin")!;
+    await begin(w);
+    const floats: string[] = [];
+    const send = GMsg.send.bind(GMsg);
+    vi.spyOn(GMsg, "send").mockImplementation(((id: number, ...rest: unknown[]) => {
+      if (id === Msg.FloatText) floats.push(String(rest[0]));
+      (send as (id: number, ...v: unknown[]) => void)(id, ...rest);
+    }) as typeof GMsg.send);
+    srv.fault = { acts: false, reply: "none", always: true };
+    await press(w);
+    closeWin(w);
+    await openWin(w);
+    expect(interactable(`${w.path}/${w.press}`)).toBe(false);
+    await press(w);
+    expect([srv.calls.length, floats]).toEqual([1, []]);
+    await h.seconds(40);
+    expect([interactable(`${w.path}/${w.press}`), floats, w.held()]).toEqual([true, ["操作失败"], 0]);
   });
 
   it("the thanks window's buttons take taps again after an unanswered grant", async () => {
