@@ -16,6 +16,8 @@ const TAG = "[MWealth]";
 const RESENDS = 3;
 /** the purpose of a blind-box draw's charge: one draw at a time, wherever it was pressed */
 export const BLIND_BOX_PURPOSE = "blindbox";
+/** the purpose of a clothing item's purchase in the mall */
+export const mallPurpose = (id: number): string => `mall:${id}`;
 export const GAIN = 1;
 export const SPEND = 2;
 const DIAMOND = 2;

@@ -3,7 +3,7 @@ import { g_data } from "../core/MData";
 import type { TableNeed } from "../core/MData1";
 import { g_http } from "../core/MHttp";
 import { type ClothingShopMember, g_server } from "../core/MServer";
-import { MWealth } from "../core/MWealth";
+import { MWealth, mallPurpose as purpose } from "../core/MWealth";
 import { g_table } from "../core/MTable";
 import { g_scene } from "../framework/GScene";
 import { MComponent } from "../framework/MComponent";
@@ -23,8 +23,6 @@ const KINDS = 6;
 /** the item the first visit offers free */
 const GUIDE_ITEM = 100102;
 const GUIDE_FLAG = 4000;
-/** an item's purchase in the wealth ledger: one open at a time for it, in any window instance */
-const purpose = (id: number): string => `mall:${id}`;
 /** the tutorial overlay comes this long after the window */
 const GUIDE_S = 0.1;
 

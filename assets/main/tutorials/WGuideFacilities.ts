@@ -1,7 +1,7 @@
 import { Component, find, type Node } from "../../../engine";
 import { g_http } from "../core/MHttp";
 import { g_server } from "../core/MServer";
-import { BLIND_BOX_PURPOSE, MWealth } from "../core/MWealth";
+import { BLIND_BOX_PURPOSE, MWealth, mallPurpose } from "../core/MWealth";
 import { g_table } from "../core/MTable";
 import type { MComponent, RichTextPart } from "../framework/MComponent";
 import { QVScrollView } from "../framework/QVScrollView";
@@ -334,8 +334,8 @@ export class FacilitySteps {
         got();
         return;
       }
-      const mall = find(MALL)?.getComponent("WFuzhuangshangcheng") as { m_paying?: boolean } | null;
-      if (mall && !mall.m_paying) {
+      const mall = find(MALL)?.getComponent("WFuzhuangshangcheng");
+      if (mall && !MWealth.isOpen(mallPurpose(MALL_ITEM_ID))) {
         // refused: the free item is offered again
         this.g.unschedule(check);
         this.guide4000();
