@@ -209,7 +209,7 @@ const WINDOWS = {
     cls: WTeBieXieLi,
     place: "window",
     about:
-      "A healed mermaid's gift: three different rewards of her mode's group, one to pick, or all three for a rewarded video. Nothing is shown as granted before it is: the ending runs only once every grant has succeeded, and the buttons ignore taps while one is under way.",
+      "A healed mermaid's gift: three different rewards of her mode's group, one to pick, or all three for a rewarded video. Nothing is shown as granted before it is: the ending runs only once every grant has succeeded. The buttons wait while a grant is under way and take taps again when its wait ends; the three a video paid for are granted once each, across reloads.",
   },
   WXingfuhai0: {
     cls: WXingfuhai0,
@@ -231,7 +231,7 @@ const WINDOWS = {
     cls: WFuzhuangshangcheng,
     place: "window",
     about:
-      "The clothing mall: the items of every obtained mermaid type by clothing type, bought for good in gold, diamonds or bubbles, and tried on the fitting-room figure of the type. A diamond press is ignored while an earlier charge is waiting for the server.",
+      "The clothing mall: the items of every obtained mermaid type by clothing type, bought for good in gold, diamonds or bubbles, and tried on the fitting-room figure of the type. The item is bought with its charge: a press for it while that charge is open does nothing, in any opening of the mall.",
   },
   WKeJiZhongXin: {
     cls: WKeJiZhongXin,
@@ -258,20 +258,20 @@ const WINDOWS = {
     cls: WMangheji,
     place: "window",
     about:
-      "The blind-box machine: one draw or ten for diamonds, the first single draw free. The charge goes first; only once the server has taken it are the boxes drawn and opened. A refused or unanswered charge draws nothing and gives the buttons back.",
+      "The blind-box machine: one draw or ten for diamonds, the first single draw free. The prizes are drawn first and kept with the charge, so that once the server has taken it they wait, across a reload, until their boxes are opened. A refused or unanswered charge gives nothing and gives the buttons back.",
   },
   WMangheji0: {
     cls: WMangheji0,
     place: "window",
     about:
-      "Draws the prizes of one or ten blind boxes, then lets the player open the boxes one by one by a swipe to the right, or all at once; the results window grants what was drawn.",
+      "Shows the prizes of one or ten blind boxes, then lets the player open the boxes one by one by a swipe to the right, or all at once; the results window grants what was drawn.",
   },
   WMangheji1: { cls: WMangheji1, place: "window", about: '"奖池": every prize of the machine, drawable yet or not' },
   WMangheji3: {
     cls: WMangheji3,
     place: "window",
     about:
-      '"恭喜获得": lists the drawn prizes and grants each as it lists it. A clothing item already owned becomes its refund in diamonds, listed first. A diamond entry shows once the server has added it.',
+      '"恭喜获得": lists the drawn prizes and grants each as it lists it. A clothing item already owned becomes its refund in diamonds, listed first. The boxes leave the save in the write that grants them. A diamond entry shows once the server has added it; a refused one shows its retry button.',
   },
   WShejizhongxin: {
     cls: WShejizhongxin,

@@ -3,8 +3,9 @@
 // the player gets for it. One call is in flight at a time; a call whose outcome is unknown is
 // settled before the next one goes.
 import { clock, onFreshRun, random, scheduler } from "../../../engine";
-import { QVLog } from "../base/QVLog";
 import { Msg, tellWindows } from "./Messages";
+import { QVLog } from "../base/QVLog";
+import { Signal } from "../base/Signal";
 import { g_http, WEALTH_WAIT_MS } from "./MHttp";
 import { g_server, type MapRecordName, type WealthAward, type WealthEntry, type WealthOp } from "./MServer";
 import { reachHooks } from "./reachable";
@@ -13,6 +14,10 @@ import type { ResourceChange } from "./TongJi";
 const TAG = "[MWealth]";
 /** a call of unknown outcome that did not land is sent again this often before it waits for the player */
 const RESENDS = 3;
+/** the purpose of a blind-box draw's charge: one draw at a time, wherever it was pressed */
+export const BLIND_BOX_PURPOSE = "blindbox";
+/** the purpose of a clothing item's purchase in the mall */
+export const mallPurpose = (id: number): string => `mall:${id}`;
 export const GAIN = 1;
 const SPEND = 2;
 const DIAMOND = 2;
@@ -53,6 +58,8 @@ export interface WealthHandlers {
 interface Live extends WealthHandlers {
   owner: { enabledInHierarchy: boolean };
   expire: () => void;
+  /** the player's wait has not ended */
+  waiting: boolean;
 }
 
 const log = (...v: unknown[]): void => QVLog.log(TAG, ...v);
@@ -98,6 +105,10 @@ export class MWealth {
   private static live = new Map<string, Live>();
   /** award keys and what their window hears */
   private static awardHandlers = new Map<string, WealthHandlers>();
+  /** what an award's window hears once the write that finished it is done */
+  private static afterWrite: (() => void)[] = [];
+  /** an entry was opened, closed, or its wait ended: windows showing one redraw */
+  static readonly changed = new Signal<[]>();
 
   static get ledger() {
     return g_server.wealth;
@@ -106,6 +117,20 @@ export class MWealth {
   /** an open entry for the purpose: a press for it does nothing */
   static isOpen(purpose: string): boolean {
     return MWealth.ledger.open.some((e) => e.purpose === purpose);
+  }
+
+  /**
+   * An open entry for the purpose that the player still waits for: its call or its settlement is
+   * on the way, or its wait has not ended. A window shows it as waiting; once the wait is over a
+   * press drives the settlement again.
+   */
+  static isWaiting(purpose: string): boolean {
+    const e = MWealth.ledger.open.find((o) => o.purpose === purpose);
+    if (!e) return false;
+    // the wait of a press in this run decides; an entry from before a reload waits while it is worked on
+    const live = MWealth.live.get(e.id);
+    if (live) return live.waiting;
+    return MWealth.flying === e.id || (MWealth.settling && MWealth.ledger.open[0] === e);
   }
 
   /** an open entry whose purpose starts so (a window's family of purposes) */
@@ -120,9 +145,7 @@ export class MWealth {
    */
   static call(spec: WealthCall, handlers: WealthHandlers = {}, waitMs = WEALTH_WAIT_MS): boolean {
     if (MWealth.isOpen(spec.purpose)) {
-      MWealth.stalled = false;
-      MWealth.blocked = false;
-      MWealth.pump();
+      MWealth.retry();
       return false;
     }
     if (spec.type === SPEND && g_server.base.diamond < spec.amount) {
@@ -145,7 +168,15 @@ export class MWealth {
     g_server.saveData();
     MWealth.watch(entry.id, handlers, waitMs);
     MWealth.pump();
+    MWealth.changed.emit();
     return true;
+  }
+
+  /** a press for an open entry: its settlement goes on, even after it had given up */
+  static retry(): void {
+    MWealth.stalled = false;
+    MWealth.blocked = false;
+    MWealth.pump();
   }
 
   /** the player's wait: when it ends without a usable reply the player is told and may act again */
@@ -153,10 +184,12 @@ export class MWealth {
     const owner = { enabledInHierarchy: true };
     const expire = (): void => {
       const live = MWealth.live.get(id);
-      if (!live || live.owner !== owner) return;
+      if (!live || live.owner !== owner || !live.waiting) return;
       const entry = MWealth.ledger.open.find((e) => e.id === id);
       // a late success still runs `ok`; `fail` is heard once
       live.fail = undefined;
+      live.waiting = false;
+      scheduler.unscheduleAll(owner);
       if (!entry) return;
       if (!entry.sent && MWealth.flying !== id) {
         // it never went out: it can simply be dropped
@@ -166,9 +199,17 @@ export class MWealth {
       }
       float("操作失败");
       handlers.fail?.();
+      MWealth.changed.emit();
     };
-    MWealth.live.set(id, { ...handlers, owner, expire });
+    MWealth.live.set(id, { ...handlers, owner, expire, waiting: true });
     scheduler.schedule(owner, expire, waitMs / 1000, 1);
+  }
+
+  /** the outcome cannot be learned now: the player need not wait for it */
+  private static endWait(entry: WealthEntry): void {
+    const live = MWealth.live.get(entry.id);
+    if (live?.waiting) live.expire();
+    else MWealth.changed.emit();
   }
 
   private static remove(entry: WealthEntry): void {
@@ -220,6 +261,7 @@ export class MWealth {
       () => {
         MWealth.flying = null;
         log("钻石结果未知", entry.purpose);
+        MWealth.changed.emit();
         g_server.saveData();
         // learned at once if the server answers a balance read; else when it is heard of again
         MWealth.pump();
@@ -242,6 +284,7 @@ export class MWealth {
       if (!MWealth.ledger.open.includes(entry)) return MWealth.pump();
       if (n === null) {
         MWealth.stalled = true;
+        MWealth.endWait(entry);
         return;
       }
       const delta = entry.type === GAIN ? entry.amount : -entry.amount;
@@ -257,6 +300,7 @@ export class MWealth {
         MWealth.tries.set(entry.id, tries);
         if (tries > RESENDS) {
           MWealth.blocked = true;
+          MWealth.endWait(entry);
           return;
         }
         log("钻石结果未落账,重发", entry.purpose);
@@ -269,6 +313,7 @@ export class MWealth {
     if (!sent) {
       MWealth.settling = false;
       MWealth.stalled = true;
+      MWealth.endWait(entry);
     }
   }
 
@@ -287,6 +332,8 @@ export class MWealth {
     try {
       live?.ok?.();
     } finally {
+      MWealth.flushAfter();
+      MWealth.changed.emit();
       MWealth.pump();
     }
   }
@@ -298,7 +345,6 @@ export class MWealth {
       if (!isPart(op)) continue;
       const award = MWealth.award(op.key);
       if (award) award.refused[op.index] = true;
-      MWealth.awardHandlers.get(op.key)?.fail?.();
     }
     g_server.saveData();
     if (text) float(text);
@@ -306,6 +352,7 @@ export class MWealth {
     try {
       live?.fail?.();
     } finally {
+      MWealth.changed.emit();
       MWealth.pump();
     }
   }
@@ -357,6 +404,24 @@ export class MWealth {
     }
   }
 
+  // ---- blind-box prizes ----
+
+  /** the rows drawn and paid for whose boxes are still closed */
+  static get boxes(): readonly number[] {
+    return MWealth.ledger.boxes;
+  }
+
+  /** the boxes are opened: the caller's next save write takes them out with what they granted */
+  static clearBoxes(): void {
+    MWealth.ledger.boxes = [];
+  }
+
+  /** a key of its own for an award, kept in the ledger's numbering */
+  static newKey(prefix: string): string {
+    MWealth.ledger.seq += 1;
+    return `${prefix}:${MWealth.ledger.seq}`;
+  }
+
   // ---- awards of several parts ----
 
   static award(key: string): WealthAward | undefined {
@@ -390,6 +455,13 @@ export class MWealth {
     }
     MWealth.awardHandlers.set(key, handlers);
     MWealth.continueAward(award);
+    MWealth.flushAfter();
+  }
+
+  private static flushAfter(): void {
+    const due = MWealth.afterWrite;
+    MWealth.afterWrite = [];
+    for (const fn of due) fn();
   }
 
   /** the part's purpose in the ledger */
@@ -404,13 +476,17 @@ export class MWealth {
       const purpose = MWealth.partPurpose(award.key, i);
       if (MWealth.isOpen(purpose)) return;
       award.refused[i] = false;
-      MWealth.call({
-        purpose,
-        type: GAIN,
-        amount: Number(p[2]) || 0,
-        reason: award.reason,
-        effect: [{ op: "part", key: award.key, index: i }],
-      });
+      MWealth.call(
+        {
+          purpose,
+          type: GAIN,
+          amount: Number(p[2]) || 0,
+          reason: award.reason,
+          effect: [{ op: "part", key: award.key, index: i }],
+        },
+        // refused or past its wait: the award's window hears it (once per part)
+        { fail: () => MWealth.awardHandlers.get(award.key)?.fail?.() },
+      );
     });
   }
 
@@ -433,7 +509,7 @@ export class MWealth {
     const h = MWealth.awardHandlers.get(award.key);
     MWealth.awardHandlers.delete(award.key);
     // heard after the write, and after the part's own entry is closed
-    if (h?.ok) scheduler.schedule({ enabledInHierarchy: true }, () => h.ok?.(), 0, 1);
+    if (h?.ok) MWealth.afterWrite.push(h.ok);
     return true;
   }
 
@@ -447,6 +523,7 @@ export class MWealth {
     MWealth.tries.clear();
     MWealth.pump();
     for (const award of [...MWealth.ledger.awards]) MWealth.continueAward(award);
+    MWealth.flushAfter();
   }
 
   /** the server answered again: a stalled settlement may go on */
@@ -485,6 +562,7 @@ export class MWealth {
     for (const l of MWealth.live.values()) scheduler.unscheduleAll(l.owner);
     MWealth.live.clear();
     MWealth.awardHandlers.clear();
+    MWealth.afterWrite = [];
     MWealth.flying = null;
     MWealth.settling = false;
     MWealth.stalled = false;

@@ -3,6 +3,7 @@ import { g_data } from "../core/MData";
 import type { TableNeed } from "../core/MData1";
 import { g_http } from "../core/MHttp";
 import { type ClothingShopMember, g_server } from "../core/MServer";
+import { MWealth, mallPurpose as purpose } from "../core/MWealth";
 import { g_table } from "../core/MTable";
 import { g_scene } from "../framework/GScene";
 import { MComponent } from "../framework/MComponent";
@@ -19,12 +20,9 @@ const TYPE_TABS = "sv_list/view/content";
 const KIND_TABS = "lay_list";
 const LISTS = "node_list";
 const KINDS = 6;
-const DIAMOND = 2;
 /** the item the first visit offers free */
 const GUIDE_ITEM = 100102;
 const GUIDE_FLAG = 4000;
-/** how long a diamond charge may stay unanswered before its button takes taps again */
-const CHARGE_WAIT_S = 35;
 /** the tutorial overlay comes this long after the window */
 const GUIDE_S = 0.1;
 
@@ -49,8 +47,6 @@ export class WFuzhuangshangcheng extends MComponent {
   /** clothing-type tab, 0 to 5 for clothing types 1 to 6 */
   m_select2 = 0;
   m_meirenyu_s: ClothingShopMember | null = null;
-  /** a diamond charge is waiting for its answer */
-  m_paying = false;
 
   override load(): void {
     FIGURE_TYPES.forEach((typeId, i) => {
@@ -84,6 +80,7 @@ export class WFuzhuangshangcheng extends MComponent {
       }
       this.scheduleOnce(() => openGuide(FacilityGuide.MALL), GUIDE_S);
     }
+    this.onWealth(() => this.openNowPag());
   }
 
   override init(): void {
@@ -195,7 +192,7 @@ export class WFuzhuangshangcheng extends MComponent {
     const covered = g_data.isTableNeed(shown.need);
     this.showTableNeed(btn, shown.need, item);
     this.updateReadByPathFunc(btn, covered, item);
-    this.setBtnState(btn, covered ? 1 : 0, item);
+    this.setBtnState(btn, MWealth.isWaiting(purpose(row.id)) ? 3 : covered ? 1 : 0, item);
     this.setBtnEven(btn, () => this.buy(row), item);
   }
 
@@ -210,43 +207,31 @@ export class WFuzhuangshangcheng extends MComponent {
   }
 
   private buy(row: SivClothingRow): void {
+    if (MWealth.isOpen(purpose(row.id))) {
+      MWealth.retry();
+      return;
+    }
     if (owned(row.id)) return;
     const need: TableNeed = this.offeredRow(row).need;
     if (!g_data.isTableNeed(need)) return;
-    const diamonds = Number(need[0]) === DIAMOND;
-    if (diamonds) {
-      if (this.m_paying) return;
-      this.m_paying = true;
-      this.scheduleOnce(this.release, CHARGE_WAIT_S);
-    }
     g_data.lostTableNeed(
       need,
+      () => this.bought(row),
       () => {
-        if (diamonds) this.release();
-        this.bought(row);
-      },
-      () => {
-        this.release();
         if (this.isValid) this.openNowPag();
       },
       REASON,
+      // the item is the charge's effect: it is hers in the same write as the confirmed balance
+      { purpose: purpose(row.id), effect: [{ op: "set", path: ["clothing", "objs", row.id, "level"], value: 1 }] },
     );
+    if (this.isValid) this.openNowPag();
   }
 
-  private release = (): void => {
-    this.m_paying = false;
-    if (this.isValid) this.unschedule(this.release);
-  };
-
-  /** the price is paid: the item is hers for good and goes on the figure */
+  /** the price is paid and the item is hers: it goes on the figure */
   private bought(row: SivClothingRow): void {
-    // a second answer for the same item changes nothing
-    if (owned(row.id)) return;
     const name = g_table.siv_meirenyu.getById(row.meirenyu_id)?.name ?? "";
     g_scene.openWindow(WTextTps, { arr: [{ str: `所有${name}美人鱼掉落宝物等级+1`, grade: 0 }] });
     g_http.sendOtherTongJi(4, REASON);
-    const member = g_server.getObjectById_s("clothing", row.id);
-    if (member) member.level = 1;
     const outfit = fittingOutfit(row.meirenyu_id);
     if (outfit && !outfit.includes(row.id)) setFuzhuang(row.id, outfit);
     if (!this.isValid) return;

@@ -37,6 +37,7 @@ export class WKeJiZhongXin extends MComponent {
 
   override load(): void {
     this.delayShow(0.2);
+    this.onWealth(() => this.updateAllBtn());
   }
 
   override init(): void {
@@ -75,7 +76,7 @@ export class WKeJiZhongXin extends MComponent {
     if (!item || !next) return;
     const covered = g_data.isTableNeed(next.need);
     // a step paid for and not yet answered shows as waiting, in this window or one opened later
-    this.setBtnState("btn_base", MWealth.isOpen(purpose(row.id)) ? 3 : covered ? 1 : 0, item);
+    this.setBtnState("btn_base", MWealth.isWaiting(purpose(row.id)) ? 3 : covered ? 1 : 0, item);
     this.updateReadByPathFunc("btn_base", covered, item);
   }
 
@@ -84,8 +85,13 @@ export class WKeJiZhongXin extends MComponent {
   }
 
   levelUp(row: SivMachineRow): void {
+    if (MWealth.isOpen(purpose(row.id))) {
+      // a step of an earlier press is still open: its settlement goes on, nothing is bought
+      MWealth.retry();
+      return;
+    }
     const next = nextLevel(row.id);
-    if (!next || !g_data.isTableNeed(next.need) || MWealth.isOpen(purpose(row.id))) return;
+    if (!next || !g_data.isTableNeed(next.need)) return;
     // the step is checked before paying, and the level it buys goes with the charge
     const refresh = (): void => {
       if (!this.node?.isValid) return;

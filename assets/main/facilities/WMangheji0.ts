@@ -9,6 +9,7 @@ import {
 } from "../../../engine";
 import { g_data } from "../core/MData";
 import { g_server } from "../core/MServer";
+import { MWealth } from "../core/MWealth";
 import { g_table } from "../core/MTable";
 import { g_scene } from "../framework/GScene";
 import { MComponent } from "../framework/MComponent";
@@ -32,8 +33,45 @@ const OUT_X = 1000;
 
 const built = (box: number): boolean => (g_server.house.objs[String(box)]?.level ?? 0) > 0;
 
+/** the prizes: weighted rows of the built boxes, at most two clothing items, each of an obtained type */
+export function drawPrizes(count: number): SivMangheRow[] {
+  const rows = g_table.siv_manghe.values;
+  if (!g_server.config.guideObj[GUIDE_FLAG]) {
+    const row = g_table.siv_manghe.getById(GUIDE_ROW);
+    return row ? [row] : [];
+  }
+  const drawable = rows.filter((r) => built(r.house_id));
+  const top = drawable[drawable.length - 1]?.rate2 ?? 0;
+  const table = { values: drawable };
+  const list: SivMangheRow[] = [];
+  let clothes = 0;
+  for (let i = 0; i < ATTEMPTS && top > 0; i++) {
+    const r = random.int(0, top - 1);
+    const row = g_data.getTabListByKey(r, "rate", table)[0];
+    if (!row) {
+      QVLog.log("找不到表概率值");
+      continue;
+    }
+    if (Number(row.goods_id[0]) === CLOTHING) {
+      if (clothes >= MAX_CLOTHES) {
+        QVLog.log("最多两件衣服");
+        continue;
+      }
+      const piece = g_table.siv_clothing.getById(Number(row.goods_id[1]));
+      if (!piece || g_server.meirenyu[piece.meirenyu_id] !== true) {
+        QVLog.log("美人鱼未解锁");
+        continue;
+      }
+      clothes++;
+    }
+    if (list.length >= count) break;
+    list.push(row);
+  }
+  return list;
+}
+
 /**
- * Draws the prizes of one or ten blind boxes, then lets the player open the boxes one by one by
+ * Shows the prizes of one or ten blind boxes, then lets the player open the boxes one by one by
  * a swipe to the right, or all at once; the results window grants what was drawn.
  */
 export class WMangheji0 extends MComponent {
@@ -66,46 +104,16 @@ export class WMangheji0 extends MComponent {
     this.delayShow(0.2);
     this.m_count = count;
     this.m_func = typeof fn === "function" ? fn : null;
-    this.m_list = this.getAwward(count);
+    // the rows paid for and kept in the ledger, when there are
+    const kept = MWealth.boxes.map((id) => g_table.siv_manghe.getById(id)).filter((r) => r !== undefined);
+    this.m_list = kept.length > 0 ? kept : this.getAwward(count);
     this.dropCopy();
     this.setPng();
   }
 
-  /** the prizes: weighted rows of the built boxes, at most two clothing items, each of an obtained type */
+  /** the draw: the machine draws before it charges, so this is for an opening with nothing kept */
   getAwward(count: number): SivMangheRow[] {
-    const rows = g_table.siv_manghe.values;
-    if (!g_server.config.guideObj[GUIDE_FLAG]) {
-      const row = g_table.siv_manghe.getById(GUIDE_ROW);
-      return row ? [row] : [];
-    }
-    const drawable = rows.filter((r) => built(r.house_id));
-    const top = drawable[drawable.length - 1]?.rate2 ?? 0;
-    const table = { values: drawable };
-    const list: SivMangheRow[] = [];
-    let clothes = 0;
-    for (let i = 0; i < ATTEMPTS && top > 0; i++) {
-      const r = random.int(0, top - 1);
-      const row = g_data.getTabListByKey(r, "rate", table)[0];
-      if (!row) {
-        QVLog.log("找不到表概率值");
-        continue;
-      }
-      if (Number(row.goods_id[0]) === CLOTHING) {
-        if (clothes >= MAX_CLOTHES) {
-          QVLog.log("最多两件衣服");
-          continue;
-        }
-        const piece = g_table.siv_clothing.getById(Number(row.goods_id[1]));
-        if (!piece || g_server.meirenyu[piece.meirenyu_id] !== true) {
-          QVLog.log("美人鱼未解锁");
-          continue;
-        }
-        clothes++;
-      }
-      if (list.length >= count) break;
-      list.push(row);
-    }
-    return list;
+    return drawPrizes(count);
   }
 
   /** the look of the box at the top of the pile */

@@ -1,6 +1,7 @@
 import { type Node, registerComponent } from "../../../engine";
 import { g_data } from "../core/MData";
 import { type LevelMember, g_server } from "../core/MServer";
+import { MWealth } from "../core/MWealth";
 import { g_music } from "../core/Music";
 import { g_table } from "../core/MTable";
 import { MComponent } from "../framework/MComponent";
@@ -17,16 +18,23 @@ const GIFT = 6;
 
 /**
  * "恭喜获得": lists the drawn prizes and grants each as it lists it. A clothing item already owned
- * becomes its refund in diamonds, listed first. A diamond entry shows once the server has added it.
+ * becomes its refund in diamonds, listed first. The diamonds are one award of the ledger, written
+ * with everything else the boxes gave and with the boxes taken out, so a reload neither loses nor
+ * repeats them. A diamond entry shows once the server has added it; a refused one shows with its
+ * retry button.
  */
 export class WMangheji3 extends MComponent {
   static override m_name = "WMangheji3";
 
   /** the lists already granted, so a list is never granted twice */
   private m_granted = new WeakSet<readonly SivMangheRow[]>();
+  /** the award of this list's diamonds, and the entry of each of its parts */
+  private m_award = "";
+  private m_diamondEntries: Node[] = [];
 
   override load(): void {
     this.setBtnEven("btn_yes", () => this.close());
+    this.onWealth(() => this.showDiamonds());
   }
 
   override init(list: readonly SivMangheRow[]): void {
@@ -37,6 +45,9 @@ export class WMangheji3 extends MComponent {
     const rows = Array.isArray(list) ? list : [];
     if (this.m_granted.has(rows)) return;
     this.m_granted.add(rows);
+    this.m_diamondEntries = [];
+    const diamonds: number[][] = [];
+    this.m_diamonds = diamonds;
     const refunds: Node[] = [];
     const entries: Node[] = [];
     for (let i = rows.length - 1; i >= 0; i--) {
@@ -54,7 +65,33 @@ export class WMangheji3 extends MComponent {
       e.setSiblingIndex(k + 1);
     });
     this.getLayout(CONTENT)?.updateLayout();
+    MWealth.clearBoxes();
+    if (diamonds.length > 0) {
+      this.m_award = MWealth.newKey("box");
+      MWealth.grantAward(this.m_award, diamonds, REASON, []);
+    } else g_server.saveData();
+    this.showDiamonds();
     g_music.play("goldAward");
+  }
+
+  /** each diamond entry: shown once granted, with its retry button once refused, hidden while waiting */
+  private showDiamonds(): void {
+    if (!this.isValid) return;
+    const award = this.m_award ? MWealth.award(this.m_award) : undefined;
+    this.m_diamondEntries.forEach((entry, i) => {
+      if (!entry.isValid) return;
+      const refused = award?.refused[i] === true;
+      entry.active = !award || award.done[i] === true || refused;
+      this.setActive("btn_retry", refused, entry);
+    });
+  }
+
+  /** a refused diamond prize is asked for again; the rest of the award is not sent twice */
+  private retry(): void {
+    const award = MWealth.award(this.m_award);
+    if (!award) return;
+    MWealth.grantAward(award.key, award.parts, award.reason, award.then);
+    this.showDiamonds();
   }
 
   /** puts the item on the fitting-room outfit of its mermaid type */
@@ -105,18 +142,18 @@ export class WMangheji3 extends MComponent {
     return null;
   }
 
-  /** a currency prize; diamonds come from the server, so their entry waits for it */
+  /** the diamonds of the list, gathered into one award */
+  private m_diamonds: number[][] = [];
+
+  /** a currency prize: gold and bubbles at once, diamonds into the list's award */
   private reward(need: number[], entry: Node): void {
-    const diamonds = need[0] === DIAMOND;
-    if (diamonds) entry.active = false;
-    g_data.addTableReward(
-      need,
-      () => {
-        if (diamonds && entry.isValid) entry.active = true;
-      },
-      null,
-      REASON,
-    );
+    if (need[0] !== DIAMOND) {
+      g_data.addTableReward(need, null, null, REASON);
+      return;
+    }
+    this.m_diamonds.push(need);
+    this.m_diamondEntries.push(entry);
+    this.setBtnEven("btn_retry", () => this.retry(), entry);
   }
 }
 registerComponent("WMangheji3", WMangheji3);

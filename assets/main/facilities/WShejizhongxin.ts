@@ -43,6 +43,7 @@ const DESIGN: TierKind<SivDesignRow> = {
   nowText: "当前服装可升级至LV",
   nextText: "升星后服装可升级至LV",
   reason: "设计中心升星",
+  record: "design",
   risen: () => g_msg.send(Msg.DesignPicture),
 };
 

@@ -1,6 +1,7 @@
 import { type Node, registerComponent } from "../../../engine";
 import { g_data } from "../core/MData";
-import { g_server } from "../core/MServer";
+import { g_server, type WealthOp } from "../core/MServer";
+import { MWealth } from "../core/MWealth";
 import { g_table } from "../core/MTable";
 import { Msg, g_msg } from "../framework/GMsg";
 import { MComponent, type TableNeed } from "../framework/MComponent";
@@ -33,7 +34,8 @@ const ownedChips = (id: number): number =>
   chipsOf(id).filter((c) => (g_server.chip.objs[String(c.id)]?.level ?? 0) > 0).length;
 const tierCap = (): number => g_table.siv_hall.getById(g_server.treasure.hallId)?.max_lv ?? 0;
 const built = (box: number): boolean => (g_server.house.objs[String(box)]?.level ?? 0) > 0;
-const isDiamond = (need: TableNeed): boolean => Number(need[0]) === 2;
+/** the tier's rise in the wealth ledger: one at a time, in any window instance */
+const TIER_PURPOSE = "tier:treasure";
 
 /** The collection hall: fragments put together into treasures, treasures raised, the hall's star tier. */
 export class WShoucangguan extends MComponent {
@@ -43,8 +45,6 @@ export class WShoucangguan extends MComponent {
   m_select = 0;
   /** the treasure shown, by table order */
   m_select2 = 0;
-  /** a payment not answered yet: every paying press waits for it */
-  m_pending = false;
   /** the tier at opening: a rise pans the map to the hall on the way out */
   m_openHallId = 0;
   /** run by the item sweep each time it has passed over a list */
@@ -68,6 +68,7 @@ export class WShoucangguan extends MComponent {
     }
     this.contentUpdate();
     this.delayShow(0.5);
+    this.onWealth(() => this.updateItem1());
   }
 
   override init(): void {
@@ -221,7 +222,7 @@ export class WShoucangguan extends MComponent {
 
   levelUp(): void {
     const row = this.shown();
-    if (!row || this.m_pending) return;
+    if (!row) return;
     const from = levelOf(row.id);
     const next = g_table.siv_treasure_lv.getById(row.id, from + 1);
     const stillOpen = () => levelOf(row.id) === from && from >= 1 && from < tierCap() && !!next;
@@ -252,22 +253,22 @@ export class WShoucangguan extends MComponent {
     this.setCountColor(box, built(next.house_id), tierNode);
     this.showTableNeed("btn_even", next.need, tierNode);
     const ready = g_data.isTableNeed(next.need) && built(next.house_id);
-    this.setBtnState("btn_even", ready ? 1 : 0, tierNode);
+    this.setBtnState("btn_even", MWealth.isWaiting(TIER_PURPOSE) ? 3 : ready ? 1 : 0, tierNode);
     this.updateReadByPathFunc("btn_even", ready, tierNode);
   }
 
   riseTier(): void {
-    if (this.m_pending) return;
+    if (MWealth.isOpen(TIER_PURPOSE)) {
+      MWealth.retry();
+      return;
+    }
     const from = g_server.treasure.hallId;
     const next = g_table.siv_hall.getById(from + 1);
-    const stillOpen = () => g_server.treasure.hallId === from && !!next && built(next.house_id);
-    if (!next || !stillOpen() || !g_data.isTableNeed(next.need)) return;
+    if (!next || !built(next.house_id) || !g_data.isTableNeed(next.need)) return;
     this.pay(
       next.need,
       TIER_REASON,
       () => {
-        if (!stillOpen()) return;
-        g_server.treasure.hallId = from + 1;
         g_msg.send(Msg.HallPicture);
         g_msg.send(Msg.CollectionHallDot);
         if (!this.node?.isValid) return;
@@ -278,26 +279,21 @@ export class WShoucangguan extends MComponent {
       () => {
         if (this.node?.isValid) this.updateItem1();
       },
+      // the step is checked before paying, and the tier it buys goes with the charge
+      { purpose: TIER_PURPOSE, effect: [{ op: "set", path: ["treasure", "hallId"], value: next.id }] },
     );
+    this.updateItem1();
   }
 
-  /** one payment at a time; a purse too small, or a refusal, changes nothing */
-  private pay(need: TableNeed, reason: string, done: () => void, refused?: () => void): void {
-    this.m_pending = true;
-    g_data.lostTableNeed(
-      need,
-      () => {
-        this.m_pending = false;
-        done();
-      },
-      () => {
-        this.m_pending = false;
-        refused?.();
-      },
-      reason,
-    );
-    // gold and bubbles are paid at once, and a purse too small calls nothing back
-    if (!isDiamond(need)) this.m_pending = false;
+  /** a purse too small, or a refusal, changes nothing */
+  private pay(
+    need: TableNeed,
+    reason: string,
+    done: () => void,
+    refused?: () => void,
+    ledger?: { purpose: string; effect: WealthOp[] },
+  ): void {
+    g_data.lostTableNeed(need, done, refused, reason, ledger);
   }
 }
 registerComponent("WShoucangguan", WShoucangguan);

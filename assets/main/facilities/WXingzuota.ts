@@ -24,6 +24,7 @@ const TOWER: TierKind<SivConTowerRow> = {
   nowText: "当前所有星座可强化至LV",
   nextText: "升星后所有星座可强化至LV",
   reason: "星座塔升星",
+  record: "con",
   risen: () => {
     g_msg.send(Msg.TowerPicture);
     g_msg.send(Msg.TowerDot);

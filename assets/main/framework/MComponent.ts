@@ -1,5 +1,6 @@
 import { MData1, type TableNeed } from "../core/MData1";
 import { Music } from "../core/Music";
+import { MWealth } from "../core/MWealth";
 import {
   Animation,
   clock,
@@ -115,6 +116,26 @@ export class MComponent extends QVComponent {
   }
 
   load(_a?: unknown, _b?: unknown, _c?: unknown, _d?: unknown, _e?: unknown, _f?: unknown): void {}
+
+  private m_wealthOff: (() => void)[] = [];
+
+  /**
+   * Runs `redraw` whenever a wealth call opens, closes or ends its wait, while the window lives:
+   * a window opened again shows a call of an earlier instance as waiting, and its end.
+   */
+  onWealth(redraw: () => void): void {
+    this.m_wealthOff.push(
+      MWealth.changed.add(() => {
+        if (this.isValid) redraw();
+      }),
+    );
+  }
+
+  override onDestroy(): void {
+    for (const off of this.m_wealthOff) off();
+    this.m_wealthOff = [];
+    super.onDestroy();
+  }
 
   parentInit(...args: unknown[]): void {
     this.AAA = args.slice(0, 6);

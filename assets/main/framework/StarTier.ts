@@ -1,6 +1,7 @@
 import { g_data } from "../core/MData";
 import type { TableNeed } from "../core/MData1";
 import { g_server } from "../core/MServer";
+import { MWealth } from "../core/MWealth";
 import { g_table } from "../core/MTable";
 import type { MComponent } from "./MComponent";
 
@@ -26,6 +27,8 @@ export interface TierKind<R extends TierRow> {
   nowText: string;
   nextText: string;
   reason: string;
+  /** the tier's record, whose `id` is the tier: the rise is written with its charge */
+  record: "con" | "design";
   /** after the tier has risen */
   risen(): void;
 }
@@ -40,14 +43,21 @@ function nextTierReady<R extends TierRow>(kind: TierKind<R>): R | null {
   return built(next.house_id) && g_data.isTableNeed(next.need) ? next : null;
 }
 
-/** draws the page and wires its button; a press is ignored while its charge is pending */
+/**
+ * Draws the page and wires its button. The rise is the effect of its charge in the wealth
+ * ledger, so a press while a rise is open does nothing, in this window or one opened later.
+ */
 export class StarTierPage<R extends TierRow> {
-  pending = false;
-
   constructor(
     private readonly win: MComponent,
     private readonly kind: TierKind<R>,
-  ) {}
+  ) {
+    win.onWealth(() => this.draw());
+  }
+
+  private get purpose(): string {
+    return `tier:${this.kind.record}`;
+  }
 
   draw(): void {
     const w = this.win;
@@ -68,35 +78,33 @@ export class StarTierPage<R extends TierRow> {
     w.showTableNeed("btn_even", next.need, page);
     const ready = nextTierReady(this.kind) !== null;
     w.updateReadByPathFunc("btn_even", ready, page);
-    w.setBtnState("btn_even", ready ? 1 : 0, page);
+    w.setBtnState("btn_even", MWealth.isWaiting(this.purpose) ? 3 : ready ? 1 : 0, page);
     w.setBtnEven("btn_even", () => this.rise(), page);
   }
 
   private rise(): void {
-    if (this.pending) return;
-    const from = this.kind.current();
+    if (MWealth.isOpen(this.purpose)) {
+      MWealth.retry();
+      return;
+    }
     const next = nextTierReady(this.kind);
     if (!next) return;
-    this.pending = true;
     g_data.lostTableNeed(
       next.need,
       () => {
-        this.pending = false;
-        // paid once for one step: a tier that moved meanwhile is not raised again
-        if (this.kind.current() === from && this.kind.row(from + 1)) {
-          this.kind.set(from + 1);
-          this.kind.risen();
-        }
+        this.kind.risen();
         if (this.win.node?.isValid) {
           this.win.playAnimation(`${TIER_PAGE}/ani_play`);
           this.draw();
         }
       },
       () => {
-        this.pending = false;
         if (this.win.node?.isValid) this.draw();
       },
       this.kind.reason,
+      // the step is checked before paying, and the tier it buys goes with the charge
+      { purpose: this.purpose, effect: [{ op: "set", path: [this.kind.record, "id"], value: next.id }] },
     );
+    this.draw();
   }
 }

@@ -2,6 +2,7 @@ import { type Node, registerComponent } from "../../../engine";
 import { g_data } from "../core/MData";
 import { g_http } from "../core/MHttp";
 import { g_server } from "../core/MServer";
+import { MWealth } from "../core/MWealth";
 import { g_table } from "../core/MTable";
 import { Msg, g_msg } from "../framework/GMsg";
 import { g_scene } from "../framework/GScene";
@@ -20,6 +21,8 @@ const BUBBLES = 10;
 const FRAGMENT = 100;
 
 const cellPath = (i: number) => `lay_value/${i}`;
+/** a diamond cell's grant in the wealth ledger: the cell is dug with it, in the same write */
+const cellPurpose = (i: number) => `dig:${i}`;
 
 /** what a cell holds, as drawn */
 export function cellShow(v: number): { icon: string; text: string; count: number } {
@@ -33,15 +36,18 @@ export function cellShow(v: number): { icon: string; text: string; count: number
 export class WShijian1 extends MComponent {
   static override m_name = "WShijian1";
 
-  /** the cell whose diamond grant the server has not answered yet */
-  m_pending: number | null = null;
-
   override load(): void {
     g_http.sendOtherTongJi(6, VIDEO_REASON);
     for (let i = 0; i < CELLS; i++) {
       this.setBtnEven(`${cellPath(i)}/spr_suo`, () => this.dig(i));
     }
     this.setBtnEven("btn_play", () => this.playVideo());
+    this.onWealth(() => this.redraw());
+  }
+
+  private redraw(): void {
+    this.updateAllAward();
+    this.updateShowNum();
   }
 
   override init(): void {
@@ -61,6 +67,8 @@ export class WShijian1 extends MComponent {
     const dug = ev.state[i] === 1;
     const v = Number(ev.award[i]) || 0;
     this.setActive("spr_suo", !dug, cell);
+    // a diamond cell whose grant is under way takes no taps
+    this.setBtnState("spr_suo", MWealth.isWaiting(cellPurpose(i)) ? 3 : 1, cell);
     for (const p of ["weikaiwa", "spr_bg", "spr_icon", "lbl_text"]) this.setActive(p, dug, cell);
     this.setActive("spr_count", dug && v > 0, cell);
     if (!dug) return;
@@ -98,7 +106,12 @@ export class WShijian1 extends MComponent {
 
   private dig(i: number): void {
     const ev = g_server.chipEven;
-    if (this.m_pending !== null || ev.num <= 0 || ev.state[i] === 1) return;
+    if (MWealth.anyOpen("dig:")) {
+      // one diamond cell at a time: a press drives the open one's settlement
+      MWealth.retry();
+      return;
+    }
+    if (ev.num <= 0 || ev.state[i] === 1) return;
     if (!this.attached()) {
       // she left while the panel was open: the grid is no longer hers to dig
       this.log("挖宝事件美人鱼不存在", ev.meirenyu);
@@ -119,24 +132,38 @@ export class WShijian1 extends MComponent {
     } else g_data.addTableReward([3, 0, v, 100], null, null, REASON);
   }
 
-  /** diamonds come from the server: the cell counts as dug only once they have been granted */
+  /** diamonds come from the server: the cell is dug in the same write as their grant */
   private digDiamonds(i: number, v: number): void {
-    const ev = g_server.chipEven;
-    const grid = ev.award;
-    this.m_pending = i;
     g_data.addTableReward(
       [2, 0, v, 100],
+      () => this.dugAfterGrant(),
       () => {
-        if (this.m_pending === i) this.m_pending = null;
-        // a late answer for a grid that has since been replaced changes nothing in the new one
-        if (g_server.chipEven.award !== grid || g_server.chipEven.state[i] === 1) return;
-        this.markDug(i);
-      },
-      () => {
-        if (this.m_pending === i) this.m_pending = null;
+        if (this.node?.isValid) this.redraw();
       },
       REASON,
+      {
+        purpose: cellPurpose(i),
+        effect: [
+          { op: "set", path: ["chipEven", "state", i], value: 1 },
+          { op: "add", path: ["chipEven", "num"], value: -1 },
+        ],
+      },
     );
+    this.redraw();
+  }
+
+  /** a late grant that used up the last dig after the panel was left ends the dig as leaving would */
+  private dugAfterGrant(): void {
+    const ev = g_server.chipEven;
+    ev.num = Math.max(0, ev.num);
+    if (this.node?.isValid) {
+      this.redraw();
+      return;
+    }
+    if (ev.num <= 0) {
+      ev.meirenyu = 0;
+      g_msg.send(Msg.RefreshEventHeads);
+    }
   }
 
   private markDug(i: number): void {

@@ -2,6 +2,7 @@ import { registerComponent } from "../../../engine";
 import { g_data } from "../core/MData";
 import { g_http } from "../core/MHttp";
 import { type CacheEntry, g_server, type MeirenyuMember, type RescueMember } from "../core/MServer";
+import { MWealth } from "../core/MWealth";
 import { g_table } from "../core/MTable";
 import { g_text } from "../core/MText";
 import { Msg, g_msg } from "../framework/GMsg";
@@ -25,7 +26,9 @@ const TOGGLES = "node_value/ToggleGroup";
 /**
  * A healed mermaid's gift: three different rewards of her mode's group, one to pick, or all
  * three for a rewarded video. Nothing is shown as granted before it is: the ending runs only
- * once every grant has succeeded, and the buttons ignore taps while one is under way.
+ * once every grant has succeeded. The grants are the wealth ledger's: the buttons wait while one
+ * is under way and take taps again when its wait ends; the three a video paid for are one award,
+ * granted once each across reloads.
  */
 export class WTeBieXieLi extends MComponent {
   static override m_name = "WTeBieXieLi";
@@ -34,10 +37,6 @@ export class WTeBieXieLi extends MComponent {
   m_mode: ThanksMode = 1;
   m_select = 0;
   m_awards: TableNeed[] = [];
-  /** a grant is under way */
-  m_pending = false;
-  /** after a watched video: the offered rewards still to grant, by index */
-  m_owed: number[] | null = null;
   m_done = false;
 
   override load(): void {
@@ -49,18 +48,39 @@ export class WTeBieXieLi extends MComponent {
     }
     this.setBtnEven("btn_get", () => this.take());
     this.setBtnEven("btn_advent", () => this.takeAll());
+    this.onWealth(() => this.redraw());
+  }
+
+  /** the ledger's purpose of one picked reward, and the key of the three a video paid for */
+  private get purpose(): string {
+    return `thanks:${this.m_mode}:${this.m_record?.id ?? 0}`;
+  }
+
+  private get allKey(): string {
+    return `${this.purpose}:all`;
+  }
+
+  private waiting(): boolean {
+    if (MWealth.isWaiting(this.purpose)) return true;
+    return this.m_awards.some((_a, i) => MWealth.isWaiting(MWealth.partPurpose(this.allKey, i)));
+  }
+
+  private redraw(): void {
+    if (this.m_done) return;
+    const state = this.waiting() ? 3 : 1;
+    this.setBtnState("btn_get", state);
+    this.setBtnState("btn_advent", state);
   }
 
   override init(record: RescueMember | MeirenyuMember | null, mode: ThanksMode): void {
     this.m_record = record ?? null;
     this.m_mode = mode === 2 ? 2 : 1;
     this.m_select = 0;
-    this.m_owed = null;
     this.m_done = false;
-    this.setPending(false);
     this.setLabel("node_title/lbl_title", `${record?.name ?? ""}已恢复健康，赠送您一份礼物`);
     this.updateSelectValue();
     this.showAward(record, this.m_mode);
+    this.redraw();
     // the HUD's full-heart head looks again at who is still waiting for her thanks
     const head = g_server.cache.updateAixinHead as CacheEntry | undefined;
     if (head && typeof head === "object") head.meirenyu_ = 0;
@@ -92,66 +112,50 @@ export class WTeBieXieLi extends MComponent {
 
   // ---- taking ----
 
-  private take(): void {
-    if (this.m_pending || this.m_done) return;
-    // the video already paid for all three: finish those first
-    if (this.m_owed) {
-      this.grantOwed();
-      return;
+  /** true when a grant of this thanks is still open: the press drives it instead of a new one */
+  private goOn(): boolean {
+    const all = MWealth.award(this.allKey);
+    if (all) {
+      // the video already paid for all three: the ones still due are asked for again
+      this.grantAll(all.parts);
+      return true;
     }
+    if (!MWealth.isOpen(this.purpose)) return false;
+    MWealth.retry();
+    return true;
+  }
+
+  private take(): void {
+    if (this.m_done || this.goOn()) return;
     const award = this.m_awards[this.m_select];
     if (!award) return;
-    this.setPending(true);
     g_server.cache.updateBaleTime = g_data.getSyStemTime() + BALE_MS;
     g_data.addTableReward(
       award,
       () => this.end(award),
-      () => this.setPending(false),
+      () => this.redraw(),
       REASON,
+      { purpose: this.purpose },
     );
+    this.redraw();
   }
 
   private takeAll(): void {
-    if (this.m_pending || this.m_done) return;
-    if (this.m_owed) {
-      this.grantOwed();
-      return;
-    }
+    if (this.m_done || this.goOn()) return;
     g_http.playVideo(VIDEO_REASON, () => {
       // one video pays once, and never after the window has ended
-      if (!this.isValid || this.m_done || this.m_owed) return;
-      this.m_owed = this.m_awards.map((_a, i) => i);
-      this.grantOwed();
+      if (!this.isValid || this.m_done || MWealth.award(this.allKey)) return;
+      this.grantAll(this.m_awards);
     });
   }
 
-  /** grants the owed rewards one after the other; a failure keeps the rest owed */
-  private grantOwed(): void {
-    const owed = this.m_owed;
-    if (!owed) return;
-    const next = owed[0];
-    if (next === undefined) {
-      this.end(null);
-      return;
-    }
-    this.setPending(true);
-    g_data.addTableReward(
-      this.m_awards[next]!,
-      () => {
-        owed.shift();
-        this.m_pending = false;
-        this.grantOwed();
-      },
-      () => this.setPending(false),
-      REASON,
-    );
-  }
-
-  private setPending(on: boolean): void {
-    this.m_pending = on;
-    if (!this.isValid) return;
-    this.setBtnState("btn_get", on ? 3 : 1);
-    this.setBtnState("btn_advent", on ? 3 : 1);
+  /** the three rewards as one award: each granted once, the ending once all are */
+  private grantAll(parts: readonly (readonly number[])[]): void {
+    MWealth.grantAward(this.allKey, parts, REASON, [], {
+      ok: () => this.end(null),
+      fail: () => this.redraw(),
+    });
+    this.redraw();
   }
 
   /** once every grant has landed: the flight, what follows in her mode, and the window goes */

@@ -1,6 +1,7 @@
 import { Component, find, type Node } from "../../../engine";
 import { g_http } from "../core/MHttp";
 import { g_server } from "../core/MServer";
+import { BLIND_BOX_PURPOSE, MWealth, mallPurpose } from "../core/MWealth";
 import { g_table } from "../core/MTable";
 import type { MComponent, RichTextPart } from "../framework/MComponent";
 import { QVScrollView } from "../framework/QVScrollView";
@@ -244,8 +245,8 @@ class FacilitySteps {
     // machine's button is rung again once it has stood idle for a moment
     let idle = 0;
     const refused = (dt: number): void => {
-      const box = find(BOX)?.getComponent("WMangheji") as { m_pending?: boolean } | null;
-      idle = box && !box.m_pending && !find(BOX_OPEN) ? idle + dt : 0;
+      const box = find(BOX)?.getComponent("WMangheji");
+      idle = box && !MWealth.isWaiting(BLIND_BOX_PURPOSE) && !find(BOX_OPEN) ? idle + dt : 0;
       if (idle < IDLE_S) return;
       this.g.unschedule(refused);
       this.guide2000();
@@ -333,8 +334,8 @@ class FacilitySteps {
         got();
         return;
       }
-      const mall = find(MALL)?.getComponent("WFuzhuangshangcheng") as { m_paying?: boolean } | null;
-      if (mall && !mall.m_paying) {
+      const mall = find(MALL)?.getComponent("WFuzhuangshangcheng");
+      if (mall && !MWealth.isOpen(mallPurpose(MALL_ITEM_ID))) {
         // refused: the free item is offered again
         this.g.unschedule(check);
         this.guide4000();

@@ -1,7 +1,7 @@
 import { button, fullScreen, label, type PrefabData, scrollList, shade, sprite } from "../../main/framework/LayoutKit";
 
 // The results: one card per prize drawn; a refund card shows the owned item's icon small with
-// its diamonds.
+// its diamonds; a card whose diamonds were refused shows its retry button.
 
 const INK = "#533B1E";
 
@@ -19,6 +19,8 @@ const entry = sprite("0", { picture: "ui/tishi_kuang", size: [190, 220], active:
   ]),
   label("lbl_count", { text: "", fontSize: 24, color: INK, position: [0, -40] }),
   label("lbl_name", { text: "", fontSize: 22, color: INK, size: [180, 30], position: [0, -80] }),
+  // a refused diamond prize, asked for again
+  button("btn_retry", { picture: "ui/btn_huang", size: [140, 56], position: [0, 30], text: "重试", active: false }),
 ]);
 
 const WMangheji3: PrefabData = fullScreen(
