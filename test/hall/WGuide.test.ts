@@ -315,8 +315,8 @@ describe("skip", () => {
 });
 
 describe("the fish-treasure steps", () => {
-  it("step 116 moves on at once when nothing is stored", async () => {
-    await startGuide(116);
+  it.each([115, 116])("step %i moves on at once when nothing is stored", async (at) => {
+    await startGuide(at);
     expect(step()).toBe(118);
   });
 

@@ -428,7 +428,14 @@ export class WGuide extends MComponent {
   }
 
   guide115(): void {
-    const path = this.firstItemPath() ?? `${HUD_BAR}/`;
+    const path = this.firstItemPath();
+    // nothing stored (sold meanwhile, or a save without drops): nothing to show on the bar
+    if (!path) {
+      this.moveQuan();
+      this.holdFor(null);
+      this.nextGuide();
+      return;
+    }
     this.moveQuan(path);
     this.moveText(0, [
       { str: "掉落的鱼宝显示在底部喔，是", grade: 0 },
