@@ -199,7 +199,8 @@ async function walk(t: Tutorial): Promise<void> {
     expect(reports.at(-1), `${what}: reported`).toBe(s.step);
     if (ring !== null) textClearOf(ring, s.go === "swipe" ? ring : s.go, what);
     if (s.go === "anywhere") await tap(`${GUIDE}/btn_even`);
-    else if (s.go === "swipe") await h.drag(`${BOX_OPEN}/spr_icon`, 200, 0, 5);
+    // the swipe starts where the ring shows: on the arrow
+    else if (s.go === "swipe") await h.drag(ring!, 200, 0, 5);
     else await tap(s.go);
   }
   await h.waitFor(() => !h.find(GUIDE), 5, "the overlay gone");
