@@ -3,8 +3,8 @@
 // out from, so a repeated call costs one comparison per record read.
 import { find } from "../../../engine";
 import type { SivClothingRow, SivWujianRow } from "../tables";
-import { Msg, g_msg } from "../framework/GMsg";
-import { QVLog } from "../framework/QVLog";
+import { Msg, tellWindows } from "./Messages";
+import { QVLog } from "../base/QVLog";
 import { MData1 } from "./MData1";
 import { g_server, type MeirenyuMember, type RecordName, type YubaoMember } from "./MServer";
 import { g_table } from "./MTable";
@@ -340,8 +340,8 @@ export class MData extends MData1 {
     const house = g_server.house.objs[String(box)];
     const at = house ? house.meirenyu.indexOf(m.id) : -1;
     if (house && at >= 0) house.meirenyu.splice(at, 1);
-    g_msg.send(Msg.BoxPlaces, box);
-    g_msg.send(Msg.BoxFigures, box);
+    tellWindows(Msg.BoxPlaces, box);
+    tellWindows(Msg.BoxFigures, box);
   }
 
   /** the dig ends, however it ends, and its cool-down starts again */
@@ -423,7 +423,7 @@ export class MData extends MData1 {
       if (!kind) continue;
       const item = MData.makeYubao(m, kind.id, kind.xishu);
       m.endTime1 = now + (MData.yubaoInterval(kind.drop_cd) - 1) * 1000;
-      g_msg.send(Msg.AddYubao, item);
+      tellWindows(Msg.AddYubao, item);
       return false;
     }
     return false;
@@ -438,7 +438,7 @@ export class MData extends MData1 {
       const cd = g_table.siv_meirenyu.getById(m.tabId)?.healthy_cd ?? 0;
       m.value += 1;
       m.endTime = now + (cd - MData.getMachineValueById(14004)) * 1000;
-      g_msg.send(Msg.HealthUp, m);
+      tellWindows(Msg.HealthUp, m);
     }
     return false;
   }
@@ -452,7 +452,7 @@ export class MData extends MData1 {
       if (!m) continue;
       m.endTime1 = now + MData.getMeirenyuPappaoCdById(m) * 1000;
       g_server.base.paopao += MData.getMeirenyuPappaoValueById(m);
-      g_msg.send(Msg.SeaBubble, m);
+      tellWindows(Msg.SeaBubble, m);
     }
     return false;
   }
