@@ -1,7 +1,7 @@
 import { existsSync, readFileSync } from "node:fs";
 import { join } from "node:path";
 import { describe, expect, it } from "vitest";
-import { QVConfig } from "../../assets/main/framework/QVConfig";
+import { QVConfig } from "../../assets/main/base/QVConfig";
 import { loadConfig, startupWarnings } from "../../server/config";
 
 // The README's set-up notes against what they describe: the commands, the example config and the
