@@ -20,6 +20,8 @@ function isCapturer(c: Component): c is TouchCapturer {
  */
 export interface TouchPasser extends Component {
   letsTouchThrough(x: number, y: number): boolean;
+  /** told of a press it let through, before what lies behind gets it */
+  touchPassed?(x: number, y: number): void;
 }
 
 function isPasser(c: Component): c is TouchPasser {
@@ -28,7 +30,11 @@ function isPasser(c: Component): c is TouchPasser {
 
 /** whether a component of the node lets a touch at this world point through */
 export function letsTouchThrough(n: Node, x: number, y: number): boolean {
-  return n.components.some((c) => isPasser(c) && c.enabledInHierarchy && c.letsTouchThrough(x, y));
+  return passersAt(n, x, y).length > 0;
+}
+
+function passersAt(n: Node, x: number, y: number): TouchPasser[] {
+  return n.components.filter((c): c is TouchPasser => isPasser(c) && c.enabledInHierarchy && c.letsTouchThrough(x, y));
 }
 
 const TOUCH_TYPES = [
@@ -102,7 +108,9 @@ export class InputSystem implements FrameSystem {
       if (this.active.has(e.id)) this.finish(e.id, NodeEventType.TOUCH_CANCEL);
       const touch = new Touch(e.id, e.x, e.y);
       const scene = director.getScene();
-      const target = scene ? this.hitTest(e.x, e.y, scene) : null;
+      const passed: TouchPasser[] = [];
+      const target = scene ? this.hitTest(e.x, e.y, scene, passed) : null;
+      for (const p of passed) if (p.isValid) p.touchPassed?.(e.x, e.y);
       this.active.set(e.id, { touch, target });
       if (target) this.deliver(target, NodeEventType.TOUCH_START, touch);
       return;
@@ -141,8 +149,11 @@ export class InputSystem implements FrameSystem {
     if (target.isValid) target.dispatchEvent(evt);
   }
 
-  /** the front-most touchable node at a world point: later siblings and children are in front */
-  hitTest(x: number, y: number, root: Node | null = director.getScene()): Node | null {
+  /**
+   * The front-most touchable node at a world point: later siblings and children are in front.
+   * `passed` collects the components that let the touch through on its way there.
+   */
+  hitTest(x: number, y: number, root: Node | null = director.getScene(), passed?: TouchPasser[]): Node | null {
     if (!root) return null;
     const visit = (n: Node): Node | null => {
       if (!n.active) return null;
@@ -155,8 +166,13 @@ export class InputSystem implements FrameSystem {
       }
       if (n === root) return null;
       const ui = n.getComponent(UITransform);
-      if (ui && isTouchable(n) && ui.containsWorldPoint(x, y) && !letsTouchThrough(n, x, y)) return n;
-      return null;
+      if (!ui?.containsWorldPoint(x, y)) return null;
+      const through = passersAt(n, x, y);
+      if (through.length > 0) {
+        passed?.push(...through);
+        return null;
+      }
+      return isTouchable(n) ? n : null;
     };
     return visit(root);
   }

@@ -1,3 +1,4 @@
 export * from "./EventTouch";
 export * from "./InputSystem";
 export * from "./TouchHole";
+export * from "./TouchThrough";

@@ -18,6 +18,7 @@ import {
   Component,
   registerComponent,
   TouchHole,
+  TouchThrough,
 } from "../../engine";
 
 let input: InputSystem;
@@ -214,6 +215,42 @@ describe("a hole in a catcher", () => {
     tapAt(375 + 80, 667 + 300);
     tapAt(375, 667 + 300);
     expect(t.counts()).toEqual([1, 0, 1]);
+  });
+});
+
+describe("a cover that lets every touch through", () => {
+  it.each([
+    ["on a button behind it", 0, 300, [1, 1]],
+    ["on nothing behind it", 300, -500, [1, 0]],
+  ])("a press %s tells the cover once and goes on behind", (_c, x, y, want) => {
+    const btn = box("btn", canvas, 0, 300, 200, 100);
+    btn.addComponent(Button);
+    let clicks = 0;
+    btn.on("click", () => clicks++);
+    const cover = box("cover", canvas, 0, 0, 750, 1334);
+    cover.addComponent(Button);
+    let coverClicks = 0;
+    cover.on("click", () => coverClicks++);
+    let passes = 0;
+    cover.addComponent(TouchThrough).onPass = () => {
+      passes++;
+      // the cover may go away at the press; the tap still reaches what was behind it
+      cover.destroy();
+    };
+    tapAt(375 + x, 667 + y);
+    expect([passes, clicks, coverClicks]).toEqual([...want, 0]);
+  });
+
+  it("is not told of a press that something in front of it took", () => {
+    const cover = box("cover", canvas, 0, 0, 750, 1334);
+    let passes = 0;
+    cover.addComponent(TouchThrough).onPass = () => passes++;
+    const front = box("front", canvas, 0, 0, 200, 100);
+    front.addComponent(Button);
+    tapAt(375, 667);
+    expect(passes).toBe(0);
+    tapAt(375, 667 + 300);
+    expect(passes).toBe(1);
   });
 });
 

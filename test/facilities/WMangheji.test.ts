@@ -254,13 +254,20 @@ describe("opening the boxes", () => {
     expect(h.node(O).children.filter((c) => c.name === "spr_box")).toEqual([]);
   });
 
-  it("a swipe that starts on no box is ignored", async () => {
+  it.each(["spr_icon", "node_pag/spr_way"])("a swipe to the right from %s opens the top box", async (from) => {
+    const w = await boxes(10);
+    await h.drag(`${O}/${from}`, 200, 0, 5);
+    expect(w.m_count).toBe(9);
+    expect(h.node(`${O}/node_pag/spr_way`).position.x).toBe(0);
+  });
+
+  it.each(["spr_icon", "node_pag/spr_way"])("a swipe from %s that starts on no box is ignored", async (from) => {
     const w = await boxes(10);
     const box = h.node(`${O}/node_pag/spr_box`);
     box.active = false;
-    await h.drag(`${O}/spr_icon`, 200, 0, 5);
+    await h.drag(`${O}/${from}`, 200, 0, 5);
     expect(w.m_count).toBe(10);
-    expect(h.node(O).children.filter((c) => c.name === "spr_box")).toEqual([]);
+    expect(h.node(O).children.filter((c) => c.name === "spr_box" || c.name === "spr_way")).toEqual([]);
   });
 
   it("each box shows the look of its prize's colour", async () => {

@@ -1,5 +1,6 @@
 import { describe, expect, it } from "vitest";
 import type { Harness } from "../../engine/testing";
+import { wujianPriceIndex } from "../../assets/main/core/MData";
 import { g_server } from "../../assets/main/core/MServer";
 import { g_table } from "../../assets/main/core/MTable";
 import { wujianCost, WShuiJingXiang } from "../../assets/main/facilities/WShuiJingXiang";
@@ -60,6 +61,27 @@ describe("crystal-box decoration", () => {
     g_server.cache = {};
     const row = g_table.siv_wujian.objs[box]![1]![0]!;
     expect(wujianCost(box, row)).toEqual([1, 0, Math.floor((1 - value / 100) * row.buy[column]!), 100]);
+  });
+
+  it("at research value 6 charges the whole-number price of the objects whose float price fell a gold short", () => {
+    g_server.load();
+    g_server.getObjectById_s("machine", 14003)!.level = 3;
+    g_server.cache = {};
+    const ids = [3020, 3026, 3033, 3038, 3043, 3094, 3163, 3164];
+    const seen = new Set<number>();
+    for (const [box, kinds] of Object.entries(g_table.siv_wujian.objs)) {
+      for (const row of Object.values(kinds).flat()) {
+        if (!ids.includes(row.id)) continue;
+        seen.add(row.id);
+        const price = row.buy[wujianPriceIndex(Number(box))]!;
+        const paid = wujianCost(Number(box), row)[2]!;
+        // 94 % of the price, rounded down: paid × 100 ≤ price × 94 < (paid + 1) × 100
+        expect(paid * 100, `${row.id} in ${box}`).toBeLessThanOrEqual(price * 94);
+        expect((paid + 1) * 100, `${row.id} in ${box}`).toBeGreaterThan(price * 94);
+      }
+    }
+    expect([...seen].sort()).toEqual(ids);
+    expect(wujianCost(302, g_table.siv_wujian.getById(3020)!)[2]).toBe(4042);
   });
 
   it("shows the first object of an empty slot with the plus badge, and buys it when the gold covers it", async () => {

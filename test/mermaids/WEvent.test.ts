@@ -82,6 +82,11 @@ function attachDig(m: MeirenyuMember, award = [5, 20, 7001, 3, 4, 15, 6, 7, 8]):
 
 const tap = (path: string) => tapPast(h, path);
 
+/** a dig that ended waits its whole cool-down (600 s) before the next */
+function coolingDown(): void {
+  expect(Math.abs(g_server.chipEven.endTime - (g_data.getSyStemTime() + 600_000))).toBeLessThan(1000);
+}
+
 async function openPanel(): Promise<void> {
   g_scene.openWindow(WShijian1);
   await h.waitFor(() => h.find(PANEL), 5, "the dig panel");
@@ -205,11 +210,13 @@ describe("dig invitation", () => {
       attachDig(m);
       removeMermaid(m);
     });
+    g_server.chipEven.endTime = 0;
     g_scene.openWindow(WShijian);
     await h.seconds(0.5);
     expect(h.find(INVITE)).toBeNull();
     expect(g_server.chipEven.meirenyu).toBe(0);
     expect(sent()).toContain(Msg.EndEventFocus);
+    coolingDown();
   });
 });
 
@@ -318,6 +325,8 @@ describe("dig panel", () => {
     await tap(`${cell(1)}/spr_suo`);
     expect([g_server.base.paopao, g_server.chipEven.state[1], g_server.chipEven.num]).toEqual([0, 0, 4]);
     expect(h.find(PANEL)).toBeNull();
+    expect(g_server.chipEven.meirenyu).toBe(0);
+    coolingDown();
   });
 });
 

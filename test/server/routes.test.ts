@@ -359,7 +359,20 @@ describe("test switches", () => {
 });
 
 describe("pages and the game build", () => {
-  it("serves the two placeholder pages, the build, and nothing outside it", async () => {
+  it.each([
+    ["agreement.html", "用户协议"],
+    ["privacy.html", "隐私政策"],
+  ])("the page %s is no placeholder: it names what the build keeps and sends", async (page, title) => {
+    t = await startTestServer({});
+    const text = await (await fetch(`${t.base}/pages/${page}`)).text();
+    expect(text).toContain(title);
+    expect(text).not.toContain("占位");
+    for (const item of ["浏览器本地存储", "用户 id", "设备 id", "统计事件", "身份证号", "遮挡"]) {
+      expect(text, item).toContain(item);
+    }
+  });
+
+  it("serves the two pages, the build, and nothing outside it", async () => {
     const dir = mkdtempSync(join(tmpdir(), "mr-dist-"));
     const dist = join(dir, "dist");
     mkdirSync(dist);

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
-import { centerOf, director, getInput } from "../../engine/index";
+import { centerOf, director, getInput, Rect, UITransform } from "../../engine/index";
 import { createHarness, type Harness } from "../../engine/testing";
 import { g_data } from "../../assets/main/core/MData";
 import { MHttp } from "../../assets/main/core/MHttp";
@@ -8,7 +8,7 @@ import { g_scene, windowName, type WindowClass } from "../../assets/main/framewo
 import { QVScrollView } from "../../assets/main/framework/QVScrollView";
 import { VHall } from "../../assets/main/hall/VHall";
 import { VHallUi } from "../../assets/main/hall/VHallUi";
-import { WGuide } from "../../assets/main/tutorials/WGuide";
+import { textBoxY, WGuide } from "../../assets/main/tutorials/WGuide";
 import { WShuiJingXiang } from "../../assets/main/facilities/WShuiJingXiang";
 import { createScene } from "../../assets/main/main.scene";
 import { registerGeneratedAssets } from "../support/assets";
@@ -180,6 +180,9 @@ const road: Row[] = [
   { step: 119, ring: null, go: "anywhere", text: true },
 ];
 
+const box = (path: string) => h.node(path).getComponent(UITransform)!.getBoundingBoxToWorld();
+const meet = (a: Rect, b: Rect) => a.xMin < b.xMax && b.xMin < a.xMax && a.yMin < b.yMax && b.yMin < a.yMax;
+
 const nothing = (): void => {};
 const resolve = (p: string | (() => string)) => (typeof p === "function" ? p() : p);
 
@@ -203,6 +206,12 @@ describe("the first play", () => {
       expect(step(), what).toBe(row.step);
       expect(textShown(), what).toBe(row.text);
       expect(h.node(`${GUIDE}/btn_tiaoguo`).active, what).toBe(row.step > 106);
+      if (row.text && ring !== null) {
+        const card = box(`${GUIDE}/node_text/spr_kuang`);
+        for (const p of new Set([resolve(ring), ...(row.go === "anywhere" ? [] : [resolve(row.go)])])) {
+          expect(meet(card, box(p)), `${what}: the text over ${p}`).toBe(false);
+        }
+      }
       if (row.go !== "anywhere") await heldBack();
       if (row.go === "anywhere") {
         await reachable(`${GUIDE}/btn_even`, ANYWHERE);
@@ -243,6 +252,21 @@ describe("the first play", () => {
     expect(h.label(`${GUIDE}/node_text/node_icon/lbl_name`)).toBe("珊珊");
     const sv = h.node(MAP).getComponent(QVScrollView)!;
     expect([sv.horizontal, sv.vertical]).toEqual([false, false]);
+  });
+});
+
+describe("the text beside the ring", () => {
+  // a 1334-high screen: y from -667 to 667; the card stands 20 to 270 above the box's y
+  it.each([
+    ["no ring: where it asks", -667, null, -667],
+    ["a ring clear of it: where it asks", -667, new Rect(0, 100, 230, 274), -667],
+    ["a ring on its card: just above it", -667, new Rect(0, -600, 230, 274), -338],
+    ["a ring on its card, no room above: just below it", 0, new Rect(0, 200, 230, 274), -78],
+    ["room both sides: the side nearer where it asks (above)", 0, new Rect(0, -100, 230, 200), 88],
+    ["room both sides: the side nearer where it asks (below)", -300, new Rect(0, -100, 230, 200), -378],
+    ["a ring as high as the screen: the side with more room, on the screen", 0, new Rect(0, -500, 230, 1100), -667],
+  ])("%s", (_, asked, ringed, y) => {
+    expect(textBoxY(asked, ringed, 1334)).toBe(y);
   });
 });
 
@@ -315,8 +339,8 @@ describe("skip", () => {
 });
 
 describe("the fish-treasure steps", () => {
-  it("step 116 moves on at once when nothing is stored", async () => {
-    await startGuide(116);
+  it.each([115, 116])("step %i moves on at once when nothing is stored", async (at) => {
+    await startGuide(at);
     expect(step()).toBe(118);
   });
 

@@ -1,4 +1,5 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
+import { type Rect, UITransform } from "../../engine/index";
 import type { Harness } from "../../engine/testing";
 import { MHttp } from "../../assets/main/core/MHttp";
 import { g_server } from "../../assets/main/core/MServer";
@@ -174,6 +175,17 @@ const tutorials: Tutorial[] = [
   },
 ];
 
+const box = (path: string) => h.node(path).getComponent(UITransform)!.getBoundingBoxToWorld();
+const meet = (a: Rect, b: Rect) => a.xMin < b.xMax && b.xMin < a.xMax && a.yMin < b.yMax && b.yMin < a.yMax;
+
+/** a shown text card covers neither the ringed node nor the control to tap */
+function textClearOf(ring: string, control: string, what: string): void {
+  const text = `${GUIDE}/node_text2`;
+  if (!shown(text) || h.node(text).position.y === 3000) return;
+  const card = box(`${text}/spr_kuang`);
+  for (const p of [ring, control]) expect(meet(card, box(p)), `${what}: the text over ${p}`).toBe(false);
+}
+
 /** plays a tutorial through by doing what each step shows */
 async function walk(t: Tutorial): Promise<void> {
   for (const s of t.steps) {
@@ -185,8 +197,10 @@ async function walk(t: Tutorial): Promise<void> {
     expect(g_server.config.guideId, what).toBe(t.id);
     expect(!!g_server.config.guideObj[t.id], `${what}: the flag`).toBe(s.step >= t.flagAt);
     expect(reports.at(-1), `${what}: reported`).toBe(s.step);
+    if (ring !== null) textClearOf(ring, s.go === "swipe" ? ring : s.go, what);
     if (s.go === "anywhere") await tap(`${GUIDE}/btn_even`);
-    else if (s.go === "swipe") await h.drag(`${BOX_OPEN}/spr_icon`, 200, 0, 5);
+    // the swipe starts where the ring shows: on the arrow
+    else if (s.go === "swipe") await h.drag(ring!, 200, 0, 5);
     else await tap(s.go);
   }
   await h.waitFor(() => !h.find(GUIDE), 5, "the overlay gone");

@@ -344,6 +344,13 @@ export class MData extends MData1 {
     tellWindows(Msg.BoxFigures, box);
   }
 
+  /** the dig ends, however it ends, and its cool-down starts again */
+  static endChipEven(): void {
+    const ev = g_server.chipEven;
+    ev.meirenyu = 0;
+    ev.endTime = MData.getSyStemTime() + ev.cd * 1000;
+  }
+
   /** the care events on her end, and their cool-downs start again */
   static endEventsOf(m: MeirenyuMember): void {
     const now = MData.getSyStemTime();

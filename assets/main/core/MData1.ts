@@ -35,6 +35,14 @@ function report(kind: number, changeType: number, amount: number, before: number
 }
 
 export class MData1 {
+  /**
+   * A whole price less a whole percent of it, rounded down. Reckoned as amount × (100 − percent)
+   * / 100: (1 − percent / 100) × amount drifts below whole results (4300 at 6 % gave 4041).
+   */
+  static lessPercent(amount: number, percent: number): number {
+    return Math.floor((amount * (100 - percent)) / 100);
+  }
+
   /** whether the purse holds the amount of the quad's currency; never for a kind that is no currency */
   static isTableNeed(need: TableNeed): boolean {
     const kind = Number(need[0]);

@@ -30,6 +30,9 @@ const MOVE_START = 2;
 const OPEN_AT = 245;
 const SWIPE_MAX = 250;
 const OUT_X = 1000;
+/** the lid a swipe pulls away, and its arrow, which pulls it too */
+const LID = "node_pag/spr_box";
+const HANDLE = "node_pag/spr_way";
 
 const built = (box: number): boolean => (g_server.house.objs[String(box)]?.level ?? 0) > 0;
 
@@ -88,15 +91,18 @@ export class WMangheji0 extends MComponent {
 
   override load(): void {
     this.setBtnEven("btn_even", () => this.openAll());
-    const pad = this.getNode("spr_icon");
-    if (!pad) {
-      this.log("找不到节点 spr_icon");
-      return;
+    // the box and its arrow handle below it: a swipe may start on either
+    for (const path of ["spr_icon", HANDLE]) {
+      const pad = this.getNode(path);
+      if (!pad) {
+        this.log("找不到节点", path);
+        continue;
+      }
+      pad.on(NodeEventType.TOUCH_START, this.onStart, this);
+      pad.on(NodeEventType.TOUCH_MOVE, this.onMove, this);
+      pad.on(NodeEventType.TOUCH_END, this.onEnd, this);
+      pad.on(NodeEventType.TOUCH_CANCEL, this.onEnd, this);
     }
-    pad.on(NodeEventType.TOUCH_START, this.onStart, this);
-    pad.on(NodeEventType.TOUCH_MOVE, this.onMove, this);
-    pad.on(NodeEventType.TOUCH_END, this.onEnd, this);
-    pad.on(NodeEventType.TOUCH_CANCEL, this.onEnd, this);
   }
 
   override init(count: 1 | 10, fn: () => void): void {
@@ -132,8 +138,12 @@ export class WMangheji0 extends MComponent {
     if (!pag) return null;
     const p = e.getUILocation();
     const local = pag.worldToLocal(p.x, p.y);
+    const lid = this.getNode(LID);
     for (const c of pag.children) {
-      if (c.active && c.getComponent(UITransform)?.getBoundingBox().contains(local)) return c;
+      if (!c.active || !c.getComponent(UITransform)?.getBoundingBox().contains(local)) continue;
+      // the handle pulls the lid, not itself; with no lid it pulls nothing
+      if (c === this.getNode(HANDLE)) return lid?.active ? lid : null;
+      return c;
     }
     return null;
   }

@@ -23,7 +23,7 @@ const slotPath = (k: number) => `${SLOT_ROW}/btn_type${k + 1}`;
 export function wujianCost(box: number, row: SivWujianRow): TableNeed {
   const price = row.buy[wujianPriceIndex(box)] ?? 0;
   const r = g_data.getMachineValueById(CHEAPER_MACHINE);
-  return [1, 0, Math.floor((1 - r / 100) * price), 100];
+  return [1, 0, g_data.lessPercent(price, r), 100];
 }
 
 /** Furnishing one built crystal box, slot by slot, each slot along its chain of objects. */

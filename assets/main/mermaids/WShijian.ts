@@ -36,6 +36,7 @@ export class WShijian extends MComponent {
     if (!m || !(m.pos > 0) || !(ev.num > 0)) {
       // she left (or the dig ended) between the head and here: the dig is over
       this.log("挖宝事件美人鱼不存在", ev.meirenyu);
+      g_data.endChipEven();
       this.endDig();
       return;
     }

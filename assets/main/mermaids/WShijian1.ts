@@ -115,6 +115,7 @@ export class WShijian1 extends MComponent {
     if (!this.attached()) {
       // she left while the panel was open: the grid is no longer hers to dig
       this.log("挖宝事件美人鱼不存在", ev.meirenyu);
+      g_data.endChipEven();
       this.btn_exit();
       return;
     }

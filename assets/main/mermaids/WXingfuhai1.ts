@@ -39,7 +39,7 @@ function nextSeaObject(t: number): SivXfhaiRow | undefined {
 /** an object's price in gold, less the research discount */
 function seaPrice(row: SivXfhaiRow): TableNeed {
   const off = g_data.getMachineValueById(DISCOUNT_MACHINE);
-  return [1, 0, Math.floor((1 - off / 100) * row.buy), 100];
+  return [1, 0, g_data.lessPercent(row.buy, off), 100];
 }
 
 /** The shop of the sea's objects, by category. */

@@ -1,12 +1,20 @@
-import { registerComponent } from "../../../engine";
+import { registerComponent, TouchThrough } from "../../../engine";
 import { MComponent } from "../framework/MComponent";
 
-/** A one-line notice; a tap anywhere closes it. An empty text keeps the one shown. */
+/**
+ * A one-line notice; a tap anywhere closes it. The tap goes on to whatever lies under it, so a
+ * control that shows through the notice takes it. An empty text keeps the one shown.
+ */
 export class PTps extends MComponent {
   static override m_name = "PTps";
 
   override load(): void {
-    this.setBtnEven("spr_bg", () => this.close());
+    const bg = this.getNode("spr_bg")?.getComponent(TouchThrough);
+    if (!bg) {
+      this.log("找不到组件TouchThrough", "spr_bg");
+      return;
+    }
+    bg.onPass = () => this.close();
   }
 
   override init(text?: string | null): void {

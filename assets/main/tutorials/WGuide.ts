@@ -1,4 +1,4 @@
-import { find, type Node, registerComponent, TouchHole } from "../../../engine";
+import { find, type Node, Rect, registerComponent, TouchHole, UITransform } from "../../../engine";
 import { g_data } from "../core/MData";
 import { g_http } from "../core/MHttp";
 import { g_server } from "../core/MServer";
@@ -39,8 +39,37 @@ const SETTLE_S = 0.5;
 /** how long a forced drop holds the next one back (ms) */
 const HOLD_DROPS_MS = 1e8;
 
+/** the text box from its node (anchored at its bottom): the card's lower and upper edge */
+const CARD_FROM = 20;
+const CARD_TO = 270;
+const BOX_H = 290;
+/** the ring at its pulse's widest, and the pointer's top above its centre */
+const RING_R = 115;
+const POINTER_TOP = 159;
+/** room kept between the card and the ring */
+const TEXT_GAP = 8;
+
 const plain = (str: string): RichTextPart[] => [{ str, grade: 0 }];
 const nothing = (): void => {};
+
+/**
+ * Where a text box goes given the height it asks for: there, unless its card would cover the
+ * ringed area; then just below or just above that area, whichever fits on the screen (the one
+ * nearer to where it asked when both do, the one with more room when neither does).
+ */
+export function textBoxY(asked: number, ringed: Rect | null, screenH: number): number {
+  if (!ringed) return asked;
+  const from = asked + CARD_FROM;
+  const to = asked + CARD_TO;
+  if (to + TEXT_GAP <= ringed.yMin || from - TEXT_GAP >= ringed.yMax) return asked;
+  const half = screenH / 2;
+  const below = ringed.yMin - TEXT_GAP - CARD_TO;
+  const above = ringed.yMax + TEXT_GAP - CARD_FROM;
+  const fits = (y: number) => y >= -half && y + BOX_H <= half;
+  const both = [below, above].filter(fits);
+  if (both.length > 0) return both.reduce((a, b) => (Math.abs(b - asked) < Math.abs(a - asked) ? b : a));
+  return ringed.yMin + half >= half - ringed.yMax ? Math.max(below, -half) : Math.min(above, half - BOX_H);
+}
 
 /**
  * The tutorial overlay: a ring on one control of another window, a text box, and a tap catcher.
@@ -54,6 +83,9 @@ export class WGuide extends MComponent {
   m_callFunc: (() => void) | null = null;
   /** table values a facility tutorial changed, by row id */
   m_back: Record<number, Record<string, number>> = {};
+  /** the height the shown text asked for, and the control the ring stands on */
+  private m_textAt = OFF;
+  private m_ringed: Node | null = null;
 
   override init(): void {}
 
@@ -127,18 +159,54 @@ export class WGuide extends MComponent {
     if (path && !target) this.log("找不到节点", path);
     const quan = this.getNode("node_quan");
     if (!quan) return;
+    this.m_ringed = target;
     if (target) quan.setWorldPosition(target.getWorldPosition());
     else quan.setPosition(OFF, 0, quan.position.z);
+    this.placeText();
   }
 
-  /** the first-play box while the first play runs, the facility box after it */
+  /** the first-play box while the first play runs, the facility box after it; y is where it asks to stand */
   moveText(y = OFF, parts: readonly RichTextPart[] = []): void {
     const firstPlay = g_server.config.guideId <= GUIDE_DONE;
-    const box = firstPlay ? "node_text" : "node_text2";
     this.setActive("node_text", firstPlay);
     this.setActive("node_text2", !firstPlay);
-    this.setPosition(box, 0, y);
-    this.setRichText(`${box}/ric_text`, parts);
+    this.m_textAt = y;
+    this.placeText();
+    this.setRichText(`${this.textBox}/ric_text`, parts);
+  }
+
+  private get textBox(): string {
+    return g_server.config.guideId <= GUIDE_DONE ? "node_text" : "node_text2";
+  }
+
+  /** the text where it asked to stand, or beside the ring when it would cover the ringed control */
+  private placeText(): void {
+    const y = this.m_textAt === OFF ? OFF : textBoxY(this.m_textAt, this.ringedArea(), this.screen.height);
+    this.setPosition(this.textBox, 0, y);
+  }
+
+  /** the ring with its pointer and the control it rings, in the overlay's space; null without a ring */
+  private ringedArea(): Rect | null {
+    const target = this.m_ringed;
+    const quan = this.getNode("node_quan");
+    const own = this.node.getComponent(UITransform);
+    if (!target?.isValid || !quan || !own) return null;
+    const c = quan.position;
+    let yMin = c.y - RING_R;
+    let yMax = c.y + POINTER_TOP;
+    const ui = target.getComponent(UITransform);
+    if (ui) {
+      const w = ui.getBoundingBoxToWorld();
+      for (const [x, y] of [
+        [w.xMin, w.yMin],
+        [w.xMax, w.yMax],
+      ] as const) {
+        const p = own.convertToNodeSpaceAR({ x, y });
+        yMin = Math.min(yMin, p.y);
+        yMax = Math.max(yMax, p.y);
+      }
+    }
+    return new Rect(c.x - RING_R, yMin, 2 * RING_R, yMax - yMin);
   }
 
   /** the catcher shown with a callback, hidden without; taps it takes let nothing through */
@@ -428,7 +496,14 @@ export class WGuide extends MComponent {
   }
 
   guide115(): void {
-    const path = this.firstItemPath() ?? `${HUD_BAR}/`;
+    const path = this.firstItemPath();
+    // nothing stored (sold meanwhile, or a save without drops): nothing to show on the bar
+    if (!path) {
+      this.moveQuan();
+      this.holdFor(null);
+      this.nextGuide();
+      return;
+    }
     this.moveQuan(path);
     this.moveText(0, [
       { str: "掉落的鱼宝显示在底部喔，是", grade: 0 },

@@ -1,12 +1,12 @@
-import { fullScreen, group, label, type PrefabData, shade, sprite } from "../../main/framework/LayoutKit";
+import { comp, fullScreen, group, label, type PrefabData, sprite, spriteComp } from "../../main/framework/LayoutKit";
 
-// A tap anywhere (the background) closes the notice.
+// A tap anywhere (the background) closes the notice and goes on to what lies under it.
 
 const PTps: PrefabData = fullScreen(
   "PTps",
   [],
   [
-    shade("spr_bg", 0),
+    { ...fullScreen("spr_bg", [spriteComp({ picture: "ui/mask" }), comp("TouchThrough", {})]), opacity: 0 },
     group("node_1", {}, [
       sprite("spr_di", { picture: "ui/tishi_bg", size: [620, 90] }),
       // the node's given name, "titile" and all: do not correct it
