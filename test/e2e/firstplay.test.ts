@@ -2,17 +2,13 @@ import type { Page } from "playwright-core";
 import { describe, expect, it } from "vitest";
 import { nodeBox, nodeSelector, PHONE, screenshotColours } from "./support";
 import { pastLoading, serveGameForFile } from "./game";
+import { GUIDE, guideSteps, middle, STORY, tapWhatIsShown } from "./tutorial";
 
 // A new player's first play against the real build and the local server: the splash, the
 // loading panel, the opening story, then the tutorial, played by tapping what its ring shows
 // (or, where nothing is ringed, the text box or the screen) until it ends.
 
 const PANEL = "Canvas/popup/PLogin";
-const STORY = "Canvas/window/WKaipian";
-const GUIDE = "Canvas/popup/WGuide";
-const RING = `${GUIDE}/node_quan/ani_action/spr_quan`;
-const TEXT = `${GUIDE}/node_text/spr_kuang`;
-const FRAME = `${GUIDE}/spr_kuang1`;
 const HUD = "Canvas/ui/VHallUi";
 const BAR = `${HUD}/node_down/lay_value`;
 /** steps worth a picture under test-results/ */
@@ -31,21 +27,6 @@ async function saved(page: Page): Promise<Saved> {
   });
 }
 
-type Box = { x: number; y: number; width: number; height: number };
-const onScreen = (b: Box | null): b is Box =>
-  !!b && b.width > 0 && b.x + b.width / 2 > 0 && b.x + b.width / 2 < PHONE.width && b.y + b.height / 2 > 0;
-const middle = (b: Box) => ({ x: b.x + b.width / 2, y: b.y + b.height / 2 });
-
-async function shown(page: Page, path: string): Promise<Box | null> {
-  const visible = await page.evaluate((sel) => {
-    const el = document.querySelector(sel);
-    return !!el && !el.closest("[hidden]");
-  }, nodeSelector(path));
-  if (!visible) return null;
-  const b = await nodeBox(page, path);
-  return onScreen(b) ? b : null;
-}
-
 /** the fish treasures the bar holds (items are named by their ids; hidden ones are spare) */
 function treasures(page: Page): Promise<string[]> {
   return page.evaluate((bar) => {
@@ -56,16 +37,6 @@ function treasures(page: Page): Promise<string[]> {
     }
     return out;
   }, BAR);
-}
-
-/** the step the overlay last began, read from the game's own log lines */
-function stepsOf(page: Page): { now: () => number; seen: number[] } {
-  const seen: number[] = [];
-  page.on("console", (m) => {
-    const r = /beginGuide:(\d+)/.exec(m.text());
-    if (r) seen.push(Number(r[1]));
-  });
-  return { now: () => seen[seen.length - 1] ?? 0, seen };
 }
 
 /** from an empty storage to the first step of the tutorial, tapping the story along */
@@ -84,14 +55,6 @@ async function throughTheStory(page: Page): Promise<void> {
   await page.waitForSelector(nodeSelector(GUIDE), { state: "attached", timeout: 10_000 });
 }
 
-/** one tap on what the overlay shows: the ring, else the text box, else a frame, else the screen */
-async function tapWhatIsShown(page: Page): Promise<void> {
-  const ring = await shown(page, RING);
-  const target = ring ?? (await shown(page, TEXT)) ?? (await shown(page, FRAME));
-  const at = target ? middle(target) : { x: PHONE.width / 2, y: PHONE.height * 0.45 };
-  await page.mouse.click(at.x, at.y);
-}
-
 const GAME = serveGameForFile();
 
 describe("a new player's first play in the browser", () => {
@@ -99,7 +62,7 @@ describe("a new player's first play in the browser", () => {
     const page = await GAME.browser.context.newPage();
     const errors: string[] = [];
     page.on("pageerror", (e) => errors.push(String(e)));
-    const steps = stepsOf(page);
+    const steps = guideSteps(page);
     await throughTheStory(page);
 
     const shot = new Set<number>();
@@ -145,7 +108,7 @@ describe("a new player's first play in the browser", () => {
 
   it("a reload in the middle of the first play starts it over with the story", async () => {
     const page = await GAME.browser.context.newPage();
-    const steps = stepsOf(page);
+    const steps = guideSteps(page);
     await page.addInitScript(() => {
       if (sessionStorage.getItem("fresh")) return;
       sessionStorage.setItem("fresh", "1");

@@ -7,7 +7,7 @@ import { clickNode, nodeBox, nodeSelector, PHONE, panTo, partSelector, screensho
 
 export const STORY = "Canvas/window/WKaipian";
 export const GUIDE = "Canvas/popup/WGuide";
-export const RING = `${GUIDE}/node_quan/ani_action/spr_quan`;
+const RING = `${GUIDE}/node_quan/ani_action/spr_quan`;
 const TEXT = `${GUIDE}/node_text/spr_kuang`;
 const FRAME = `${GUIDE}/spr_kuang1`;
 const FACILITY_TEXT = `${GUIDE}/node_text2/spr_kuang`;
@@ -91,7 +91,7 @@ export interface Visit {
 const DRUG = `${W}/WDayaofang/sv_value/view/content/10001`;
 const WORK = `${W}/WLipinshangdian/spr_work`;
 /** the arrow handle under the top blind box; its tutorial step asks for a swipe from it */
-export const BOX_HANDLE = `${W}/WMangheji0/node_pag/spr_way`;
+const BOX_HANDLE = `${W}/WMangheji0/node_pag/spr_way`;
 
 /** by their ids: 5000 pharmacy, 2000 blind boxes, 3000 design centre, 4000 clothing mall, 6000 gift shop */
 export const VISITS: Readonly<Record<number, Visit>> = {
@@ -183,7 +183,7 @@ async function origin(page: Page, path: string): Promise<{ x: number; y: number 
 }
 
 /** waits until the ring stands on the path (or, for null, only the text shows); returns where to tap */
-export async function ringOn(page: Page, path: string | null): Promise<{ x: number; y: number }> {
+async function ringOn(page: Page, path: string | null): Promise<{ x: number; y: number }> {
   for (let i = 0; i < 40; i++) {
     await page.waitForTimeout(250);
     const ring = await visible(page, RING);
@@ -202,7 +202,7 @@ export async function ringOn(page: Page, path: string | null): Promise<{ x: numb
 }
 
 /** a swipe to the right from the middle of what the node shows, as the box's arrow points */
-export async function swipeRight(page: Page, path: string): Promise<void> {
+async function swipeRight(page: Page, path: string): Promise<void> {
   const from = middle((await nodeBox(page, path))!);
   await page.mouse.move(from.x, from.y);
   await page.mouse.down();
