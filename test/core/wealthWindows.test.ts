@@ -550,25 +550,27 @@ describe("the faults measured in these windows", () => {
     expect([interactable(`${w.path}/${w.press}`), w.held(), srv.changes]).toEqual([true, 0, 0]);
   });
 
-  it("a research step unanswered: the window opened again shows it waiting, and the end of the wait is told", async () => {
-    const w = WINDOWS.find((x) => x.name === "WKeJiZhongXin")!;
-    await begin(w);
-    const floats: string[] = [];
-    const send = GMsg.send.bind(GMsg);
-    vi.spyOn(GMsg, "send").mockImplementation(((id: number, ...rest: unknown[]) => {
-      if (id === Msg.FloatText) floats.push(String(rest[0]));
-      (send as (id: number, ...v: unknown[]) => void)(id, ...rest);
-    }) as typeof GMsg.send);
-    srv.fault = { acts: false, reply: "none", always: true };
-    await press(w);
-    closeWin(w);
-    await openWin(w);
-    expect(interactable(`${w.path}/${w.press}`)).toBe(false);
-    await press(w);
-    expect([srv.calls.length, floats]).toEqual([1, []]);
-    await h.seconds(40);
-    expect([interactable(`${w.path}/${w.press}`), floats, w.held()]).toEqual([true, ["操作失败"], 0]);
-  });
+  it.each(WINDOWS.filter((w) => !w.noReopen).map((w) => [`${w.name} ${w.press}`, w] as const))(
+    "%s unanswered: the window opened again shows it waiting, and the end of the wait is told",
+    async (_n, w) => {
+      await begin(w);
+      const floats: string[] = [];
+      const send = GMsg.send.bind(GMsg);
+      vi.spyOn(GMsg, "send").mockImplementation(((id: number, ...rest: unknown[]) => {
+        if (id === Msg.FloatText) floats.push(String(rest[0]));
+        (send as (id: number, ...v: unknown[]) => void)(id, ...rest);
+      }) as typeof GMsg.send);
+      srv.fault = { acts: false, reply: "none", always: true };
+      await press(w);
+      closeWin(w);
+      await openWin(w);
+      expect(interactable(`${w.path}/${w.press}`)).toBe(false);
+      await press(w);
+      expect([srv.calls.length, floats]).toEqual([1, []]);
+      await h.seconds(40);
+      expect([interactable(`${w.path}/${w.press}`), floats, w.held()]).toEqual([true, ["操作失败"], 0]);
+    },
+  );
 
   it("the thanks window's buttons take taps again after an unanswered grant", async () => {
     const w = WINDOWS.find((x) => x.name === "WTeBieXieLi")!;
