@@ -113,7 +113,20 @@ class Server {
 let h: Harness;
 let srv: Server;
 
+/** table rows given a diamond price for a test, put back after it */
+const repriced: (() => void)[] = [];
+
+/** a row whose shipped price is in gold or bubbles, priced in diamonds: the window's payment is a wealth call */
+function inDiamonds(row: { need: number[] }, amount: number): void {
+  const was = row.need;
+  row.need = [2, 0, amount, 100];
+  repriced.push(() => {
+    row.need = was;
+  });
+}
+
 afterEach(() => {
+  for (const undo of repriced.splice(0)) undo();
   vi.unstubAllGlobals();
   vi.restoreAllMocks();
   QVLog.sink = (...v) => console.log(...v);
@@ -320,6 +333,45 @@ const WINDOWS: Win[] = [
     press: "lay_value/0/spr_suo",
     held: () => (g_server.chipEven.state[0] === 1 ? 1 : 0),
   },
+  {
+    name: "WLipinshangdian",
+    path: "Canvas/window/WLipinshangdian",
+    type: 2,
+    amount: () => 20,
+    setup: () => {
+      built(301, 302, 303);
+      g_server.config.guideObj[6000] = true;
+      inDiamonds(g_table.siv_present.getById(12001)!, 20);
+    },
+    press: "sv_value/view/content/12001/btn_base",
+    held: () => g_server.present.objs["12001"]?.count ?? 0,
+  },
+  {
+    name: "WLipinshangdian1",
+    path: "Canvas/window/WLipinshangdian1",
+    type: 2,
+    amount: () => 10,
+    setup: () => {
+      built(301, 302, 303);
+      g_server.config.guideObj[6000] = true;
+      inDiamonds(g_table.siv_present.getById(12007)!, 10);
+    },
+    press: "node_value/12007/btn_base",
+    held: () => (g_server.present.id2 === 12007 ? 1 : 0),
+  },
+  {
+    name: "WDayaofang",
+    path: "Canvas/window/WDayaofang",
+    type: 2,
+    amount: () => 20,
+    setup: () => {
+      built(301, 302);
+      g_server.config.guideObj[5000] = true;
+      inDiamonds(g_table.siv_drug.getById(10001)!, 20);
+    },
+    press: "sv_value/view/content/10001/btn_base",
+    held: () => ((g_server.drug.objs["10001"]?.endTime ?? 0) > 0 ? 1 : 0),
+  },
 ];
 
 async function openWin(w: Win): Promise<void> {
@@ -498,25 +550,27 @@ describe("the faults measured in these windows", () => {
     expect([interactable(`${w.path}/${w.press}`), w.held(), srv.changes]).toEqual([true, 0, 0]);
   });
 
-  it("a research step unanswered: the window opened again shows it waiting, and the end of the wait is told", async () => {
-    const w = WINDOWS.find((x) => x.name === "WKeJiZhongXin")!;
-    await begin(w);
-    const floats: string[] = [];
-    const send = GMsg.send.bind(GMsg);
-    vi.spyOn(GMsg, "send").mockImplementation(((id: number, ...rest: unknown[]) => {
-      if (id === Msg.FloatText) floats.push(String(rest[0]));
-      (send as (id: number, ...v: unknown[]) => void)(id, ...rest);
-    }) as typeof GMsg.send);
-    srv.fault = { acts: false, reply: "none", always: true };
-    await press(w);
-    closeWin(w);
-    await openWin(w);
-    expect(interactable(`${w.path}/${w.press}`)).toBe(false);
-    await press(w);
-    expect([srv.calls.length, floats]).toEqual([1, []]);
-    await h.seconds(40);
-    expect([interactable(`${w.path}/${w.press}`), floats, w.held()]).toEqual([true, ["操作失败"], 0]);
-  });
+  it.each(WINDOWS.filter((w) => !w.noReopen).map((w) => [`${w.name} ${w.press}`, w] as const))(
+    "%s unanswered: the window opened again shows it waiting, and the end of the wait is told",
+    async (_n, w) => {
+      await begin(w);
+      const floats: string[] = [];
+      const send = GMsg.send.bind(GMsg);
+      vi.spyOn(GMsg, "send").mockImplementation(((id: number, ...rest: unknown[]) => {
+        if (id === Msg.FloatText) floats.push(String(rest[0]));
+        (send as (id: number, ...v: unknown[]) => void)(id, ...rest);
+      }) as typeof GMsg.send);
+      srv.fault = { acts: false, reply: "none", always: true };
+      await press(w);
+      closeWin(w);
+      await openWin(w);
+      expect(interactable(`${w.path}/${w.press}`)).toBe(false);
+      await press(w);
+      expect([srv.calls.length, floats]).toEqual([1, []]);
+      await h.seconds(40);
+      expect([interactable(`${w.path}/${w.press}`), floats, w.held()]).toEqual([true, ["操作失败"], 0]);
+    },
+  );
 
   it("the thanks window's buttons take taps again after an unanswered grant", async () => {
     const w = WINDOWS.find((x) => x.name === "WTeBieXieLi")!;

@@ -3,6 +3,7 @@ import { g_data } from "../core/MData";
 import { g_http } from "../core/MHttp";
 import { g_server } from "../core/MServer";
 import { g_table } from "../core/MTable";
+import { MWealth } from "../core/MWealth";
 import { g_scene } from "../framework/GScene";
 import { MComponent } from "../framework/MComponent";
 import { beginFacilityGuide, FacilityGuide, openGuide } from "../tutorials/facilityGuide";
@@ -26,6 +27,9 @@ type State = (typeof DrugState)[keyof typeof DrugState];
 
 const BUTTONS: Readonly<Record<State, string>> = { 1: "btn_base", 2: "btn_play", 3: "btn_run", 4: "btn_get" };
 
+/** a drug's payment: one open at a time for each drug, in any opening of the pharmacy */
+const purpose = (id: number): string => `drug:${id}`;
+
 /** seconds a drug takes, shortened by the research value of the machine */
 export function makingSeconds(row: Pick<SivDrugRow, "time">): number {
   return (1 - g_data.getMachineValueById(FASTER_MACHINE) / 100) * row.time;
@@ -35,10 +39,9 @@ export function makingSeconds(row: Pick<SivDrugRow, "time">): number {
 export class WDayaofang extends MComponent {
   static override m_name = "WDayaofang";
 
-  /** drugs whose payment has not been answered yet */
-  m_pending = new Set<number>();
-
   override load(): void {
+    // a payment answered, or its wait over, in this opening or an earlier one
+    this.onWealth(() => this.updateAllItem());
     this.delayShow(0.2);
     if (!beginFacilityGuide(FacilityGuide.PHARMACY)) return;
     this.scheduleOnce(() => {
@@ -113,7 +116,7 @@ export class WDayaofang extends MComponent {
     if (Number(cost[0]) !== VIDEO_KIND) {
       this.updateState(item, DrugState.MAKE);
       this.showTableNeed("btn_base", cost, item);
-      this.setBtnState("btn_base", g_data.isTableNeed(cost) ? 1 : 0, item);
+      this.setBtnState("btn_base", this.makeState(row.id, cost), item);
       this.setBtnEven("btn_base", () => this.make(row), item);
     } else {
       g_http.sendOtherTongJi(6, VIDEO_REASON);
@@ -136,7 +139,7 @@ export class WDayaofang extends MComponent {
       const member = g_server.drug.objs[String(row.id)];
       if ((member?.endTime ?? 0) > 0 || Number(row.need[0]) === VIDEO_KIND) continue;
       const item = this.getNode(`${LIST}/${row.id}`);
-      if (item) this.setBtnState("btn_base", g_data.isTableNeed(row.need) ? 1 : 0, item);
+      if (item) this.setBtnState("btn_base", this.makeState(row.id, row.need), item);
     }
   }
 
@@ -161,21 +164,40 @@ export class WDayaofang extends MComponent {
     this.updateAllBtnState();
   }
 
+  /** waiting while its payment is open, else usable while the cost is covered */
+  private makeState(id: number, cost: readonly number[]): number {
+    return MWealth.isWaiting(purpose(id)) ? 3 : g_data.isTableNeed(cost) ? 1 : 0;
+  }
+
   private make(row: SivDrugRow): void {
+    // a second tap while paying pays nothing, in this opening or another
+    if (MWealth.isOpen(purpose(row.id))) {
+      MWealth.retry();
+      return;
+    }
     const member = g_server.getObjectById_s("drug", row.id);
-    // a second tap while paying, or on a row already making, pays nothing
-    if (!member || member.endTime > 0 || this.m_pending.has(row.id)) return;
+    if (!member || member.endTime > 0) return;
     if (!g_data.isTableNeed(row.need)) return;
-    this.m_pending.add(row.id);
     g_data.lostTableNeed(
       row.need,
-      () => {
-        this.m_pending.delete(row.id);
-        this.startMaking(row);
-      },
-      () => this.m_pending.delete(row.id),
+      // the making time runs from the answer; the effect's own start only serves a reload before it
+      () => this.startMaking(row),
+      null,
       REASON,
+      {
+        purpose: purpose(row.id),
+        effect: [
+          {
+            op: "set",
+            path: ["drug", "objs", row.id, "endTime"],
+            value: g_data.getSyStemTime() + makingSeconds(row) * 1000,
+          },
+        ],
+      },
     );
+    const item = this.getNode(`${LIST}/${row.id}`);
+    if (item && this.node?.isValid && member.endTime === 0)
+      this.setBtnState("btn_base", this.makeState(row.id, row.need), item);
   }
 
   private makeAfterVideo(row: SivDrugRow): void {

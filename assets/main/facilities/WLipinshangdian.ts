@@ -3,6 +3,7 @@ import { g_data } from "../core/MData";
 import { g_http } from "../core/MHttp";
 import { g_server } from "../core/MServer";
 import { g_table } from "../core/MTable";
+import { MWealth } from "../core/MWealth";
 import { g_scene } from "../framework/GScene";
 import { MComponent } from "../framework/MComponent";
 import { beginFacilityGuide, FacilityGuide, openGuide } from "../tutorials/facilityGuide";
@@ -15,6 +16,7 @@ import {
   giftOf,
   PRESENT_VIDEO,
   presentCount,
+  presentPurpose,
   presents,
   stockedPresents,
   VIDEO_KIND,
@@ -44,10 +46,13 @@ const ROW = "row";
 export class WLipinshangdian extends MComponent {
   static override m_name = "WLipinshangdian";
 
-  /** a payment is under way: buy buttons ignore taps */
-  m_pending = false;
-
   override load(): void {
+    // a purchase answered, or its wait over, in this opening or an earlier one
+    this.onWealth(() => {
+      this.updateAllItemCounts();
+      this.refreshStates();
+      this.updateWork();
+    });
     this.setBtnEven(SLOT_GOODS, () => {
       if (stockedPresents().length > 0) g_scene.openWindow(WLipinshangdian0, () => this.redrawWork());
       else g_scene.openPopup(PTps, "你还没有购买商品哦~");
@@ -117,34 +122,42 @@ export class WLipinshangdian extends MComponent {
     const item = this.getNode(`${GOODS}/${id}`);
     const row = item?.bag.get(ROW) as SivPresentRow | undefined;
     if (!item || !row || Number(row.need[0]) === VIDEO_KIND) return;
-    const covered = !this.m_pending && g_data.isTableNeed(row.need);
-    this.setBtnState("btn_base", covered ? 1 : 0, item);
+    const covered = g_data.isTableNeed(row.need);
+    this.setBtnState("btn_base", MWealth.isWaiting(presentPurpose(id)) ? 3 : covered ? 1 : 0, item);
     this.updateReadByPathFunc("btn_base", covered, item);
   }
 
   private buy(id: number): void {
-    if (this.m_pending) return;
+    const purpose = presentPurpose(id);
+    if (MWealth.isOpen(purpose)) {
+      MWealth.retry();
+      return;
+    }
     const row = this.getNode(`${GOODS}/${id}`)?.bag.get(ROW) as SivPresentRow | undefined;
     if (!row || !g_data.isTableNeed(row.need)) return;
-    this.setPending(true);
     g_data.lostTableNeed(
       row.need,
       () => {
-        // paid: the present is the player's even if the shop has closed meanwhile
-        const stock = g_server.getObjectById_s("present", id);
-        if (stock) stock.count += 1;
         if (!this.isValid) return;
-        this.m_pending = false;
         const table = g_table.siv_present.getById(id);
         if (table) this.updateItem(table);
         this.refreshStates();
         this.updateWork();
       },
-      () => {
-        if (this.isValid) this.setPending(false);
-      },
+      null,
       BUY_REASON,
+      // the present is the price's effect: in stock in the same write as the confirmed balance
+      { purpose, effect: [{ op: "add", path: ["present", "objs", id, "count"], value: 1 }] },
     );
+    this.updateItemState(id);
+  }
+
+  /** the stock counts of the goods rows */
+  private updateAllItemCounts(): void {
+    for (const row of presents()) {
+      const item = this.getNode(`${GOODS}/${row.id}`);
+      if (item?.active) this.setLabel("spr_count/lbl_text", `已有 ${presentCount(row.id)}`, item);
+    }
   }
 
   private watchFor(id: number): void {
@@ -156,11 +169,6 @@ export class WLipinshangdian extends MComponent {
       if (table) this.updateItem(table);
       this.updateWork();
     });
-  }
-
-  private setPending(on: boolean): void {
-    this.m_pending = on;
-    this.refreshStates();
   }
 
   private refreshStates(): void {

@@ -2,9 +2,10 @@ import { registerComponent } from "../../../engine";
 import { g_data } from "../core/MData";
 import { g_http } from "../core/MHttp";
 import { g_server } from "../core/MServer";
+import { MWealth } from "../core/MWealth";
 import { MComponent } from "../framework/MComponent";
 import type { SivPresentRow } from "../tables/siv_present";
-import { BAG_VIDEO, BUY_REASON, bags, VIDEO_KIND } from "./giftShop";
+import { BAG_PURPOSE, BAG_VIDEO, BUY_REASON, bags, VIDEO_KIND } from "./giftShop";
 
 const LIST = "node_value";
 
@@ -13,8 +14,15 @@ export class WLipinshangdian1 extends MComponent {
   static override m_name = "WLipinshangdian1";
 
   m_fun: (() => void) | null = null;
-  /** a payment is under way: the buy buttons ignore taps */
-  m_pending = false;
+  private m_closed = false;
+
+  override load(): void {
+    // a bag bought from an earlier opening may land while this one shows
+    this.onWealth(() => {
+      if (g_server.present.id2 !== 0) this.placed();
+      else this.redraw();
+    });
+  }
 
   override init(fn?: (() => void) | null): void {
     this.m_fun = typeof fn === "function" ? fn : null;
@@ -39,37 +47,48 @@ export class WLipinshangdian1 extends MComponent {
         return;
       }
       this.showTableNeed("btn_base", row.need, item);
-      this.setBtnState("btn_base", g_data.isTableNeed(row.need) ? 1 : 0, item);
       this.setBtnEven("btn_base", () => this.buy(row), item);
     });
+    this.redraw();
   }
 
-  private buy(row: SivPresentRow): void {
-    // one bag at a time on the table
-    if (this.m_pending || g_server.present.id2 !== 0 || !g_data.isTableNeed(row.need)) return;
-    this.setPending(true);
-    g_data.lostTableNeed(
-      row.need,
-      () => this.place(row.id),
-      () => {
-        if (this.isValid) this.setPending(false);
-      },
-      BUY_REASON,
-    );
-  }
-
-  private setPending(on: boolean): void {
-    this.m_pending = on;
+  /** the buy buttons wait while a bag's purchase is open */
+  private redraw(): void {
+    const waiting = MWealth.isWaiting(BAG_PURPOSE);
     for (const row of bags()) {
       const item = this.getNode(`${LIST}/${row.id}`);
-      if (item) this.setBtnState("btn_base", on ? 3 : g_data.isTableNeed(row.need) ? 1 : 0, item);
+      if (item && Number(row.need[0]) !== VIDEO_KIND)
+        this.setBtnState("btn_base", waiting ? 3 : g_data.isTableNeed(row.need) ? 1 : 0, item);
     }
   }
 
-  /** paid for: on the table even if the picker has closed meanwhile */
+  private buy(row: SivPresentRow): void {
+    if (MWealth.isOpen(BAG_PURPOSE)) {
+      MWealth.retry();
+      return;
+    }
+    // one bag at a time on the table
+    if (g_server.present.id2 !== 0 || !g_data.isTableNeed(row.need)) return;
+    g_data.lostTableNeed(
+      row.need,
+      () => this.placed(),
+      null,
+      BUY_REASON,
+      // the bag is the price's effect: on the table in the same write as the confirmed balance
+      { purpose: BAG_PURPOSE, effect: [{ op: "set", path: ["present", "id2"], value: row.id }] },
+    );
+    if (this.isValid) this.redraw();
+  }
+
   private place(id: number): void {
     g_server.present.id2 = id;
-    if (!this.isValid) return;
+    this.placed();
+  }
+
+  /** the bag is on the table: the shop hears it and the picker closes */
+  private placed(): void {
+    if (!this.isValid || this.m_closed) return;
+    this.m_closed = true;
     const fn = this.m_fun;
     this.m_fun = null;
     fn?.();

@@ -9,6 +9,10 @@ export const BUY_REASON = "礼品商店购买";
 /** video reasons: a present, a wrapping bag */
 export const PRESENT_VIDEO = 6;
 export const BAG_VIDEO = 7;
+/** a present's purchase: one open at a time for each present, wherever it was pressed */
+export const presentPurpose = (id: number): string => `present:${id}`;
+/** a bag's purchase: one bag goes on the table, so one purchase of any bag at a time */
+export const BAG_PURPOSE = "present:bag";
 
 /** the presents on sale (type 1), in table order */
 export function presents(): SivPresentRow[] {
