@@ -123,6 +123,13 @@ export async function generateAssets(opts: { root?: string; outDir?: string } = 
   };
 }
 
+/** the names that would get the generic stand-in: a picture or clip nobody described */
+export function undescribedNames(names: { pictures: Iterable<string>; clips: Iterable<string> }): string[] {
+  const out = [...names.pictures].filter((p) => !drawPicture(p).described);
+  for (const c of names.clips) if (!makeClip(c.replace(/^music\//, "")).described) out.push(c);
+  return out.sort();
+}
+
 /** the text pairs of every window layout and of the layout kit's own pieces */
 export async function layoutTextPairsOf(root: string): Promise<TextPair[]> {
   const { layouts } = await loadLayouts(join(root, LAYOUT_DIR));
