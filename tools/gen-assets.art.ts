@@ -34,6 +34,8 @@ const pic = (s: Svg): Picture => ({ svg: s.toString(), width: s.w, height: s.h, 
 
 // grounds that layout texts sit on; TEXT_GROUNDS below lists what a text there lands on
 const NAVY = "#0a2a4d";
+/** the floating notices' ground: light, for the dark grade colours their texts come in */
+const NOTICE_CREAM = "#fff8e8";
 const PILL_ALPHA = 0.7;
 const TIME_ALPHA = 0.75;
 const pillStops = (hue: number): [string, string] => [hsl(hue, 90, 72), hsl(hue, 85, 50)];
@@ -713,6 +715,14 @@ const FIXED: Record<string, Draw> = {
     );
     return pic(s);
   },
+  "ui/tishi_bg2": () => {
+    const s = new Svg(600, 72, true);
+    s.add(
+      `<rect x="2" y="5" width="596" height="66" rx="33" fill="${NAVY}" opacity="0.35"/>`,
+      `<rect x="2" y="2" width="596" height="66" rx="33" fill="${NOTICE_CREAM}" stroke="#2f76a8" stroke-width="3"/>`,
+    );
+    return pic(s);
+  },
   "hud/btn_jiuzhu": () => badgeWith(205, "ring-buoy", "water-wave", 100),
   "hud/btn_meirenyu": () => badgeWith(175, "mermaid", "sparkling-heart", 100),
   "hud/btn_xingfuhai": () => badgeWith(190, "ferris-wheel", "tropical-fish", 100),
@@ -936,6 +946,7 @@ export const TEXT_GROUNDS: Readonly<Record<string, readonly string[]>> = {
   "ui/kuang": ["#fffaf0", "#e8f6ff"],
   "ui/tishi_kuang": ["#fffaf3", "#fff0f6"],
   "ui/tishi_di": ["#d9f2ff"],
+  "ui/tishi_bg2": [NOTICE_CREAM],
   "ui/qipao_say": ["#ffffff"],
   "ui/tab_yes": ["#ffe27a", "#ff9f1c"],
   "ui/tab_not": ["#9fd8f7", "#5aa5d8"],

@@ -10,6 +10,7 @@ import {
   layoutTextPairs,
   loadLayouts,
   pictureTextPairs,
+  runtimeTextPairs,
   type TextPair,
 } from "./gen-assets.contrast";
 import { makeClip } from "./gen-assets.sound";
@@ -106,7 +107,7 @@ export async function generateAssets(opts: { root?: string; outDir?: string } = 
   for (const f of listFiles(join(publicDir, "res")))
     if (!keep.has(f) && !f.endsWith(".tmp")) rmSync(f, { force: true });
 
-  texts.push(...(await layoutTextPairsOf(root)));
+  texts.push(...(await layoutTextPairsOf(root)), ...(await runtimeTextPairs()));
 
   const manifestFile = join(out, "manifest.json");
   if (writeIfChanged(manifestFile, `${JSON.stringify(manifest, null, 1)}\n`)) written++;
