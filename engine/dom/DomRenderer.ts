@@ -1,5 +1,6 @@
 import { DirectorEvent, director, type Renderer } from "../core/Director";
 import type { Node, Scene } from "../core/Node";
+import { setPictureWarmer } from "../assets/pictures";
 import {
   type ColorLike,
   cssColor,
@@ -320,6 +321,22 @@ export class DomRenderer implements Renderer {
   static install(container: HTMLElement, opts: DomRendererOptions): DomRenderer {
     const r = new DomRenderer(container, opts);
     director.renderer = r;
+    const doc = container.ownerDocument;
+    // kept, so the decoded pictures stay in the page's memory for the elements that show them
+    const kept = new Map<string, HTMLImageElement>();
+    setPictureWarmer((url) => {
+      let img = kept.get(url);
+      if (!img) {
+        img = doc.createElement("img");
+        img.src = url;
+        kept.set(url, img);
+      }
+      return img.decode();
+    });
+    r.disposers.push(() => {
+      setPictureWarmer(null);
+      kept.clear();
+    });
     return r;
   }
 
@@ -528,7 +545,7 @@ export class DomRenderer implements Renderer {
     let y1 = Number.NEGATIVE_INFINITY;
     for (const c of n.children) {
       let ce = this.entryOf(c);
-      if (!c.active) {
+      if (!c.active || c.veiled) {
         if (ce && !ce.hidden) {
           ce.hidden = true;
           ce.el.hidden = true;

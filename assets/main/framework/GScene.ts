@@ -3,12 +3,17 @@ import {
   type ComponentClass,
   clock,
   componentRegistry,
+  director,
   find,
   instantiate,
   type Node,
   onFreshRun,
   Prefab,
+  type PrefabData,
+  pictureReady,
   resources,
+  Sprite,
+  warmPictures,
 } from "../../../engine";
 import { QVLog } from "../base/QVLog";
 import { QVSceneManager } from "./QVSceneManager";
@@ -40,11 +45,53 @@ const COM = "com";
 const OPENING_MS = 2000;
 const BLOCKER_S = 2;
 const TICK_S = 0.1;
+/** the longest a window waits for its pictures before it shows as it is */
+const PICTURES_MS = 3000;
 
 /** the window component g_scene put on a node, if it is still live */
 export function comOf(node: Node): WindowHooks | null {
   const com = node.bag.get(COM) as WindowHooks | undefined;
   return com?.isValid ? com : null;
+}
+
+/** the URLs of the pictures a layout names */
+function layoutPictures(data: PrefabData): string[] {
+  const urls: string[] = [];
+  const scan = (v: unknown): void => {
+    if (!v || typeof v !== "object") return;
+    if (Array.isArray(v)) {
+      for (const x of v) scan(x);
+      return;
+    }
+    const path = (v as { $asset?: unknown }).$asset;
+    if (typeof path === "string") {
+      const e = resources.entry(path);
+      if (e?.kind === "sprite" && e.url) urls.push(e.url);
+      return;
+    }
+    for (const x of Object.values(v)) scan(x);
+  };
+  const walk = (d: PrefabData): void => {
+    for (const c of d.components ?? []) scan(c.props);
+    for (const k of d.children ?? []) walk(k);
+  };
+  walk(data);
+  return urls;
+}
+
+/** the URLs of the pictures the shown part of a subtree draws */
+function shownPictures(root: Node): string[] {
+  const urls: string[] = [];
+  const walk = (n: Node): void => {
+    if (!n.active) return;
+    for (const c of n.components) {
+      const url = c instanceof Sprite && c.enabled ? c.spriteFrame?.url : undefined;
+      if (url) urls.push(url);
+    }
+    for (const k of n.children) walk(k);
+  };
+  walk(root);
+  return urls;
 }
 
 /** the class's own m_name, else the name it is registered under */
@@ -212,20 +259,31 @@ export class GScene {
     }
 
     resources.load("prefab/" + name, Prefab, (_err, prefab) => {
-      GScene.ready(name);
       if (!prefab) {
+        GScene.ready(name);
         QVLog.log("加载窗口失败", name);
         for (const fn of [...GScene.failListeners]) fn(name);
         return;
       }
-      // the node it was meant for went away while the prefab loaded
-      if (!parent?.isValid) return;
-      const node = instantiate(prefab);
-      node.name = name;
-      QVSceneManager.getInstance().openWindow(parent, node, name);
-      const com = GScene.attach(node, cls, name);
-      com.log("加载窗口" + name);
-      GScene.firstOpen(com, args);
+      const build = (): void => {
+        GScene.ready(name);
+        // the node it was meant for went away while the prefab loaded
+        if (!parent?.isValid) return;
+        const node = instantiate(prefab);
+        node.name = name;
+        QVSceneManager.getInstance().openWindow(parent, node, name);
+        const com = GScene.attach(node, cls, name);
+        com.log("加载窗口" + name);
+        GScene.firstOpen(com, args);
+      };
+      const urls = layoutPictures(prefab.data);
+      if (urls.every(pictureReady)) {
+        build();
+        return;
+      }
+      // the layout's own pictures come with it: a window never shows its texts alone
+      if (typeof where === "string") GScene.m_openName.set(name, Number.POSITIVE_INFINITY);
+      void warmPictures(urls, PICTURES_MS).then(() => director.post(build));
     });
   }
 
@@ -275,6 +333,25 @@ export class GScene {
     com.load(...args);
     com.parentInit(...args);
     com.init(...args);
+    GScene.showWhole(com.node, clock.now() + PICTURES_MS);
+  }
+
+  /**
+   * Keeps a new window out of sight until the pictures its opening set are ready. The pictures
+   * code sets arrive a frame later, so the first look comes after them.
+   */
+  private static showWhole(node: Node | null, until: number): void {
+    if (!node?.isValid) return;
+    node.veiled = true;
+    director.post(() => {
+      if (!node.isValid) return;
+      const urls = shownPictures(node);
+      if (clock.now() >= until || urls.every(pictureReady)) {
+        node.veiled = false;
+        return;
+      }
+      void warmPictures(urls, Math.max(0, until - clock.now())).then(() => GScene.showWhole(node, until));
+    });
   }
 }
 
