@@ -247,22 +247,18 @@ describe("a window shows whole", () => {
   };
   const built = () => windows("window", "WPictured")[0];
 
-  it("is built once its layout's pictures are ready, and shown once those its opening set are", async () => {
+  it("is built at once but shown, and touched, only once the pictures of its layout and its opening are ready", async () => {
     g_scene.openWindow(WPictured);
     await h.frames(3);
-    expect([...asked.keys()]).toEqual(["frame.svg"]);
-    expect(built()).toBeUndefined();
-    // a second opening meanwhile builds no second window
-    g_scene.openWindow(WPictured);
-    await arrive("frame.svg");
-    expect(windows("window", "WPictured")).toHaveLength(1);
     const win = built()!;
     expect(hooks()).toEqual(["parentload", "load", "parentInit", "init"]);
     expect(win.veiled).toBe(true);
-    expect([...asked.keys()]).toEqual(["frame.svg", "icon.svg"]);
-    // veiled, it takes no touch
+    // the layout's and the one its init set
+    expect([...asked.keys()].sort()).toEqual(["frame.svg", "icon.svg"]);
     const p = win.worldPosition;
     expect(getInput().hitTest(p.x, p.y)).not.toBe(win);
+    await arrive("frame.svg");
+    expect(win.veiled).toBe(true);
     await arrive("icon.svg");
     expect(win.veiled).toBe(false);
     expect(getInput().hitTest(p.x, p.y)).toBe(win);

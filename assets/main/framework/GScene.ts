@@ -259,31 +259,22 @@ export class GScene {
     }
 
     resources.load("prefab/" + name, Prefab, (_err, prefab) => {
+      GScene.ready(name);
       if (!prefab) {
-        GScene.ready(name);
         QVLog.log("加载窗口失败", name);
         for (const fn of [...GScene.failListeners]) fn(name);
         return;
       }
-      const build = (): void => {
-        GScene.ready(name);
-        // the node it was meant for went away while the prefab loaded
-        if (!parent?.isValid) return;
-        const node = instantiate(prefab);
-        node.name = name;
-        QVSceneManager.getInstance().openWindow(parent, node, name);
-        const com = GScene.attach(node, cls, name);
-        com.log("加载窗口" + name);
-        GScene.firstOpen(com, args);
-      };
-      const urls = layoutPictures(prefab.data);
-      if (urls.every(pictureReady)) {
-        build();
-        return;
-      }
-      // the layout's own pictures come with it: a window never shows its texts alone
-      if (typeof where === "string") GScene.m_openName.set(name, Number.POSITIVE_INFINITY);
-      void warmPictures(urls, PICTURES_MS).then(() => director.post(build));
+      // the node it was meant for went away while the prefab loaded
+      if (!parent?.isValid) return;
+      // all its pictures come with the layout, also those of parts shown later
+      void warmPictures(layoutPictures(prefab.data), PICTURES_MS);
+      const node = instantiate(prefab);
+      node.name = name;
+      QVSceneManager.getInstance().openWindow(parent, node, name);
+      const com = GScene.attach(node, cls, name);
+      com.log("加载窗口" + name);
+      GScene.firstOpen(com, args);
     });
   }
 
@@ -337,8 +328,9 @@ export class GScene {
   }
 
   /**
-   * Keeps a new window out of sight until the pictures its opening set are ready. The pictures
-   * code sets arrive a frame later, so the first look comes after them.
+   * Keeps a new window out of sight, and out of reach of touches, until the pictures it shows are
+   * ready: never its texts alone. The pictures its opening set arrive a frame later, so the first
+   * look comes after them. It plays meanwhile as if shown.
    */
   private static showWhole(node: Node | null, until: number): void {
     if (!node?.isValid) return;
