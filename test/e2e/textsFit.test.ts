@@ -73,11 +73,12 @@ describe("texts fit their boxes", () => {
         seen.add(p.path);
         if (p.card && !p.ink) faults.push(`${p.path}: a card with no caption`);
         if (p.card && p.ink && !within(p.ink, p.card)) faults.push(`${p.path}: caption off its card`);
+        // each page once all its panels show
+        if (p.path.endsWith("/Node/QVSprite-007")) await screenshotColours(page, "texts-story-shore.png");
+        if (p.path.endsWith("/Node-001/QVSprite-005")) await screenshotColours(page, "texts-story-rescue.png");
       }
-      if (i === 7) await screenshotColours(page, "texts-story-shore.png");
       await page.mouse.click(PHONE.width / 2, PHONE.height / 2);
     }
-    await screenshotColours(page, "texts-story-end.png");
     // both pages, every panel
     expect(seen.size).toBe(13);
     expect(faults).toEqual([]);
