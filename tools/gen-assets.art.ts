@@ -957,7 +957,7 @@ export const TEXT_GROUNDS: Readonly<Record<string, readonly string[]>> = {
 
 // ---- the hall map ----
 
-/** places on the sea floor (centre origin, y up, in map units) that get a sand bed */
+/** places on the sea floor (centre origin, y up, in map units) that get a sand bed: the boxes and facilities of the hall's layout */
 const SAND_BEDS: [number, number, number, number][] = [
   [-180, 520, 1000, 700],
   [-180, -360, 1000, 700],
@@ -969,13 +969,13 @@ const SAND_BEDS: [number, number, number, number][] = [
   [-1650, -850, 1000, 700],
   [-180, -1350, 1000, 700],
   [-2300, 2450, 600, 420],
-  [480, 1050, 600, 420],
+  [500, 250, 600, 420],
   [480, -1000, 600, 420],
   [2600, 2450, 600, 420],
   [2750, -100, 600, 420],
-  [2600, -2450, 600, 420],
-  [700, -2450, 600, 420],
-  [-2300, -2450, 600, 420],
+  [2600, -2250, 600, 420],
+  [480, -2250, 600, 420],
+  [-2300, -2250, 600, 420],
 ];
 
 function hallMap(): Picture {

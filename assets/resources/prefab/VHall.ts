@@ -48,13 +48,13 @@ interface Facility {
   tier?: string;
 }
 
-// Where the names stay clear of the HUD at the first view's zoom: in the first view the two
-// facilities between the box columns keep left of the HUD's right-hand buttons and their names
-// below its tips; those in the bottom row stand high enough that, panned to as far as the map's
-// edge allows, their names stay above the event heads.
+// Where the names stay clear of the HUD at the first view's zoom: the clothing mall's name sits
+// below the HUD's tips, the blind-box machine's and, under it, the constellation tower's left of
+// its right-hand buttons; the bottom row stands high enough that, panned to as far as the map's
+// edge allows, its names stay above the event heads.
 const FACILITIES: readonly Facility[] = [
   { name: "btn_design", title: "设计中心", place: [-2300, 2450], tier: "spr_design" },
-  { name: "btn_fuzhuang", title: "服装商城", place: [480, 250] },
+  { name: "btn_fuzhuang", title: "服装商城", place: [500, 250] },
   { name: "btn_manghe", title: "盲盒机", place: [480, -1000] },
   { name: "btn_yaofang", title: "大药房", place: [2600, 2450] },
   { name: "btn_lipinshangcheng", title: "礼品商城", place: [2750, -100] },
