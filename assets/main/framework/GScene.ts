@@ -9,7 +9,6 @@ import {
   type Node,
   onFreshRun,
   Prefab,
-  type PrefabData,
   pictureReady,
   resources,
   Sprite,
@@ -52,31 +51,6 @@ const PICTURES_MS = 3000;
 export function comOf(node: Node): WindowHooks | null {
   const com = node.bag.get(COM) as WindowHooks | undefined;
   return com?.isValid ? com : null;
-}
-
-/** the URLs of the pictures a layout names */
-function layoutPictures(data: PrefabData): string[] {
-  const urls: string[] = [];
-  const scan = (v: unknown): void => {
-    if (!v || typeof v !== "object") return;
-    if (Array.isArray(v)) {
-      for (const x of v) scan(x);
-      return;
-    }
-    const path = (v as { $asset?: unknown }).$asset;
-    if (typeof path === "string") {
-      const e = resources.entry(path);
-      if (e?.kind === "sprite" && e.url) urls.push(e.url);
-      return;
-    }
-    for (const x of Object.values(v)) scan(x);
-  };
-  const walk = (d: PrefabData): void => {
-    for (const c of d.components ?? []) scan(c.props);
-    for (const k of d.children ?? []) walk(k);
-  };
-  walk(data);
-  return urls;
 }
 
 /** the URLs of the pictures the shown part of a subtree draws */
@@ -267,8 +241,6 @@ export class GScene {
       }
       // the node it was meant for went away while the prefab loaded
       if (!parent?.isValid) return;
-      // all its pictures come with the layout, also those of parts shown later
-      void warmPictures(layoutPictures(prefab.data), PICTURES_MS);
       const node = instantiate(prefab);
       node.name = name;
       QVSceneManager.getInstance().openWindow(parent, node, name);
