@@ -9,6 +9,7 @@ export * from "./core/Tween";
 export * from "./core/Director";
 export * from "./assets/Asset";
 export * from "./assets/resources";
+export * from "./assets/pictures";
 export * from "./assets/prefab";
 export * from "./platform/storage";
 export * from "./platform/tabLock";

@@ -69,6 +69,7 @@ export const UI_PICTURES: Record<string, string> = {
   "ui/qipao": "small bubble",
   "ui/qipao_say": "speech bubble",
   "ui/tishi_bg": "tip bar",
+  "ui/tishi_bg2": "floating notice bar",
   "hud/btn_jiuzhu": "rescue centre",
   "hud/btn_meirenyu": "mermaid list",
   "hud/btn_xingfuhai": "happiness sea",

@@ -34,6 +34,8 @@ const pic = (s: Svg): Picture => ({ svg: s.toString(), width: s.w, height: s.h, 
 
 // grounds that layout texts sit on; TEXT_GROUNDS below lists what a text there lands on
 const NAVY = "#0a2a4d";
+/** the floating notices' ground: light, for the dark grade colours their texts come in */
+const NOTICE_CREAM = "#fff8e8";
 const PILL_ALPHA = 0.7;
 const TIME_ALPHA = 0.75;
 const pillStops = (hue: number): [string, string] => [hsl(hue, 90, 72), hsl(hue, 85, 50)];
@@ -320,7 +322,174 @@ function storyPanel(hue: number, figures: string[]): Picture {
   return pic(s);
 }
 
+/** a soft round glow in a rarity hue, rays included: what lights the box being opened */
+function glowPicture(hue: number): Picture {
+  const s = new Svg(620, 620);
+  for (let k = 0; k < 16; k++) {
+    const a = (k * Math.PI) / 8;
+    const p = (o: number) => `${310 + 300 * Math.cos(a + o)} ${310 + 300 * Math.sin(a + o)}`;
+    s.add(`<path d="M310 310 L${p(-0.07)} L${p(0.07)}Z" fill="${hsl(hue, 90, 80)}" opacity="0.35"/>`);
+  }
+  s.add(
+    `<circle cx="310" cy="310" r="300" fill="${s.rad([
+      [0, "#ffffff", 0.95],
+      [0.3, hsl(hue, 95, 78), 0.7],
+      [1, hsl(hue, 90, 60), 0],
+    ])}"/>`,
+  );
+  return pic(s);
+}
+
+/** a light frame with a soft inner ground, for items, icons and rows */
+function lightFrame(w: number, h: number, hue = 200, r = Math.min(w, h) * 0.18): Picture {
+  const s = new Svg(w, h, true);
+  s.add(
+    `<rect x="3" y="5" width="${w - 6}" height="${h - 6}" rx="${r}" fill="${hsl(hue, 50, 40)}" opacity="0.3"/>`,
+    `<rect x="3" y="3" width="${w - 6}" height="${h - 6}" rx="${r}" fill="${s.lin([
+      [0, hsl(hue, 80, 97)],
+      [1, hsl(hue, 70, 88)],
+    ])}" stroke="${hsl(hue, 60, 62)}" stroke-width="4"/>`,
+  );
+  return pic(s);
+}
+
+/** a round arrow button on the rescue map, pointing the way */
+function arrowBadge(rotate: number): Picture {
+  const s = new Svg(80, 80);
+  badge(s, 45, 90, 55);
+  s.add(
+    `<path d="M40 18 L60 44 H48 V62 H32 V44 H20Z" fill="#fff" stroke="${hsl(45, 80, 30)}" stroke-width="3" stroke-linejoin="round" transform="rotate(${rotate} 40 40)"/>`,
+  );
+  return pic(s);
+}
+
 const FIXED: Record<string, Draw> = {
+  "ui/btn_wabao": () => {
+    // the sea's name sits below: the marker is a round badge, never a tile
+    const s = new Svg(110, 110);
+    badge(s, 32, 85, 55);
+    s.emoji("shovel", 50, 50, 54, { rotate: -20 });
+    s.emoji("sparkles", 82, 26, 26);
+    return pic(s);
+  },
+  "ui/guang_1": () => glowPicture(140),
+  "ui/guang_2": () => glowPicture(205),
+  "ui/guang_3": () => glowPicture(275),
+  "ui/guang_4": () => glowPicture(32),
+  "ui/guang_5": () => glowPicture(352),
+  "ui/guang_6": () => glowPicture(46),
+  "ui/jiuzhu_up": () => arrowBadge(0),
+  "ui/jiuzhu_right": () => arrowBadge(90),
+  "ui/jiuzhu_down": () => arrowBadge(180),
+  "ui/jiuzhu_left": () => arrowBadge(270),
+  "ui/kongxinjian": () => {
+    const s = new Svg(200, 200);
+    s.add(`<ellipse cx="100" cy="176" rx="70" ry="12" fill="#0a2540" opacity="0.2"/>`);
+    s.emoji("open-mailbox-with-lowered-flag", 100, 96, 150);
+    return pic(s);
+  },
+  "ui/kuang_icon": () => lightFrame(120, 120, 320),
+  "ui/kuang_yijian": () => lightFrame(300, 860, 320, 30),
+  "ui/wupin_kuang": () => lightFrame(120, 140, 200),
+  "ui/tiao_kuang": () => lightFrame(600, 140, 200, 24),
+  "ui/yindao_kuang": () => lightFrame(680, 200, 200, 36),
+  "ui/shurukuang": () => {
+    const s = new Svg(560, 80, true);
+    s.add(
+      `<rect x="3" y="3" width="554" height="74" rx="16" fill="#ffffff" stroke="#7cc6ee" stroke-width="4"/>`,
+      `<rect x="14" y="12" width="532" height="8" rx="4" fill="#e6f6ff"/>`,
+    );
+    return pic(s);
+  },
+  "ui/saomiao_guang": () => {
+    const s = new Svg(300, 300);
+    s.add(
+      `<circle cx="150" cy="150" r="144" fill="${s.rad([
+        [0, "#b8fff0", 0.1],
+        [0.8, "#5cf2d0", 0.35],
+        [1, "#5cf2d0", 0],
+      ])}"/>`,
+      `<path d="M150 150 L294 150 A144 144 0 0 0 200 15Z" fill="#bfffe9" opacity="0.55"/>`,
+      `<circle cx="150" cy="150" r="140" fill="none" stroke="#d6fff5" stroke-width="4" stroke-dasharray="10 8" opacity="0.8"/>`,
+    );
+    return pic(s);
+  },
+  "ui/suo_bg": () => {
+    const s = new Svg(120, 120, true);
+    s.add(`<rect x="4" y="4" width="112" height="112" rx="22" fill="#1b3558" stroke="#7fa6cc" stroke-width="4"/>`);
+    s.emoji("locked", 60, 60, 56);
+    return pic(s);
+  },
+  "ui/wabao_suo": () => {
+    const s = new Svg(50, 60);
+    s.emoji("locked", 25, 30, 46);
+    return pic(s);
+  },
+  "ui/weikaiwa": () => {
+    const s = new Svg(140, 90);
+    s.add(
+      `<ellipse cx="70" cy="62" rx="64" ry="24" fill="${s.lin([
+        [0, "#fbe8b5"],
+        [1, "#cf9f52"],
+      ])}" stroke="#a87a36" stroke-width="3"/>`,
+      `<ellipse cx="62" cy="54" rx="34" ry="9" fill="#fff4d0" opacity="0.6"/>`,
+    );
+    s.emoji("white-question-mark", 70, 34, 40);
+    return pic(s);
+  },
+  "ui/tupian50": () => {
+    // the blind-box machine: a glass globe of boxes on a stand with a slot
+    const s = new Svg(520, 620);
+    s.add(
+      `<rect x="90" y="360" width="340" height="230" rx="36" fill="${s.lin([
+        [0, "#ff9fc8"],
+        [1, "#d94f8f"],
+      ])}" stroke="#8a1f52" stroke-width="8"/>`,
+      `<rect x="200" y="470" width="120" height="70" rx="14" fill="#5a1236"/>`,
+      `<circle cx="390" cy="420" r="26" fill="#ffd35c" stroke="#8a5a00" stroke-width="6"/>`,
+      `<circle cx="260" cy="220" r="190" fill="${s.lin([
+        [0, "#e8fbff", 0.7],
+        [1, "#8fd6f5", 0.45],
+      ])}" stroke="#ffffff" stroke-width="10"/>`,
+    );
+    const inner = [
+      [190, 250, 140],
+      [320, 270, 205],
+      [250, 150, 275],
+      [170, 330, 32],
+      [340, 340, 352],
+    ] as const;
+    for (const [x, y, hue] of inner) {
+      const b = new Svg(110, 110);
+      blindBox(b, hue);
+      s.add(
+        `<g transform="translate(${x - 55} ${y - 55})">${b.toString().replace(/^<svg[^>]*>|<\/svg>\s*$/g, "")}</g>`,
+      );
+    }
+    s.add(
+      `<path d="M130 110 A160 160 0 0 1 250 50" fill="none" stroke="#fff" stroke-width="14" stroke-linecap="round" opacity="0.7"/>`,
+    );
+    return pic(s);
+  },
+  "ui/tupian63": () => {
+    const s = new Svg(420, 420);
+    blindBox(s, 300);
+    return pic(s);
+  },
+  "ui/tupian64": () => darkPill(200, 46),
+  "ui/xing": () => {
+    const s = new Svg(64, 64);
+    s.emoji("star", 32, 32, 58);
+    return pic(s);
+  },
+  "ui/xing_di": () => {
+    const s = new Svg(70, 70);
+    s.add(
+      `<circle cx="35" cy="35" r="32" fill="#1b3558" opacity="0.55" stroke="#9fc3e6" stroke-width="3"/>`,
+      `<path d="M35 12 L41.5 27 L57 28 L45 38.5 L49 54 L35 45.5 L21 54 L25 38.5 L13 28 L28.5 27Z" fill="none" stroke="#9fc3e6" stroke-width="3" stroke-linejoin="round" opacity="0.9"/>`,
+    );
+    return pic(s);
+  },
   "ui/hongdian": () => {
     const s = new Svg(28, 28);
     s.add(
@@ -543,6 +712,14 @@ const FIXED: Record<string, Draw> = {
       // opaque: what lies behind a notice must not show through its text
       `<rect x="2" y="2" width="516" height="68" rx="34" fill="${NAVY}"/>`,
       `<rect x="2" y="2" width="516" height="68" rx="34" fill="none" stroke="#7fd3ff" stroke-width="3" opacity="0.8"/>`,
+    );
+    return pic(s);
+  },
+  "ui/tishi_bg2": () => {
+    const s = new Svg(600, 72, true);
+    s.add(
+      `<rect x="2" y="5" width="596" height="66" rx="33" fill="${NAVY}" opacity="0.35"/>`,
+      `<rect x="2" y="2" width="596" height="66" rx="33" fill="${NOTICE_CREAM}" stroke="#2f76a8" stroke-width="3"/>`,
     );
     return pic(s);
   },
@@ -769,6 +946,7 @@ export const TEXT_GROUNDS: Readonly<Record<string, readonly string[]>> = {
   "ui/kuang": ["#fffaf0", "#e8f6ff"],
   "ui/tishi_kuang": ["#fffaf3", "#fff0f6"],
   "ui/tishi_di": ["#d9f2ff"],
+  "ui/tishi_bg2": [NOTICE_CREAM],
   "ui/qipao_say": ["#ffffff"],
   "ui/tab_yes": ["#ffe27a", "#ff9f1c"],
   "ui/tab_not": ["#9fd8f7", "#5aa5d8"],
@@ -779,7 +957,7 @@ export const TEXT_GROUNDS: Readonly<Record<string, readonly string[]>> = {
 
 // ---- the hall map ----
 
-/** places on the sea floor (centre origin, y up, in map units) that get a sand bed */
+/** places on the sea floor (centre origin, y up, in map units) that get a sand bed: the boxes and facilities of the hall's layout */
 const SAND_BEDS: [number, number, number, number][] = [
   [-180, 520, 1000, 700],
   [-180, -360, 1000, 700],
@@ -791,13 +969,13 @@ const SAND_BEDS: [number, number, number, number][] = [
   [-1650, -850, 1000, 700],
   [-180, -1350, 1000, 700],
   [-2300, 2450, 600, 420],
-  [480, 1050, 600, 420],
+  [500, 250, 600, 420],
   [480, -1000, 600, 420],
   [2600, 2450, 600, 420],
   [2750, -100, 600, 420],
-  [2600, -2450, 600, 420],
-  [700, -2450, 600, 420],
-  [-2300, -2450, 600, 420],
+  [2600, -2250, 600, 420],
+  [480, -2250, 600, 420],
+  [-2300, -2250, 600, 420],
 ];
 
 function hallMap(): Picture {

@@ -1,5 +1,5 @@
-import { readdirSync } from "node:fs";
-import { join } from "node:path";
+import { readdirSync, readFileSync } from "node:fs";
+import { join, relative, sep } from "node:path";
 import { pathToFileURL } from "node:url";
 import type { PrefabData } from "../engine/assets/prefab";
 
@@ -202,4 +202,68 @@ export async function kitSamples(): Promise<Map<string, PrefabData>> {
     ["kit.windowFrame", kit.windowFrame("frame", { title: "标题" })],
     ["kit.costLine", kit.costLine("node_need")],
   ]);
+}
+
+// ---- colours set while the game runs ----
+
+/**
+ * Where the game code sets a colour itself, by file, and the methods allowed to: the helpers
+ * whose colours `runtimeTextPairs` checks, and the layout kit and sprite tints, which colour no
+ * text at run time. Any other place that sets a colour is a text the check cannot see.
+ */
+export const COLOUR_SETTERS: Readonly<Record<string, readonly string[]>> = {
+  "assets/main/framework/MComponent.ts": ["setRichText", "inkLabel"],
+  // layout data: the layout pairs check it
+  "assets/main/framework/LayoutKit.ts": ["spriteComp"],
+  // the dark veil over clothing not owned yet: a picture, not a text
+  "assets/main/mermaids/WZhuanBan.ts": ["updateItem"],
+};
+
+const SETS_COLOUR = /\.(color|fontColor|outlineColor)\s*=[^=]|<color=/;
+const METHOD =
+  /^(?: {2}(?:(?:private|protected|public|static|override|async) )*(?!(?:if|for|while|switch|return|catch)\b)(\w+)\s*[(<]|export function (\w+)|function (\w+))/;
+
+function sourceFiles(dir: string, out: string[] = []): string[] {
+  for (const n of readdirSync(dir, { withFileTypes: true })) {
+    const p = join(dir, n.name);
+    if (n.isDirectory()) sourceFiles(p, out);
+    else if (n.name.endsWith(".ts")) out.push(p);
+  }
+  return out;
+}
+
+/** every place in the game code that sets a colour outside the methods listed for its file */
+export function unlistedColourSettings(root: string): string[] {
+  const out: string[] = [];
+  const base = join(root, "assets", "main");
+  for (const file of sourceFiles(base).sort()) {
+    const rel = relative(root, file).split(sep).join("/");
+    if (rel.startsWith("assets/main/tables/")) continue;
+    let method = "";
+    readFileSync(file, "utf8")
+      .split("\n")
+      .forEach((line, i) => {
+        const m = METHOD.exec(line);
+        if (m) method = m[1] ?? m[2] ?? m[3] ?? "";
+        if (SETS_COLOUR.test(line) && !COLOUR_SETTERS[rel]?.includes(method)) out.push(`${rel}:${i + 1} (${method})`);
+      });
+  }
+  return out;
+}
+
+/**
+ * The texts coloured at run time: every colour each helper gives, against the edge it draws the
+ * text with (the edge goes wherever the text goes, whatever lies behind).
+ */
+export async function runtimeTextPairs(): Promise<TextPair[]> {
+  const { RUNTIME_TEXT_COLOURS, edgeFor } = await import("../assets/main/framework/MComponent");
+  const { Color, readableEdge } = await import("../engine");
+  const out: TextPair[] = [];
+  for (const [helper, colours] of Object.entries(RUNTIME_TEXT_COLOURS))
+    for (const [r, g, b] of colours) {
+      const c = new Color(r, g, b);
+      const edge = helper === "setRichText" ? readableEdge(c) : edgeFor(c, null);
+      out.push({ where: `run time:${helper}`, text: toHex([r, g, b]), ground: toHex([edge.r, edge.g, edge.b]) });
+    }
+  return out;
 }

@@ -565,29 +565,17 @@ const ACCESSORY_CROP: [number, number, number][] = [
   [318, 460, 110],
 ];
 
-function ghost(s: Svg, type: number): void {
-  s.add(`<g opacity="0.28">`);
-  drawBase(s, type);
-  s.add(`</g>`);
-}
-
-/** the clothing item on a tile, its region of the figure cut out */
+/**
+ * The clothing item alone, its region of the figure cut out, on a clear ground: a piece not yet
+ * owned is drawn tinted dark, and only the piece itself may take the tint.
+ */
 export function clothingIcon(id: number): Picture {
   const s = new Svg(120, 120);
   const it = itemOf(id);
-  const hue = it?.hue ?? 200;
-  s.add(
-    `<rect x="4" y="6" width="112" height="112" rx="24" fill="${hsl(hue, 50, 40)}" opacity="0.4"/>`,
-    `<rect x="4" y="4" width="112" height="112" rx="24" fill="${s.lin([
-      [0, hsl(hue, 70, 94)],
-      [1, hsl(hue, 60, 80)],
-    ])}" stroke="${hsl(hue, 50, 60)}" stroke-width="3"/>`,
-  );
   if (it) {
     const node = typeof it.row.photo3 === "string" ? Number(it.row.photo3.slice(-1)) : it.pos;
     const [cx, cy, size] = it.kind === 6 ? (ACCESSORY_CROP[node] ?? ACCESSORY_CROP[0]!) : CROP[it.kind]!;
-    s.add(`<svg x="10" y="10" width="100" height="100" viewBox="${cx - size / 2} ${cy - size / 2} ${size} ${size}">`);
-    ghost(s, it.type);
+    s.add(`<svg x="6" y="6" width="108" height="108" viewBox="${cx - size / 2} ${cy - size / 2} ${size} ${size}">`);
     if (it.kind === 1) hairBack(s, it);
     drawItem(s, it, "main");
     s.add(`</svg>`);

@@ -10,6 +10,7 @@ import {
   layoutTextPairs,
   loadLayouts,
   pictureTextPairs,
+  runtimeTextPairs,
   type TextPair,
 } from "./gen-assets.contrast";
 import { makeClip } from "./gen-assets.sound";
@@ -106,7 +107,7 @@ export async function generateAssets(opts: { root?: string; outDir?: string } = 
   for (const f of listFiles(join(publicDir, "res")))
     if (!keep.has(f) && !f.endsWith(".tmp")) rmSync(f, { force: true });
 
-  texts.push(...(await layoutTextPairsOf(root)));
+  texts.push(...(await layoutTextPairsOf(root)), ...(await runtimeTextPairs()));
 
   const manifestFile = join(out, "manifest.json");
   if (writeIfChanged(manifestFile, `${JSON.stringify(manifest, null, 1)}\n`)) written++;
@@ -121,6 +122,13 @@ export async function generateAssets(opts: { root?: string; outDir?: string } = 
     lowContrast: contrastFaults(texts).map(describeFault),
     written,
   };
+}
+
+/** the names that would get the generic stand-in: a picture or clip nobody described */
+export function undescribedNames(names: { pictures: Iterable<string>; clips: Iterable<string> }): string[] {
+  const out = [...names.pictures].filter((p) => !drawPicture(p).described);
+  for (const c of names.clips) if (!makeClip(c.replace(/^music\//, "")).described) out.push(c);
+  return out.sort();
 }
 
 /** the text pairs of every window layout and of the layout kit's own pieces */

@@ -54,6 +54,7 @@ export class Node extends EventEmitter {
   /** replaced, never changed in place, so a loop over `children` survives destroying them */
   private _children: readonly Node[] = [];
   private _active = true;
+  private _veiled = false;
   /** @internal */
   _activeInHierarchy = false;
   private _components: Component[] = [];
@@ -133,6 +134,17 @@ export class Node extends EventEmitter {
     this.markChanged();
     const parentOn = this._parent ? this._parent._activeInHierarchy : this.isSceneRoot();
     if (parentOn) this.propagateActive(v);
+  }
+
+  /** stays in play but is not drawn and takes no touch: a window whose pictures are still coming */
+  get veiled(): boolean {
+    return this._veiled;
+  }
+  set veiled(v: boolean) {
+    v = !!v;
+    if (v === this._veiled) return;
+    this._veiled = v;
+    this.markChanged();
   }
 
   get activeInHierarchy(): boolean {

@@ -1,5 +1,6 @@
 import { DirectorEvent, director, type Renderer } from "../core/Director";
 import type { Node, Scene } from "../core/Node";
+import { setPictureWarmer } from "../assets/pictures";
 import {
   type ColorLike,
   cssColor,
@@ -223,12 +224,16 @@ function flexV(v: RichTextView["verticalAlign"]): string {
   return enumIs(v, "TOP", 0) ? "flex-start" : enumIs(v, "BOTTOM", 2) ? "flex-end" : "center";
 }
 
-function outlineShadow(color: ColorLike | undefined, width: number): string {
-  if (!(width > 0)) return "";
+/** eight shadows around the glyphs, the value of a text-shadow */
+function edgeShadows(color: ColorLike | undefined, width: number): string {
   const c = cssColor(color, "#000");
   const w = num(width);
   const d = num(width * Math.SQRT1_2);
-  return `text-shadow:${w}px 0 0 ${c},-${w}px 0 0 ${c},0 ${w}px 0 ${c},0 -${w}px 0 ${c},${d}px ${d}px 0 ${c},-${d}px ${d}px 0 ${c},${d}px -${d}px 0 ${c},-${d}px -${d}px 0 ${c};`;
+  return `${w}px 0 0 ${c},-${w}px 0 0 ${c},0 ${w}px 0 ${c},0 -${w}px 0 ${c},${d}px ${d}px 0 ${c},-${d}px ${d}px 0 ${c},${d}px -${d}px 0 ${c},-${d}px -${d}px 0 ${c}`;
+}
+
+function outlineShadow(color: ColorLike | undefined, width: number): string {
+  return width > 0 ? `text-shadow:${edgeShadows(color, width)};` : "";
 }
 
 /** clip-path of a filled sprite; "" when nothing is cut */
@@ -316,6 +321,22 @@ export class DomRenderer implements Renderer {
   static install(container: HTMLElement, opts: DomRendererOptions): DomRenderer {
     const r = new DomRenderer(container, opts);
     director.renderer = r;
+    const doc = container.ownerDocument;
+    // kept, so the decoded pictures stay in the page's memory for the elements that show them
+    const kept = new Map<string, HTMLImageElement>();
+    setPictureWarmer((url) => {
+      let img = kept.get(url);
+      if (!img) {
+        img = doc.createElement("img");
+        img.src = url;
+        kept.set(url, img);
+      }
+      return img.decode();
+    });
+    r.disposers.push(() => {
+      setPictureWarmer(null);
+      kept.clear();
+    });
     return r;
   }
 
@@ -524,7 +545,7 @@ export class DomRenderer implements Renderer {
     let y1 = Number.NEGATIVE_INFINITY;
     for (const c of n.children) {
       let ce = this.entryOf(c);
-      if (!c.active) {
+      if (!c.active || c.veiled) {
         if (ce && !ce.hidden) {
           ce.hidden = true;
           ce.el.hidden = true;
@@ -889,7 +910,8 @@ export class DomRenderer implements Renderer {
     for (const run of runs) {
       const c = run.color;
       const cs = !c ? "" : typeof c === "string" ? c : cssColor(c);
-      sig += `${cs}|${run.bold ? 1 : 0}${run.italic ? 1 : 0}|${run.size ?? ""}|${run.text}\u0000`;
+      const edge = run.outline ? cssColor(run.outline) : "";
+      sig += `${cs}|${edge}|${run.bold ? 1 : 0}${run.italic ? 1 : 0}|${run.size ?? ""}|${run.text}\u0000`;
     }
     if (sig === p.text) return;
     p.text = sig;
@@ -903,6 +925,7 @@ export class DomRenderer implements Renderer {
       if (run.bold) span.style.fontWeight = "bold";
       if (run.italic) span.style.fontStyle = "italic";
       if (run.size) span.style.fontSize = `${num(run.size)}px`;
+      if (run.outline) span.style.textShadow = edgeShadows(run.outline, r.outlineWidth ?? 2);
       inner.appendChild(span);
     }
   }

@@ -63,6 +63,7 @@ export interface LabelOutlineView extends Component {
 interface RichTextRun {
   text: string;
   color?: ColorLike | string | null;
+  outline?: ColorLike | null;
   bold?: boolean;
   italic?: boolean;
   size?: number;
@@ -77,6 +78,8 @@ export interface RichTextView extends Component {
   verticalAlign?: EnumLike;
   fontColor?: ColorLike;
   color?: ColorLike;
+  /** width of the runs' edges */
+  outlineWidth?: number;
 }
 
 export interface EditBoxView extends Component {

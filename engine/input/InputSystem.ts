@@ -156,7 +156,7 @@ export class InputSystem implements FrameSystem {
   hitTest(x: number, y: number, root: Node | null = director.getScene(), passed?: TouchPasser[]): Node | null {
     if (!root) return null;
     const visit = (n: Node): Node | null => {
-      if (!n.active) return null;
+      if (!n.active || n.veiled) return null;
       if (clipAllows(n, x, y)) {
         const ch = n.children;
         for (let i = ch.length - 1; i >= 0; i--) {

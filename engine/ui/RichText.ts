@@ -3,11 +3,13 @@ import { Color } from "../core/math";
 import { HorizontalTextAlignment, TextBase, VerticalTextAlignment } from "./TextBase";
 import { measureText, wrapText } from "./textMeasure";
 import { transformOf } from "./UITransform";
-import { bump, toColor } from "./util";
+import { bump, readableEdge, toColor } from "./util";
 
 export interface RichTextRun {
   text: string;
   color: Color;
+  /** the run's edge, when the text has one */
+  outline?: Color;
 }
 
 const TAG = /<color\s*=\s*["']?(#[0-9a-fA-F]{3,8})["']?\s*>|<\/color\s*>/g;
@@ -54,6 +56,7 @@ export class RichText extends TextBase {
     "verticalAlign",
     "fontColor",
     "fontFamily",
+    "outlineWidth",
   ];
 
   protected override _hAlign: number = HorizontalTextAlignment.LEFT;
@@ -61,6 +64,17 @@ export class RichText extends TextBase {
   private _maxWidth = 0;
   private _fontColor = new Color();
   private _runs: RichTextRun[] | null = null;
+  private _outlineWidth = 0;
+
+  /** above 0, every run gets an edge this wide in black or white, whichever its colour reads on */
+  get outlineWidth(): number {
+    return this._outlineWidth;
+  }
+  set outlineWidth(v: number) {
+    this._outlineWidth = Math.max(0, Number(v) || 0);
+    this._runs = null;
+    bump(this);
+  }
 
   /** 0: no wrapping */
   get maxWidth(): number {
@@ -81,7 +95,10 @@ export class RichText extends TextBase {
   }
   /** the parsed runs, in order, for the renderer */
   get runs(): readonly RichTextRun[] {
-    if (!this._runs) this._runs = parseColorRuns(this._string, this._fontColor);
+    if (!this._runs) {
+      this._runs = parseColorRuns(this._string, this._fontColor);
+      if (this._outlineWidth > 0) for (const r of this._runs) r.outline = readableEdge(r.color);
+    }
     return this._runs;
   }
 

@@ -19,5 +19,5 @@ export * from "./UITransform";
 export * from "./VideoPlayer";
 export * from "./WebView";
 export * from "./Widget";
-export { asText } from "./util";
+export { asText, luminanceOf, readableEdge } from "./util";
 export { TextBase } from "./TextBase";

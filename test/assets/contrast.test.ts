@@ -1,3 +1,6 @@
+import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from "node:fs";
+import { tmpdir } from "node:os";
+import { join } from "node:path";
 import { describe, expect, it } from "vitest";
 import { button, group, label, sprite } from "../../assets/main/framework/LayoutKit";
 import { collectAssetNames } from "../../tools/asset-names";
@@ -9,7 +12,9 @@ import {
   describeFault,
   layoutTextPairs,
   parseColour,
+  unlistedColourSettings,
   pictureTextPairs,
+  runtimeTextPairs,
   seeThrough,
   type TextPair,
 } from "../../tools/gen-assets.contrast";
@@ -71,5 +76,32 @@ describe("text contrast", () => {
     expect(where.some((w) => w.startsWith("kit.tabRow:"))).toBe(true);
     expect(where.some((w) => w.startsWith("kit.windowFrame:"))).toBe(true);
     expect(contrastFaults(pairs).map(describeFault)).toEqual([]);
+  });
+
+  it("every text colour the game sets while it runs reads against the edge it is drawn with", async () => {
+    const pairs = await runtimeTextPairs();
+    // the grades of rich texts, the names, the counts and the health
+    expect(new Set(pairs.map((p) => p.where))).toEqual(
+      new Set(["run time:setRichText", "run time:setNameColor", "run time:setCountColor", "run time:setHealthyColor"]),
+    );
+    expect(pairs.length).toBe(7 + 7 + 2 + 3);
+    expect(contrastFaults(pairs).map(describeFault)).toEqual([]);
+  });
+
+  it("no code sets a colour where the check cannot see it", () => {
+    expect(unlistedColourSettings(ROOT)).toEqual([]);
+    const dir = mkdtempSync(join(tmpdir(), "colours-"));
+    try {
+      mkdirSync(join(dir, "assets", "main", "popups"), { recursive: true });
+      writeFileSync(
+        join(dir, "assets", "main", "popups", "WNew.ts"),
+        ["export class WNew {", "  show(): void {", "    this.label.color = new Color(250, 160, 0);", "  }", "}"].join(
+          "\n",
+        ),
+      );
+      expect(unlistedColourSettings(dir)).toEqual(["assets/main/popups/WNew.ts:3 (show)"]);
+    } finally {
+      rmSync(dir, { recursive: true, force: true });
+    }
   });
 });

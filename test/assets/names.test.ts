@@ -3,7 +3,7 @@ import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { describe, expect, it } from "vitest";
 import { collectAssetNames, MUSIC_CLIP, missingFrom, scanCode } from "../../tools/asset-names";
-import { generateAssets, OUT_DIR, ROOT } from "../../tools/gen-assets";
+import { generateAssets, OUT_DIR, ROOT, undescribedNames } from "../../tools/gen-assets";
 import { loadAssetManifest } from "../support/assets";
 
 const manifest = loadAssetManifest();
@@ -15,6 +15,10 @@ describe("pictures and sounds", () => {
     expect(names.layoutErrors).toEqual([]);
     expect(names.pictures.size).toBeGreaterThan(1000);
     expect(missingFrom(manifest, names)).toEqual([]);
+  });
+
+  it("every name has a picture or clip of its own, none the generic stand-in", async () => {
+    expect(undescribedNames(await collectAssetNames(ROOT))).toEqual([]);
   });
 
   it("the check names what a new layout asks for and the bundle lacks", () => {
@@ -44,6 +48,13 @@ describe("pictures and sounds", () => {
         "textures/hetu/wujian9/9aa (assets/WNew.ts:4)",
         "textures/icon/77aa/spriteFrame (assets/WNew.ts:2)",
         "textures/ui/brand_new/spriteFrame (assets/WNew.ts:1)",
+      ]);
+      // a name the art has no description for gets the stand-in, and the check names it
+      expect(undescribedNames(names)).toEqual([
+        "music/splash",
+        "textures/hetu/wujian9/9aa",
+        "textures/icon/77aa/spriteFrame",
+        "textures/ui/brand_new/spriteFrame",
       ]);
     } finally {
       rmSync(dir, { recursive: true, force: true });

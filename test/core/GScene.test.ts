@@ -1,5 +1,17 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
-import { Component, clock, director, Node, node, registerComponent, resources, Scene } from "../../engine/index";
+import {
+  Component,
+  clock,
+  comp,
+  director,
+  getInput,
+  Node,
+  node,
+  registerComponent,
+  resources,
+  Scene,
+  setPictureWarmer,
+} from "../../engine/index";
 import { createHarness, type Harness } from "../../engine/testing/index";
 import { GMsg, g_msg } from "../../assets/main/framework/GMsg";
 
@@ -54,7 +66,15 @@ class VHall extends Probe {
 class WJiuZhu extends Probe {
   static override m_name = "WJiuZhu";
 }
-for (const c of [WProbe, WSlow, WSlow2, WMissing, VHall, WJiuZhu]) registerComponent(c.m_name, c);
+/** its layout draws the frame; its opening sets the icon */
+class WPictured extends Probe {
+  static override m_name = "WPictured";
+  override init(...args: unknown[]): void {
+    super.init(...args);
+    this.setSprite("spr_icon", "ui/icon");
+  }
+}
+for (const c of [WProbe, WSlow, WSlow2, WMissing, VHall, WJiuZhu, WPictured]) registerComponent(c.m_name, c);
 
 /** hosts the ticker as Main does */
 class Host extends Component {
@@ -93,12 +113,30 @@ beforeEach(async () => {
     },
     "prefab/VHall": async () => ({ default: node("VHall") }),
     "prefab/WJiuZhu": async () => ({ default: node("WJiuZhu") }),
+    "prefab/WPictured": async () => ({
+      default: node(
+        "WPictured",
+        {
+          size: [300, 300],
+          components: [
+            comp("Sprite", { spriteFrame: { $asset: "textures/ui/frame/spriteFrame" } }),
+            comp("QVButton", {}),
+          ],
+        },
+        [node("spr_icon", { size: [100, 100], components: [comp("QVSprite", {})] })],
+      ),
+    }),
+  });
+  resources.addToManifest({
+    "textures/ui/frame/spriteFrame": { kind: "sprite", url: "frame.svg", width: 300, height: 300 },
+    "textures/ui/icon/spriteFrame": { kind: "sprite", url: "icon.svg", width: 100, height: 100 },
   });
   QVLog.sink = (...v) => qvLines.push(v);
   h = await createHarness({ httpGraceMs: 5, boot: () => director.runScene(buildScene()) });
 });
 
 afterEach(() => {
+  setPictureWarmer(null);
   releaseSlow();
   h.dispose();
   QVLog.sink = (...v) => console.log(...v);
@@ -193,6 +231,54 @@ describe("opening windows", () => {
     expect(blocker().active).toBe(false);
     expect(h.node("Canvas/popup").children).toHaveLength(0);
     expect(g_scene.m_openName.get("WMissing")).toBe(0);
+  });
+});
+
+describe("a window shows whole", () => {
+  /** pictures the page has been asked for, each arriving when its resolver is called */
+  let asked: Map<string, () => void>;
+  beforeEach(() => {
+    asked = new Map();
+    setPictureWarmer((url) => new Promise<void>((ok) => asked.set(url, ok)));
+  });
+  const arrive = async (url: string) => {
+    asked.get(url)?.();
+    await h.frames(2);
+  };
+  const built = () => windows("window", "WPictured")[0];
+
+  it("is built at once but shown, and touched, only once the pictures of its layout and its opening are ready", async () => {
+    g_scene.openWindow(WPictured);
+    await h.frames(3);
+    const win = built()!;
+    expect(hooks()).toEqual(["parentload", "load", "parentInit", "init"]);
+    expect(win.veiled).toBe(true);
+    // the layout's and the one its init set
+    expect([...asked.keys()].sort()).toEqual(["frame.svg", "icon.svg"]);
+    const p = win.worldPosition;
+    expect(getInput().hitTest(p.x, p.y)).not.toBe(win);
+    await arrive("frame.svg");
+    expect(win.veiled).toBe(true);
+    await arrive("icon.svg");
+    expect(win.veiled).toBe(false);
+    expect(getInput().hitTest(p.x, p.y)).toBe(win);
+  });
+
+  it("counts a picture that fails to load as ready", async () => {
+    setPictureWarmer((url) => {
+      asked.set(url, () => {});
+      return Promise.reject(new Error("404"));
+    });
+    g_scene.openWindow(WPictured);
+    await h.frames(4);
+    expect(built()?.veiled).toBe(false);
+  });
+
+  it("shows at once with no renderer to wait for", async () => {
+    setPictureWarmer(null);
+    g_scene.openWindow(WPictured);
+    await h.frames(3);
+    expect(built()?.veiled).toBe(false);
   });
 });
 

@@ -1,7 +1,7 @@
 import type { Page } from "playwright-core";
 import { describe, expect, it } from "vitest";
 import { g_server } from "../../assets/main/core/MServer";
-import { clickNode, nodeSelector, nodeText, partSelector, screenshotColours } from "./support";
+import { clickNode, nodeBox, nodeSelector, nodeText, PHONE, partSelector, screenshotColours } from "./support";
 import { houseMermaid, savedGame, serveGameForFile, seedSave, pastLoading } from "./game";
 
 // A mermaid in box 301 owns a few clothes: the player taps her figure, dresses her in another hair
@@ -40,6 +40,25 @@ const pictureOf = (page: Page, path: string) =>
     const el = document.querySelector(sel) as HTMLElement | null;
     return el?.style.backgroundImage ?? "";
   }, partSelector(path));
+
+/** the colours the screen shows at points given in CSS pixels */
+async function coloursAt(page: Page, points: { x: number; y: number }[]): Promise<number[][]> {
+  const png = await page.screenshot();
+  return page.evaluate(
+    async ([b64, pts, dpr]) => {
+      const img = new Image();
+      img.src = `data:image/png;base64,${b64}`;
+      await img.decode();
+      const c = document.createElement("canvas");
+      c.width = img.width;
+      c.height = img.height;
+      const ctx = c.getContext("2d")!;
+      ctx.drawImage(img, 0, 0);
+      return pts.map((p) => [...ctx.getImageData(Math.round(p.x * dpr), Math.round(p.y * dpr), 1, 1).data.slice(0, 3)]);
+    },
+    [png.toString("base64"), points, PHONE.deviceScaleFactor] as const,
+  );
+}
 
 async function waitForPicture(page: Page, path: string, name: string): Promise<void> {
   await page.waitForFunction(
@@ -90,6 +109,13 @@ describe("dressing and renaming a mermaid in the browser", () => {
     expect(await nodeText(page, `${ITEMS}/100101/btn_even1/lbl_text`)).toBe("使用中");
     expect(await nodeText(page, `${ITEMS}/100102/spr_head/spr_level/lbl_text`)).toBe("Lv2");
     expect(await nodeText(page, `${ITEMS}/100103/btn_even2/lbl_text`)).toBe("未获得");
+    // a piece not owned is its own dark shape: its picture's corner shows the card behind it
+    const icon = (await nodeBox(page, `${ITEMS}/100103/spr_head/spr_icon`))!;
+    const [corner, beside] = await coloursAt(page, [
+      { x: icon.x + icon.width * 0.12, y: icon.y + icon.height * 0.12 },
+      { x: icon.x - 3, y: icon.y + icon.height * 0.12 },
+    ]);
+    expect(Math.max(...corner!.map((v, i) => Math.abs(v - beside![i]!)))).toBeLessThan(12);
     await clickNode(page, `${ITEMS}/100102/btn_even0`);
     await waitForPicture(page, `${DRESS}/spr_icon/1001/type1_photo`, "100102aa");
     await page.waitForSelector(partSelector(`${ITEMS}/100101/btn_even0`), { timeout: 5000 });

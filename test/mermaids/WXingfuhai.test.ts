@@ -349,9 +349,9 @@ describe("the object shop", () => {
     expect(object.active).toBe(true);
     expect(h.find(`${CONTENT}/node_wujian/13036/WAnimationDemo`)).not.toBeNull();
     // centred on it, within the scene's edges: 1500 wide on a 750 screen
-    expect([object.position.x, object.position.y]).toEqual([-540, -930]);
+    expect([object.position.x, object.position.y]).toEqual([-443, -480]);
     expect(content.position.x).toBeCloseTo(375, 3);
-    expect(content.position.y).toBeCloseTo(930, 3);
+    expect(content.position.y).toBeCloseTo(480, 3);
     expect(h.label(`${tab(4)}/spr_num/lbl_text`)).toBe("1");
     expect(h.label(`${SHOP}/node_down/lbl_name`)).toBe("幸福海（2%）");
     expect(h.label(`${SHOWN}/node_name/lbl_text`)).toBe("热带鱼群");
@@ -363,21 +363,26 @@ describe("the object shop", () => {
     expect(h.find(SHOP)).toBeNull();
     expect(messages(Msg.SeaBackToObject).length).toBe(1);
     expect(messages(Msg.SeaDressDot).length).toBe(1);
-    expect(content.position.y).toBeCloseTo(330, 3);
+    expect(content.position.y).toBeCloseTo(-120, 3);
     expect(h.label(`${SEA}/node_value/lbl_text`)).toBe("当前可居住1只美人鱼");
     expect(h.label(`${SEA}/node_up/spr_gold/lbl_text`)).toBe("4000");
   });
 
   it("the sea's top edge holds the centring of an object near it", async () => {
     await fresh(() => {
-      g_server.base.gold = 20_000;
+      g_server.base.gold = 10_000_000;
+      // the next of the second kind stands in the top row
+      g_server.wujian2.level = [0, 10, 0, 0];
     });
     await openSea();
     await openShop();
+    await h.tap(tab(2));
+    await h.frames(2);
     await h.tap(BUY);
     await h.seconds(0.3);
     const content = h.node(CONTENT);
-    expect(h.node(`${CONTENT}/node_wujian/13001`).position.y).toBe(960);
+    expect(g_server.wujian2.level).toEqual([0, 11, 0, 0]);
+    expect(h.node(`${CONTENT}/node_wujian/13019`).position.y).toBe(600);
     // 2200 high on a 1334 screen
     expect(content.position.y).toBeCloseTo(-433, 3);
   });

@@ -3,12 +3,16 @@ import {
   type ComponentClass,
   clock,
   componentRegistry,
+  director,
   find,
   instantiate,
   type Node,
   onFreshRun,
   Prefab,
+  pictureReady,
   resources,
+  Sprite,
+  warmPictures,
 } from "../../../engine";
 import { QVLog } from "../base/QVLog";
 import { QVSceneManager } from "./QVSceneManager";
@@ -40,11 +44,28 @@ const COM = "com";
 const OPENING_MS = 2000;
 const BLOCKER_S = 2;
 const TICK_S = 0.1;
+/** the longest a window waits for its pictures before it shows as it is */
+const PICTURES_MS = 3000;
 
 /** the window component g_scene put on a node, if it is still live */
 export function comOf(node: Node): WindowHooks | null {
   const com = node.bag.get(COM) as WindowHooks | undefined;
   return com?.isValid ? com : null;
+}
+
+/** the URLs of the pictures the shown part of a subtree draws */
+function shownPictures(root: Node): string[] {
+  const urls: string[] = [];
+  const walk = (n: Node): void => {
+    if (!n.active) return;
+    for (const c of n.components) {
+      const url = c instanceof Sprite && c.enabled ? c.spriteFrame?.url : undefined;
+      if (url) urls.push(url);
+    }
+    for (const k of n.children) walk(k);
+  };
+  walk(root);
+  return urls;
 }
 
 /** the class's own m_name, else the name it is registered under */
@@ -275,6 +296,26 @@ export class GScene {
     com.load(...args);
     com.parentInit(...args);
     com.init(...args);
+    GScene.showWhole(com.node, clock.now() + PICTURES_MS);
+  }
+
+  /**
+   * Keeps a new window out of sight, and out of reach of touches, until the pictures it shows are
+   * ready: never its texts alone. The pictures its opening set arrive a frame later, so the first
+   * look comes after them. It plays meanwhile as if shown.
+   */
+  private static showWhole(node: Node | null, until: number): void {
+    if (!node?.isValid) return;
+    node.veiled = true;
+    director.post(() => {
+      if (!node.isValid) return;
+      const urls = shownPictures(node);
+      if (clock.now() >= until || urls.every(pictureReady)) {
+        node.veiled = false;
+        return;
+      }
+      void warmPictures(urls, Math.max(0, until - clock.now())).then(() => GScene.showWhole(node, until));
+    });
   }
 }
 

@@ -96,6 +96,8 @@ export interface LabelOpts extends Box {
   outline?: { color: string; width: number };
   /** 0 none (label sizes to its text), 1 clamp, 2 shrink, 3 resize height */
   overflow?: 0 | 1 | 2 | 3;
+  /** breaks lines at the box's width; always so with resize height */
+  wrap?: boolean;
   lineHeight?: number;
 }
 
@@ -110,7 +112,7 @@ function labelComps(o: LabelOpts): ComponentData[] {
       horizontalAlign: o.align ?? 1,
       verticalAlign: 1,
       overflow: o.overflow ?? (o.size ? 2 : 0),
-      enableWrapText: (o.overflow ?? 0) === 3,
+      enableWrapText: o.wrap ?? (o.overflow ?? 0) === 3,
       isBold: o.bold ?? false,
     }),
   ];
@@ -175,7 +177,8 @@ export function button(name: string, o: ButtonOpts = {}, children: PrefabData[] 
         text: o.text,
         fontSize: o.fontSize ?? 30,
         color: o.textColor ?? "#ffffff",
-        size: o.size ? [o.size[0] - 10, o.size[1]] : undefined,
+        // a pill's round ends take half its height: the text keeps to its flat face
+        size: o.size ? [o.size[0] - o.size[1] / 2, o.size[1]] : undefined,
         outline: o.textOutline === null ? undefined : (o.textOutline ?? { color: "#2a4d7a", width: 2 }),
       }),
     );

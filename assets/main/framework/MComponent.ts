@@ -8,7 +8,10 @@ import {
   type Component,
   type ComponentClass,
   find,
+  LabelOutline,
+  luminanceOf,
   Node,
+  readableEdge,
   registerComponent,
   Size,
   type TimerCallback,
@@ -22,6 +25,7 @@ import { QVButton } from "./QVButton";
 import { QVComponent } from "./QVComponent";
 import { QVEditBox } from "./QVEditBox";
 import { QVLabel } from "./QVLabel";
+import { QVLabelOutline } from "./QVLabelOutline";
 import { QVLayout } from "./QVLayout";
 import { QVLog } from "../base/QVLog";
 import { QVProgressBar } from "./QVProgressBar";
@@ -60,6 +64,39 @@ const NAME_COLORS: readonly (readonly [number, number, number])[] = [
   [217, 37, 37],
   [255, 0, 0],
 ];
+
+const COUNT_COLORS = { enough: [97, 200, 13], short: [200, 97, 13] } as const;
+const HEALTH_COLORS = { low: [231, 0, 46], middle: [82, 114, 182], high: [108, 172, 105] } as const;
+
+/** every colour the helpers below give a text while the game runs, by helper */
+export const RUNTIME_TEXT_COLOURS: Readonly<Record<string, readonly (readonly [number, number, number])[]>> = {
+  setRichText: GRADE_COLORS.map((h) => {
+    const c = Color.fromHex(h);
+    return [c.r, c.g, c.b] as const;
+  }),
+  setCountColor: Object.values(COUNT_COLORS),
+  setNameColor: NAME_COLORS,
+  setHealthyColor: Object.values(HEALTH_COLORS),
+};
+
+/** the edge width a text coloured at run time gets when its own edge does not read */
+export const RUNTIME_EDGE_WIDTH = 2;
+const MIN_CONTRAST = 4.5;
+
+const ratio = (a: Readonly<Color>, b: Readonly<Color>) => {
+  const la = luminanceOf(a);
+  const lb = luminanceOf(b);
+  return (Math.max(la, lb) + 0.05) / (Math.min(la, lb) + 0.05);
+};
+
+/**
+ * The edge a label coloured at run time is drawn with: its own outline while that reads against
+ * the colour, else black or white. The ground under a text changes with the window; its edge
+ * goes wherever the text goes.
+ */
+export function edgeFor(colour: Readonly<Color>, own: Readonly<Color> | null): Color {
+  return own && ratio(colour, own) >= MIN_CONTRAST ? own.clone() : readableEdge(colour);
+}
 
 const COST_ICONS: Record<number, string> = { 1: "ui/tupian2", 2: "ui/tupian4", 3: "ui/tupian3" };
 
@@ -251,28 +288,38 @@ export class MComponent extends QVComponent {
       const text = part.str === null || part.str === undefined ? "" : String(part.str);
       s += `<color=${GRADE_COLORS[part.grade] ?? GRADE_COLORS[0]}>${text}`;
     }
+    // the grades' colours read on no single ground: each run carries its own edge
+    if (rich.outlineWidth <= 0) rich.outlineWidth = RUNTIME_EDGE_WIDTH;
     rich.string = `${s}</color>`;
+  }
+
+  /** colours a label at run time and gives it an edge that reads against the colour */
+  private inkLabel(label: QVLabel, rgb: readonly [number, number, number]): void {
+    const colour = new Color(rgb[0], rgb[1], rgb[2]);
+    label.color = colour;
+    const outline = label.node.getComponent(LabelOutline) ?? label.node.addComponent(QVLabelOutline);
+    const own = outline.width > 0 ? outline.color : null;
+    outline.color = edgeFor(colour, own);
+    if (!own) outline.width = RUNTIME_EDGE_WIDTH;
   }
 
   setCountColor(p: PathOrNode, enough: boolean, parent?: Node | null): void {
     const label = this.orLog(this.getLabel(p, parent), "组件QVLabel", p, parent);
     if (!label) return;
-    label.color = enough ? new Color(97, 200, 13) : new Color(200, 97, 13);
+    this.inkLabel(label, enough ? COUNT_COLORS.enough : COUNT_COLORS.short);
   }
 
   setNameColor(p: PathOrNode, grade: number, parent?: Node | null): void {
     const label = this.orLog(this.getLabel(p, parent), "组件QVLabel", p, parent);
     if (!label) return;
     const rgb = Number.isInteger(grade) ? NAME_COLORS[grade - 1] : undefined;
-    if (rgb) label.color = new Color(rgb[0], rgb[1], rgb[2]);
+    if (rgb) this.inkLabel(label, rgb);
   }
 
   setHealthyColor(p: PathOrNode, health: number, parent?: Node | null): void {
     const label = this.orLog(this.getLabel(p, parent), "组件QVLabel", p, parent);
     if (!label) return;
-    if (health <= 50) label.color = new Color(231, 0, 46);
-    else if (health <= 80) label.color = new Color(82, 114, 182);
-    else label.color = new Color(108, 172, 105);
+    this.inkLabel(label, health <= 50 ? HEALTH_COLORS.low : health <= 80 ? HEALTH_COLORS.middle : HEALTH_COLORS.high);
   }
 
   setSprite(p: PathOrNode, name: string, parent?: Node | null): void {

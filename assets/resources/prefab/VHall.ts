@@ -48,22 +48,34 @@ interface Facility {
   tier?: string;
 }
 
+// Where the names stay clear of the HUD at the first view's zoom: the clothing mall's name sits
+// below the HUD's tips, the blind-box machine's and, under it, the constellation tower's left of
+// its right-hand buttons; the bottom row stands high enough that, panned to as far as the map's
+// edge allows, its names stay above the event heads.
 const FACILITIES: readonly Facility[] = [
   { name: "btn_design", title: "设计中心", place: [-2300, 2450], tier: "spr_design" },
-  { name: "btn_fuzhuang", title: "服装商城", place: [480, 1050] },
+  { name: "btn_fuzhuang", title: "服装商城", place: [500, 250] },
   { name: "btn_manghe", title: "盲盒机", place: [480, -1000] },
   { name: "btn_yaofang", title: "大药房", place: [2600, 2450] },
   { name: "btn_lipinshangcheng", title: "礼品商城", place: [2750, -100] },
-  { name: "btn_hall", title: "收藏馆", place: [2600, -2450], tier: "spr_hall" },
-  { name: "btn_con", title: "星座塔", place: [700, -2450], tier: "spr_con" },
-  { name: "btn_keyanzhongxin", title: "科研中心", place: [-2300, -2450] },
+  { name: "btn_hall", title: "收藏馆", place: [2600, -2250], tier: "spr_hall" },
+  { name: "btn_con", title: "星座塔", place: [480, -2250], tier: "spr_con" },
+  { name: "btn_keyanzhongxin", title: "科研中心", place: [-2300, -2250] },
 ];
 
-/** where a box's objects stand, in the space of its "node_wujian" (the roaming spots lie in 40..560 x 19..100) */
+/** where "node_wujian" lies in its box */
+const OBJECTS_AT: XY = [-220, -120];
+const OBJECT_COLUMNS = 11;
+
+/**
+ * Where a box's objects stand: on the floor of the glass, in rows from the back (drawn first) to
+ * the front, kept in from the side walls so that the HUD's zoom control beside box 301 stays
+ * clear. In the box's own space; the mermaids roam in -180..340 x -101..-20.
+ */
 function objectPlace(i: number): XY {
-  const col = i % 9;
-  const row = Math.floor(i / 9);
-  return [-150 + col * 90, 330 - row * 80];
+  const col = i % OBJECT_COLUMNS;
+  const row = Math.floor(i / OBJECT_COLUMNS);
+  return [-330 + col * 66 - OBJECTS_AT[0], 30 - row * 56 - OBJECTS_AT[1]];
 }
 
 function objectsOf(box: number): PrefabData[] {
@@ -87,7 +99,7 @@ function box(id: number, title: string): PrefabData {
   return group(String(id), { position: BOX_PLACES[id], size: BOX }, [
     sprite("spr_bg", { picture: "hall/shuijingxiang", size: BOX }),
     button("btn_even", { size: BOX, zoom: false }),
-    group("node_wujian", { position: [-220, -120], size: [10, 10], active: false }, [
+    group("node_wujian", { position: OBJECTS_AT, size: [10, 10], active: false }, [
       ...objectsOf(id),
       ...slot(0),
       ...slot(1),

@@ -77,7 +77,8 @@ function menuButton(name: string, title: string, y: number, extra: PrefabData[] 
   ]);
 }
 
-const layRight = group("lay_right", { position: [320, 0], size: [110, 500] }, [
+// at the right edge, so that the facility names between the box columns stay clear of it
+const layRight = group("lay_right", { position: [326, 0], size: [110, 500] }, [
   menuButton("btn_jiuzhu", "海域", 560, [
     label("lbl_text", { text: "", fontSize: 22, position: [0, 5], outline: DARK }),
   ]),

@@ -24,18 +24,22 @@ function panel(
   extra: PrefabData[] = [],
 ): PrefabData {
   const [w, h] = size;
-  return sprite(name, { picture, size, position }, [
-    sprite("spr_card", { picture: CARD, size: [w - 20, 86], position: [0, -h / 2 + 50] }),
-    label("QVLabel", {
-      text: caption,
-      fontSize: 24,
-      color: INK,
-      size: [w - 40, 80],
-      overflow: 3,
-      position: [0, -h / 2 + 50],
-    }),
-    ...extra,
-  ]);
+  // a caption shrinks until its lines fit the card; a panel without one has no card
+  const card = caption
+    ? [
+        sprite("spr_card", { picture: CARD, size: [w - 20, 86], position: [0, -h / 2 + 50] }),
+        label("QVLabel", {
+          text: caption,
+          fontSize: 24,
+          color: INK,
+          size: [w - 40, 76],
+          overflow: 2,
+          wrap: true,
+          position: [0, -h / 2 + 50],
+        }),
+      ]
+    : [];
+  return sprite(name, { picture, size, position }, [...card, ...extra]);
 }
 
 const shore = group("Node", {}, [

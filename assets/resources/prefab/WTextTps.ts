@@ -3,22 +3,23 @@ import { group, label, richText, sprite, type PrefabData } from "../../main/fram
 
 // Five lanes in child order; every item has its own opacity so it can fade on its own.
 
-/** light, to read on the dark notice pill */
-const CREAM = "#fff3d6";
+/** dark, as the grade colours the texts come in; the pill is light */
+const INK = "#533B1E";
+const PILL = "ui/tishi_bg2";
 
 function items(count: number, make: (name: string) => PrefabData): PrefabData[] {
   return Array.from({ length: count }, (_, i) => ({ ...make(`item${i}`), opacity: 255, active: false }));
 }
 
 const iconText = (name: string) =>
-  sprite(name, { picture: "ui/tishi_bg", size: [520, 72] }, [
+  sprite(name, { picture: PILL, size: [520, 72] }, [
     sprite("spr_icon", { size: [52, 52], position: [-220, 0] }),
-    richText("rich_text", { fontSize: 28, maxWidth: 420, position: [30, 0], color: CREAM }),
+    richText("rich_text", { fontSize: 28, maxWidth: 420, position: [30, 0], color: INK }),
   ]);
 
 const toast = (name: string) =>
-  sprite(name, { picture: "ui/tishi_bg", size: [600, 72] }, [
-    richText("rich_text", { fontSize: 28, maxWidth: 560, color: CREAM }),
+  sprite(name, { picture: PILL, size: [600, 72] }, [
+    richText("rich_text", { fontSize: 28, maxWidth: 560, color: INK }),
   ]);
 
 const health = (name: string) =>

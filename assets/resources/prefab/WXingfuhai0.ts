@@ -26,12 +26,20 @@ const OBJECT_SIZE: XY = [200, 200];
 
 const objects = Object.values(sivData.siv_xfhai);
 
-/** five columns over eight rows, every other row shifted so the scene does not look like a grid */
+/**
+ * The objects' spots: eight columns over five rows, every other row shifted a little, nearest the
+ * middle first so that the first objects bought stand in the opening view. The band is what stays
+ * clear of the purse and the bar of values both in the opening view and when the view centres on
+ * an object within the scene's edges.
+ */
+const OBJECT_SPOTS: readonly XY[] = Array.from({ length: objects.length }, (_, i): XY => {
+  const row = Math.floor(i / 8);
+  const [left, step] = row % 2 === 0 ? [-620, 177] : [-570, 163];
+  return [left + (i % 8) * step, 600 - row * 270];
+}).sort((a, b) => Math.hypot(a[0], a[1] - 60) - Math.hypot(b[0], b[1] - 60));
+
 function objectPlace(i: number): XY {
-  const col = i % 5;
-  const row = Math.floor(i / 5);
-  const x = row % 2 === 0 ? -600 + col * 300 : -540 + col * 270;
-  return [x, 960 - row * 270];
+  return OBJECT_SPOTS[i] ?? [0, 60];
 }
 
 /** three lanes in the middle of the scene, between the purse and the bar of values */
