@@ -80,7 +80,7 @@ export const RUNTIME_TEXT_COLOURS: Readonly<Record<string, readonly (readonly [n
 };
 
 /** the edge width a text coloured at run time gets when its own edge does not read */
-export const RUNTIME_EDGE_WIDTH = 2;
+const RUNTIME_EDGE_WIDTH = 2;
 const MIN_CONTRAST = 4.5;
 
 const ratio = (a: Readonly<Color>, b: Readonly<Color>) => {

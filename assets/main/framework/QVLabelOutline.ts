@@ -1,4 +1,4 @@
 import { LabelOutline, registerComponent } from "../../../engine";
 
-class QVLabelOutline extends LabelOutline {}
+export class QVLabelOutline extends LabelOutline {}
 registerComponent("QVLabelOutline", QVLabelOutline);
