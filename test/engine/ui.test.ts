@@ -257,7 +257,15 @@ describe("layout and sizing", () => {
         [600, 0, 250 - 20 - 5],
       ],
       ["its target changes", (s) => (s.w.target = s.other), [200, 100, 100 - 20 - 5]],
-      ["the target moves", (s) => ((s.w.target = s.other), frame(), s.other.setPosition(0, 0)), [200, 0, 50 - 20 - 5]],
+      [
+        "the target moves",
+        (s) => {
+          s.w.target = s.other;
+          frame();
+          s.other.setPosition(0, 0);
+        },
+        [200, 0, 50 - 20 - 5],
+      ],
       ["an offset changes", (s) => (s.w.top = 40), [400, 0, 150 - 40 - 5]],
       ["something else moved the node", (s) => s.panel.setPosition(77, 77), [400, 0, 150 - 20 - 5]],
       ["something else resized the node", (s) => s.ui.setContentSize(5, 5), [400, 0, 150 - 20 - 2.5]],
