@@ -16,7 +16,7 @@ import { WZhiliaodonghua } from "../../assets/main/popups/WZhiliaodonghua";
 import { WDayaofang } from "../../assets/main/facilities/WDayaofang";
 import { WShuiJingXiang } from "../../assets/main/facilities/WShuiJingXiang";
 import { VHall } from "../../assets/main/hall/VHall";
-import { dayKeyOf, HOUSE_PATH } from "../../assets/main/hall/VHall_";
+import { dayKeyOf, HALL_RULES, HOUSE_PATH } from "../../assets/main/hall/VHall_";
 import { WEvent } from "../../assets/main/mermaids/WEvent";
 import { bootStage } from "../support/stage";
 
@@ -90,6 +90,22 @@ function isGrey(path: string): boolean {
     .getComponentsInChildren(QVSprite)
     .every((s) => s.grayscale);
 }
+
+describe("the ticker", () => {
+  it.each([true, false])("the six red-dot rules stay on it in order whether a dot shows (%s)", async (dot) => {
+    const hall = await openHall();
+    const calls: string[] = [];
+    for (const name of HALL_RULES) {
+      vi.spyOn(hall, name).mockImplementation(() => {
+        calls.push(name);
+        return dot;
+      });
+    }
+    const tasks = g_scene.m_funs.slice(-HALL_RULES.length);
+    for (const t of tasks) expect(t()).toBe(false);
+    expect(calls).toEqual([...HALL_RULES]);
+  });
+});
 
 describe("box states and the build order", () => {
   it("a new game: 301 built, 302 for sale at 4000 gold for 03:00, 303 to 309 not offered", async () => {
