@@ -151,6 +151,7 @@ export const WINDOWS = {
   WJiuZhu: {
     cls: WJiuZhu,
     place: "window",
+    covers: true,
     about: "The sea map: scans, distress markers, the rescue box's trips and the dig spot.",
   },
   WKanbingshijian: {
@@ -172,6 +173,7 @@ export const WINDOWS = {
   WRenYu: {
     cls: WRenYu,
     place: "window",
+    covers: true,
     about:
       "Every owned mermaid, by where she lives, with what she produces and how she heals. Only six rows are ever drawn: the placeholders keep the list's length, and the 0.1 s watcher moves the pooled rows onto the placeholders near the view.",
   },
@@ -225,22 +227,26 @@ export const WINDOWS = {
   WDayaofang: {
     cls: WDayaofang,
     place: "window",
+    covers: true,
     about: "The pharmacy: every drug made in its own slot from bubbles, collected into the stock.",
   },
   WFuzhuangshangcheng: {
     cls: WFuzhuangshangcheng,
     place: "window",
+    covers: true,
     about:
       "The clothing mall: the items of every obtained mermaid type by clothing type, bought for good in gold, diamonds or bubbles, and tried on the fitting-room figure of the type. A diamond press is ignored while an earlier charge is waiting for the server.",
   },
   WKeJiZhongXin: {
     cls: WKeJiZhongXin,
     place: "window",
+    covers: true,
     about: "The research centre: six machines raised with diamonds, each a bonus the game's rules read.",
   },
   WLipinshangdian: {
     cls: WLipinshangdian,
     place: "window",
+    covers: true,
     about:
       "The gift shop: presents bought for bubbles, the packed gifts in stock, and the packing table where a present and a bag become a gift.",
   },
@@ -257,6 +263,7 @@ export const WINDOWS = {
   WMangheji: {
     cls: WMangheji,
     place: "window",
+    covers: true,
     about:
       "The blind-box machine: one draw or ten for diamonds, the first single draw free. The charge goes first; only once the server has taken it are the boxes drawn and opened. A refused or unanswered charge draws nothing and gives the buttons back.",
   },
@@ -276,11 +283,13 @@ export const WINDOWS = {
   WShejizhongxin: {
     cls: WShejizhongxin,
     place: "window",
+    covers: true,
     about: "The design centre: owned clothing raised with gold, the star tier with diamonds.",
   },
   WShoucangguan: {
     cls: WShoucangguan,
     place: "window",
+    covers: true,
     about: "The collection hall: fragments put together into treasures, treasures raised, the hall's star tier.",
   },
   WShuiJingXiang: {
@@ -291,6 +300,7 @@ export const WINDOWS = {
   WXingzuota: {
     cls: WXingzuota,
     place: "window",
+    covers: true,
     about: "The constellation tower: each sign strengthened with gold, the tower's star tier with diamonds.",
   },
   WDuihuanma: {

@@ -1,7 +1,7 @@
 import { clock, MAX_DT } from "./Clock";
 import { Component } from "./Component";
 import { EventEmitter } from "./Event";
-import { type Node, type Scene, setLifecycleSink } from "./Node";
+import { coveredNodes, type Node, type Scene, setLifecycleSink } from "./Node";
 import { scheduler } from "./Scheduler";
 import { tweenSystem } from "./Tween";
 
@@ -132,7 +132,15 @@ export class Director extends EventEmitter {
     this.emit(DirectorEvent.AFTER_UPDATE, dt);
     if (this.renderer && this.scene) {
       const scene = this.scene;
+      // covered nodes look clean to the renderer, so it leaves them as they stand; their flags wait
+      const held: Node[] = [];
+      for (const n of coveredNodes) {
+        if (!n._dirty) continue;
+        n._dirty = false;
+        held.push(n);
+      }
       this.guard(() => this.renderer!.render(scene));
+      for (const n of held) n._dirty = true;
     }
     this.emit(DirectorEvent.AFTER_DRAW);
   }

@@ -652,3 +652,59 @@ describe("camera", () => {
     expect(h.node("Canvas/btn_even").active).toBe(false);
   });
 });
+
+describe("under a window that fills the screen", () => {
+  const ground = () => h.node("Canvas/ground");
+  const opened = async (name: "WRenYu" | "WJiuZhu" | "WShoucangguan" | "WMangheji" | "WShezhi") => {
+    if (name === "WJiuZhu") g_scene.open(name, 1);
+    else g_scene.open(name);
+    await h.waitFor(() => h.find(`Canvas/window/${name}`), 5, name);
+    return h.node(`Canvas/window/${name}`);
+  };
+
+  it.each([
+    ["WRenYu", true],
+    ["WJiuZhu", true],
+    ["WShoucangguan", true],
+    ["WMangheji", true],
+    ["WShezhi", false],
+  ] as const)("%s holds the hall still while shown: %s", async (name, covers) => {
+    await openHall();
+    const win = await opened(name);
+    expect(ground().covered).toBe(covers);
+    win.active = false;
+    expect(ground().covered).toBe(false);
+    win.active = true;
+    expect(ground().covered).toBe(covers);
+    win.destroy();
+    expect(ground().covered).toBe(false);
+  });
+
+  it("stays held until the last such window goes", async () => {
+    await openHall();
+    const list = await opened("WRenYu");
+    const hallOfFame = await opened("WShoucangguan");
+    list.destroy();
+    expect(ground().covered).toBe(true);
+    hallOfFame.destroy();
+    expect(ground().covered).toBe(false);
+  });
+
+  it("the hall's countdowns and speech go on underneath, and it comes back as it would have been", async () => {
+    await openHall(() => {
+      buildCd(302).endTime = START + 5000;
+      mermaid(1001, 301);
+    });
+    const win = await opened("WRenYu");
+    const openNode = vi.spyOn(g_scene, "openNode");
+    await h.seconds(61);
+    expect(ground().covered).toBe(true);
+    expect(house(302).level).toBe(1);
+    expect(
+      openNode.mock.calls.some((c) => c[0] === WTextTps && c[1] === h.node(`${HOUSES}/301/node_wujian/node_0`)),
+    ).toBe(true);
+    win.destroy();
+    expect(ground().covered).toBe(false);
+    expect(look(302)).toBe("btn_add node_wujian");
+  });
+});
