@@ -75,6 +75,7 @@ export const WINDOWS = {
   PLogin: {
     cls: PLogin,
     place: "popup",
+    covers: true,
     about:
       "The loading panel: seeds a new game, drives the login, opens the map, the HUD and the story, preloads three windows behind the bar, and hands over once both the bar and the login are done.",
   },
