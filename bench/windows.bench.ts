@@ -222,19 +222,21 @@ try {
 
   // the heap over rounds of every window
   await page.evaluate(CLEAR);
-  const heaps: number[] = [];
+  // the heap after a few of the rounds, so a store that fills and levels off shows as such
+  const marks = new Set([1, 5, 10, 25, ROUNDS]);
+  const heaps = new Map<number, number>();
   let opened = 0;
   const t0 = Date.now();
-  for (let r = 0; r < ROUNDS; r++) {
+  for (let r = 1; r <= ROUNDS; r++) {
     opened = (await page.evaluate(ROUND(list))) as number;
-    if (r === 0 || r === ROUNDS - 1) heaps.push(await heapMiB(cdp));
+    if (marks.has(r)) heaps.set(r, await heapMiB(cdp));
   }
   const s = ((Date.now() - t0) / 1000).toFixed(0);
   console.log(
-    `${ROUNDS} rounds of opening and closing ${opened} of ${list.length} windows (${s} s): ` +
-      `JS heap after the first ${heaps[0]!.toFixed(2)} MiB, after the last ${heaps[1]!.toFixed(2)} MiB; ${errors.length} page errors`,
+    `${ROUNDS} rounds of opening and closing ${opened} of ${list.length} windows (${s} s): JS heap after round ` +
+      `${[...heaps].map(([r, mib]) => `${r} ${mib.toFixed(2)}`).join(", ")} MiB; ${errors.length} page errors`,
   );
-  goal(`heap growth from round 1 to round ${ROUNDS}`, heaps[1]! - heaps[0]!, HEAP_GOAL_MIB, " MiB");
+  goal(`heap growth from round 1 to round ${ROUNDS}`, heaps.get(ROUNDS)! - heaps.get(1)!, HEAP_GOAL_MIB, " MiB");
   for (const e of errors.slice(0, 5)) console.log(`  page error: ${e.split("\n")[0]}`);
 } finally {
   await browser.close();

@@ -1,6 +1,6 @@
 import { CJK_FONT_STACK } from "./DomRenderer";
 
-const MAX_KNOWN = 4000;
+const MAX_KNOWN = 512;
 
 /** width of one line of text as the browser lays it out, in design units (CSS px before scaling) */
 export function createCanvasMeasure(
