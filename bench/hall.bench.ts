@@ -2,6 +2,7 @@ import { rmSync } from "node:fs";
 import type { CDPSession, Page } from "playwright-core";
 import { startServer } from "../server/app";
 import { buildGame, launchBrowser } from "../test/e2e/support";
+import { goal } from "./goals";
 import { fullHallSave } from "./hallSave";
 
 // The hall (nine boxes, 27 mermaids) against two hand-written pages made from what it shows: the
@@ -252,21 +253,23 @@ async function measure(s: Subject, panning: boolean): Promise<Window> {
   };
 }
 
-/** paints per frame from a timeline trace over a few seconds */
-async function repaints(s: Subject, panning: boolean): Promise<number> {
+/** paints and raster work (on the raster threads) per frame, from a timeline trace over a few seconds */
+async function repaints(s: Subject, panning: boolean): Promise<{ paints: number; rasterMs: number }> {
   await s.page.bringToFront();
   await wait(300);
   let paints = 0;
+  let rasterUs = 0;
   const byName = new Map<string, number>();
   const onData = (d: { value: object[] }) => {
     for (const e of d.value as { name?: string; ph?: string; dur?: number }[]) {
       if (e.name === "Paint") paints++;
+      if (e.name === "RasterTask" && e.dur) rasterUs += e.dur;
       if (e.ph === "X" && e.dur && e.name) byName.set(e.name, (byName.get(e.name) ?? 0) + e.dur);
     }
   };
   s.cdp.on("Tracing.dataCollected", onData);
   await s.cdp.send("Tracing.start", {
-    categories: process.env.HALL_BENCH_TRACE ? "devtools.timeline,toplevel,v8" : "devtools.timeline",
+    categories: `devtools.timeline,disabled-by-default-devtools.timeline${process.env.HALL_BENCH_TRACE ? ",toplevel,v8" : ""}`,
     transferMode: "ReportEvents",
   });
   const counted = s.page.evaluate(COUNT_FRAMES(TRACE_S)) as Promise<number>;
@@ -283,7 +286,7 @@ async function repaints(s: Subject, panning: boolean): Promise<number> {
       `  trace ${s.name} ${panning ? "panning" : "idle"}: ${top.map(([n, us]) => `${n} ${(us / 1000 / frames).toFixed(2)}`).join(", ")} ms/frame`,
     );
   }
-  return paints / frames;
+  return { paints: paints / frames, rasterMs: rasterUs / 1000 / frames };
 }
 
 const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[xs.length >> 1]!;
@@ -337,7 +340,7 @@ try {
   }
   const perFrame = (ws: Window[], k: keyof Window) => median(ws.map((w) => w[k] / w.frames));
   const fps = (ws: Window[]) => median(ws.map((w) => w.frames / WINDOW_S));
-  const paints = new Map<string, [number, number]>();
+  const paints = new Map<string, [{ paints: number; rasterMs: number }, { paints: number; rasterMs: number }]>();
   for (const s of subjects) paints.set(s.name, [await repaints(s, false), await repaints(s, true)]);
   const elements = new Map<string, number>();
   for (const s of subjects)
@@ -351,7 +354,8 @@ try {
     const [pi, pp] = paints.get(s.name)!;
     console.log(
       `  ${s.name.padEnd(28)} main thread idle ${f2(perFrame(x.idle, "taskMs"))} ms/frame, panning ${f2(perFrame(x.pan, "taskMs"))} ms/frame ` +
-        `(${fps(x.idle).toFixed(0)}/${fps(x.pan).toFixed(0)} fps); repaints ${f2(pi)}/${f2(pp)} per frame; ${elements.get(s.name)} DOM elements`,
+        `(${fps(x.idle).toFixed(0)}/${fps(x.pan).toFixed(0)} fps); repaints ${f2(pi.paints)}/${f2(pp.paints)} per frame; ` +
+        `raster ${f2(pi.rasterMs)}/${f2(pp.rasterMs)} ms/frame; ${elements.get(s.name)} DOM elements`,
     );
   }
   const h = res.get("hall")!;
@@ -366,6 +370,17 @@ try {
     `  engine JS (renderer walk) ${f2(perFrame(h.idle, "renderMs"))} ms/frame idle, ${f2(perFrame(h.pan, "renderMs"))} panning; ` +
       `whole frame's JS (game + engine) ${f2(perFrame(h.idle, "tickMs"))} idle, ${f2(perFrame(h.pan, "tickMs"))} panning`,
   );
+  // the goals are against the page with the same moving elements
+  const ref = res.get(refs[1]!.name)!;
+  const [hr0, hr1] = paints.get("hall")!;
+  const [rr0, rr1] = paints.get(refs[1]!.name)!;
+  goal("hall / reference page, main thread idle", perFrame(h.idle, "taskMs") / perFrame(ref.idle, "taskMs"), 1, "x");
+  goal("hall / reference page, main thread panning", perFrame(h.pan, "taskMs") / perFrame(ref.pan, "taskMs"), 1, "x");
+  // a floor of 0.1 ms a frame, so a reference that rasters next to nothing does not make any figure infinite
+  const floor = (ms: number) => Math.max(ms, 0.1);
+  goal("hall / reference page, raster idle", hr0.rasterMs / floor(rr0.rasterMs), 2, "x");
+  goal("hall / reference page, raster panning", hr1.rasterMs / floor(rr1.rasterMs), 2, "x");
+  goal("engine and game JS per frame, idle", perFrame(h.idle, "tickMs"), 0.25, " ms");
 } finally {
   await browser.close();
   await server.close();

@@ -11,6 +11,7 @@ import { VHall } from "../assets/main/hall/VHall";
 import { VHallUi } from "../assets/main/hall/VHallUi";
 import { registerGeneratedAssets } from "../test/support/assets";
 import { bootStage } from "../test/support/stage";
+import { goal } from "./goals";
 
 const START = Date.parse("2024-06-01T10:00:00+08:00");
 const HOUR = 3600;
@@ -71,3 +72,4 @@ console.log(
     `by frames at 60 fps ${(byFrames * 24).toFixed(1)} s settling each frame, ${(byFramesSync * 24).toFixed(1)} s without ` +
     `(one game hour measured, times 24)`,
 );
+goal("24 game hours in the harness, 0.1 s steps", bySteps, 5, " s", 1);

@@ -4,6 +4,7 @@ import { gzipSync } from "node:zlib";
 import type { Page } from "playwright-core";
 import { startServer } from "../server/app";
 import { buildGame, launchBrowser } from "../test/e2e/support";
+import { goal } from "./goals";
 import { fullHallSave } from "./hallSave";
 
 // The main road in Chromium against the local server: start-up to the end of the loading panel,
@@ -125,6 +126,8 @@ try {
         `frame-paced bar ${(barFrames() * FRAME_MS).toFixed(0)} ms at 60 fps) and beyond them ${(panel - fixed).toFixed(0)} ms; ` +
         `navigation to the end without the fixed waits ${(end - SPLASH_MS - fixed).toFixed(0)} ms`,
     );
+    if (rate === THROTTLE)
+      goal(`the panel beyond its fixed waits, CPU throttled ${THROTTLE}x`, (panel - fixed) / 1000, 0.5, " s");
   }
 
   // the hall with nine built boxes and 27 mermaids, left running

@@ -12,6 +12,7 @@ import { QVLog } from "../assets/main/base/QVLog";
 import { VHall } from "../assets/main/hall/VHall";
 import { VHallUi } from "../assets/main/hall/VHallUi";
 import { HUD_TASKS, RULE_TASKS } from "../assets/main/hall/VHallUi_";
+import { HALL_RULES } from "../assets/main/hall/VHall_";
 import { registerGeneratedAssets } from "../test/support/assets";
 import { bootStage } from "../test/support/stage";
 
@@ -24,15 +25,7 @@ const SAVES = 2000;
 const HALL = "Canvas/ground/VHall";
 const HUD = "Canvas/ui/VHallUi";
 
-/** the hall's red-dot rules, in the order it registers them */
-const HALL_TASKS = [
-  "upConRead",
-  "upTreasureRead",
-  "upDesignRead",
-  "upShopRead",
-  "upDayaoFangRead",
-  "upMachineRead",
-] as const;
+const HALL_TASKS = HALL_RULES;
 const NAMES = ["saveData", ...HALL_TASKS, ...RULE_TASKS, ...HUD_TASKS];
 
 // every line the game logs, the harness would keep; the figures are of the game's work only

@@ -71,10 +71,11 @@ import { WTiShi4 } from "./popups/WTiShi4";
 import { WTiShi5 } from "./popups/WTiShi5";
 import { WZhiliaodonghua } from "./popups/WZhiliaodonghua";
 
-const WINDOWS = {
+export const WINDOWS = {
   PLogin: {
     cls: PLogin,
     place: "popup",
+    covers: true,
     about:
       "The loading panel: seeds a new game, drives the login, opens the map, the HUD and the story, preloads three windows behind the bar, and hands over once both the bar and the login are done.",
   },
@@ -151,6 +152,7 @@ const WINDOWS = {
   WJiuZhu: {
     cls: WJiuZhu,
     place: "window",
+    covers: true,
     about: "The sea map: scans, distress markers, the rescue box's trips and the dig spot.",
   },
   WKanbingshijian: {
@@ -172,6 +174,7 @@ const WINDOWS = {
   WRenYu: {
     cls: WRenYu,
     place: "window",
+    covers: true,
     about:
       "Every owned mermaid, by where she lives, with what she produces and how she heals. Only six rows are ever drawn: the placeholders keep the list's length, and the 0.1 s watcher moves the pooled rows onto the placeholders near the view.",
   },
@@ -225,22 +228,26 @@ const WINDOWS = {
   WDayaofang: {
     cls: WDayaofang,
     place: "window",
+    covers: true,
     about: "The pharmacy: every drug made in its own slot from bubbles, collected into the stock.",
   },
   WFuzhuangshangcheng: {
     cls: WFuzhuangshangcheng,
     place: "window",
+    covers: true,
     about:
       "The clothing mall: the items of every obtained mermaid type by clothing type, bought for good in gold, diamonds or bubbles, and tried on the fitting-room figure of the type. The item is bought with its charge: a press for it while that charge is open does nothing, in any opening of the mall.",
   },
   WKeJiZhongXin: {
     cls: WKeJiZhongXin,
     place: "window",
+    covers: true,
     about: "The research centre: six machines raised with diamonds, each a bonus the game's rules read.",
   },
   WLipinshangdian: {
     cls: WLipinshangdian,
     place: "window",
+    covers: true,
     about:
       "The gift shop: presents bought for bubbles, the packed gifts in stock, and the packing table where a present and a bag become a gift.",
   },
@@ -257,6 +264,7 @@ const WINDOWS = {
   WMangheji: {
     cls: WMangheji,
     place: "window",
+    covers: true,
     about:
       "The blind-box machine: one draw or ten for diamonds, the first single draw free. The prizes are drawn first and kept with the charge, so that once the server has taken it they wait, across a reload, until their boxes are opened. A refused or unanswered charge gives nothing and gives the buttons back.",
   },
@@ -276,11 +284,13 @@ const WINDOWS = {
   WShejizhongxin: {
     cls: WShejizhongxin,
     place: "window",
+    covers: true,
     about: "The design centre: owned clothing raised with gold, the star tier with diamonds.",
   },
   WShoucangguan: {
     cls: WShoucangguan,
     place: "window",
+    covers: true,
     about: "The collection hall: fragments put together into treasures, treasures raised, the hall's star tier.",
   },
   WShuiJingXiang: {
@@ -291,6 +301,7 @@ const WINDOWS = {
   WXingzuota: {
     cls: WXingzuota,
     place: "window",
+    covers: true,
     about: "The constellation tower: each sign strengthened with gold, the tower's star tier with diamonds.",
   },
   WDuihuanma: {

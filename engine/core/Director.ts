@@ -1,7 +1,7 @@
 import { clock, MAX_DT } from "./Clock";
 import { Component } from "./Component";
 import { EventEmitter } from "./Event";
-import { type Node, type Scene, setLifecycleSink } from "./Node";
+import { coveredNodes, type Node, type Scene, setLifecycleSink } from "./Node";
 import { scheduler } from "./Scheduler";
 import { tweenSystem } from "./Tween";
 
@@ -35,6 +35,8 @@ export class Director extends EventEmitter {
   private posted: (() => void)[] = [];
   private starting: Component[] = [];
   private updating = new Set<Component>();
+  /** `updating` as a list, made again only after it changed */
+  private updatingList: Component[] | null = null;
   private _ended = false;
   input: FrameSystem | null = null;
   renderer: Renderer | null = null;
@@ -48,14 +50,10 @@ export class Director extends EventEmitter {
     setLifecycleSink({
       enabled: (c) => {
         if (!c._started) this.starting.push(c);
-        else if (ticks(c)) this.updating.add(c);
+        else if (ticks(c)) this.track(c);
       },
-      disabled: (c) => {
-        this.updating.delete(c);
-      },
-      destroyed: (c) => {
-        this.updating.delete(c);
-      },
+      disabled: (c) => this.untrack(c),
+      destroyed: (c) => this.untrack(c),
     });
   }
 
@@ -100,6 +98,16 @@ export class Director extends EventEmitter {
     this.errorSink = fn;
   }
 
+  private track(c: Component): void {
+    if (this.updating.has(c)) return;
+    this.updating.add(c);
+    this.updatingList = null;
+  }
+
+  private untrack(c: Component): void {
+    if (this.updating.delete(c)) this.updatingList = null;
+  }
+
   private guard(fn: () => void): void {
     try {
       fn();
@@ -124,15 +132,40 @@ export class Director extends EventEmitter {
       if (c._started || !c.isValid || !c._inPlay) continue;
       c._started = true;
       this.guard(() => c.start());
-      if (c.isValid && c._inPlay && ticks(c)) this.updating.add(c);
+      if (c.isValid && c._inPlay && ticks(c)) this.track(c);
     }
-    for (const c of [...this.updating]) if (c._inPlay && c.isValid) this.guard(() => c.update(dt));
-    for (const c of [...this.updating]) if (c._inPlay && c.isValid) this.guard(() => c.lateUpdate(dt));
+    // each round goes over the list as it stood when the round began; what leaves meanwhile is skipped
+    let list = (this.updatingList ??= [...this.updating]);
+    for (const c of list) {
+      if (!c._inPlay || !c.isValid) continue;
+      try {
+        c.update(dt);
+      } catch (e) {
+        this.errorSink(e);
+      }
+    }
+    list = this.updatingList ??= [...this.updating];
+    for (const c of list) {
+      if (!c._inPlay || !c.isValid) continue;
+      try {
+        c.lateUpdate(dt);
+      } catch (e) {
+        this.errorSink(e);
+      }
+    }
     tweenSystem.update(dt);
     this.emit(DirectorEvent.AFTER_UPDATE, dt);
     if (this.renderer && this.scene) {
       const scene = this.scene;
+      // covered nodes look clean to the renderer, so it leaves them as they stand; their flags wait
+      const held: Node[] = [];
+      for (const n of coveredNodes) {
+        if (!n._dirty) continue;
+        n._dirty = false;
+        held.push(n);
+      }
       this.guard(() => this.renderer!.render(scene));
+      for (const n of held) n._dirty = true;
     }
     this.emit(DirectorEvent.AFTER_DRAW);
   }
@@ -168,6 +201,7 @@ export class Director extends EventEmitter {
     this.posted = [];
     this.starting = [];
     this.updating.clear();
+    this.updatingList = null;
     scheduler.clear();
     tweenSystem.clear();
     this._ended = false;

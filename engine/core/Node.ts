@@ -32,6 +32,9 @@ export function setLifecycleSink(s: LifecycleSink): void {
 
 type ComponentQuery<T extends Component> = ComponentClass<T> | string;
 
+/** @internal the nodes `covered` holds still on the screen */
+export const coveredNodes = new Set<Node>();
+
 export class Node extends EventEmitter {
   readonly id = nextNodeId++;
   /** per-node data (lookup caches and the like); never copied by instantiate */
@@ -145,6 +148,23 @@ export class Node extends EventEmitter {
     if (v === this._veiled) return;
     this._veiled = v;
     this.markChanged();
+  }
+
+  /**
+   * Something opaque lies over the node: the renderer leaves what it shows of it as it stands,
+   * still, and shows it as it has become once uncovered. Its components, timers and tweens run on.
+   */
+  get covered(): boolean {
+    return coveredNodes.has(this);
+  }
+  set covered(v: boolean) {
+    if (!this._valid || v === coveredNodes.has(this)) return;
+    if (v) coveredNodes.add(this);
+    else {
+      coveredNodes.delete(this);
+      // what changed meanwhile waits below it
+      this.markDirty(false);
+    }
   }
 
   get activeInHierarchy(): boolean {
@@ -316,6 +336,7 @@ export class Node extends EventEmitter {
   private destroySubtree(): void {
     for (const c of [...this._children]) c.destroySubtree();
     this._valid = false;
+    coveredNodes.delete(this);
     for (const c of [...this._components]) c._destroyInPlay();
     this._children = [];
     this._parent = null;

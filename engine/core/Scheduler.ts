@@ -30,6 +30,8 @@ const EPS = 1e-9;
 export class Scheduler {
   private timers: Timer[] = [];
   private byOwner = new Map<TimerOwner, Timer[]>();
+  /** a timer was stopped outside `update`; the list is swept at the end of the next one */
+  private stopped = false;
 
   schedule(owner: TimerOwner, cb: TimerCallback, interval: number, times: number, delay = interval): void {
     const list = this.byOwner.get(owner);
@@ -58,7 +60,11 @@ export class Scheduler {
   unschedule(owner: TimerOwner, cb: TimerCallback): void {
     const list = this.byOwner.get(owner);
     if (!list) return;
-    for (const t of list) if (t.cb === cb) t.dead = true;
+    for (const t of list) {
+      if (t.cb !== cb) continue;
+      t.dead = true;
+      this.stopped = true;
+    }
     this.prune(owner);
   }
 
@@ -66,6 +72,7 @@ export class Scheduler {
     const list = this.byOwner.get(owner);
     if (!list) return;
     for (const t of list) t.dead = true;
+    if (list.length) this.stopped = true;
     this.byOwner.delete(owner);
   }
 
@@ -88,13 +95,10 @@ export class Scheduler {
   update(dt: number): void {
     const frame = clock.frame;
     const snapshot = this.timers;
-    let deadSeen = false;
+    let ended: Set<TimerOwner> | null = null;
     for (let i = 0; i < snapshot.length; i++) {
       const t = snapshot[i]!;
-      if (t.dead) {
-        deadSeen = true;
-        continue;
-      }
+      if (t.dead) continue;
       if (t.bornFrame >= frame || !t.owner.enabledInHierarchy) continue;
       t.elapsed += dt;
       const need = t.fired === 0 ? t.delay : t.interval;
@@ -103,7 +107,7 @@ export class Scheduler {
       t.fired++;
       if (--t.left <= 0) {
         t.dead = true;
-        deadSeen = true;
+        (ended ??= new Set()).add(t.owner);
       }
       try {
         t.cb.call(t.owner, dt);
@@ -111,9 +115,11 @@ export class Scheduler {
         console.error(e);
       }
     }
-    if (deadSeen || this.timers.some((t) => t.dead)) {
+    if (ended || this.stopped) {
+      this.stopped = false;
       this.timers = this.timers.filter((t) => !t.dead);
-      for (const owner of [...this.byOwner.keys()]) this.prune(owner);
+      // stopped ones left their owner's list when they were stopped
+      if (ended) for (const owner of ended) this.prune(owner);
     }
   }
 
@@ -121,6 +127,7 @@ export class Scheduler {
     for (const t of this.timers) t.dead = true;
     this.timers = [];
     this.byOwner.clear();
+    this.stopped = false;
   }
 }
 

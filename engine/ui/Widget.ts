@@ -7,7 +7,9 @@ export const WidgetAlignMode = { ONCE: 0, ON_WINDOW_RESIZE: 1, ALWAYS: 2 } as co
 /**
  * Pins the node's edges or centre to its parent's (or `target`'s) box; both edges of an axis
  * stretch the node. Offsets are in units, or fractions of the parent's size when `isAbsoluteX` is
- * false. ONCE aligns when enabled, ON_WINDOW_RESIZE also when the parent resizes, ALWAYS every frame.
+ * false. ONCE aligns when enabled, ON_WINDOW_RESIZE also when the parent resizes, ALWAYS in any
+ * frame where something it reads (the boxes, the node's place, scale and size, its own settings)
+ * differs from what the last alignment left.
  */
 export class Widget extends Component {
   static override serializable = [
@@ -56,6 +58,10 @@ export class Widget extends Component {
   isAbsoluteHorizontalCenter = true;
   isAbsoluteVerticalCenter = true;
   private watching: Node | null = null;
+  /** what the last alignment read and left, compared before aligning again */
+  private seen: number[] = [];
+  private seenAt = 0;
+  private seenChanged = false;
 
   override onEnable(): void {
     const t = this.alignTo();
@@ -72,7 +78,76 @@ export class Widget extends Component {
   }
 
   override lateUpdate(): void {
-    if (this.alignMode === WidgetAlignMode.ALWAYS) this.updateAlignment();
+    if (this.alignMode === WidgetAlignMode.ALWAYS && this.stamp()) this.updateAlignment();
+  }
+
+  private put(v: number): void {
+    const s = this.seen;
+    const i = this.seenAt++;
+    if (s[i] !== v) {
+      s[i] = v;
+      this.seenChanged = true;
+    }
+  }
+
+  /** records every input and output of the alignment; true when any differs from the last record */
+  private stamp(): boolean {
+    this.seenAt = 0;
+    this.seenChanged = false;
+    const n = this.node;
+    const t = this.alignTo();
+    if (!n?.isValid || !t?.isValid) return true;
+    const ui = transformOf(n);
+    const pui = transformOf(t);
+    this.put(t.id);
+    this.put(pui.width);
+    this.put(pui.height);
+    this.put(pui.anchorX);
+    this.put(pui.anchorY);
+    if (t !== n.parent) {
+      // the two boxes meet through world space: every transform on both chains counts
+      for (let a: Node | null = t; a; a = a.parent) {
+        this.put(a.id);
+        this.put(a._motionVersion);
+      }
+      this.put(-1);
+      for (let a: Node | null = n.parent; a; a = a.parent) {
+        this.put(a.id);
+        this.put(a._motionVersion);
+      }
+      this.put(-1);
+    }
+    this.put(n.position.x);
+    this.put(n.position.y);
+    this.put(n.scale.x);
+    this.put(n.scale.y);
+    this.put(ui.width);
+    this.put(ui.height);
+    this.put(ui.anchorX);
+    this.put(ui.anchorY);
+    this.put(+this.isAlignTop);
+    this.put(+this.isAlignBottom);
+    this.put(+this.isAlignLeft);
+    this.put(+this.isAlignRight);
+    this.put(+this.isAlignHorizontalCenter);
+    this.put(+this.isAlignVerticalCenter);
+    this.put(this.top);
+    this.put(this.bottom);
+    this.put(this.left);
+    this.put(this.right);
+    this.put(this.horizontalCenter);
+    this.put(this.verticalCenter);
+    this.put(+this.isAbsoluteTop);
+    this.put(+this.isAbsoluteBottom);
+    this.put(+this.isAbsoluteLeft);
+    this.put(+this.isAbsoluteRight);
+    this.put(+this.isAbsoluteHorizontalCenter);
+    this.put(+this.isAbsoluteVerticalCenter);
+    if (this.seen.length !== this.seenAt) {
+      this.seen.length = this.seenAt;
+      this.seenChanged = true;
+    }
+    return this.seenChanged;
   }
 
   private alignTo(): Node | null {
@@ -125,6 +200,7 @@ export class Widget extends Component {
       y = pb + ph / 2 + off(this.verticalCenter, this.isAbsoluteVerticalCenter, ph) + (ui.anchorY - 0.5) * h * sy;
     ui.setContentSize(w, h);
     if (x !== n.position.x || y !== n.position.y) n.setPosition(x, y);
+    this.stamp();
   }
 }
 registerComponent("Widget", Widget);

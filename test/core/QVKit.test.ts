@@ -199,3 +199,25 @@ describe("QVLog levels", () => {
     expect(got).toEqual(printed.map((kind) => [kind, 1, "a"]));
   });
 });
+
+describe("QVLog's shipped sink", () => {
+  afterEach(() => vi.restoreAllMocks());
+
+  it("writes text only: components and nodes by name and path, objects JSON-like, bounded", () => {
+    const out = vi.spyOn(console, "log").mockImplementation(() => {});
+    const btn = makeButton("btn_ok");
+    btn.name = "WTest";
+    const loop: Record<string, unknown> = { a: 1, list: [1, "x", null], node: btn.node };
+    loop.self = loop;
+    QVLog.consoleSink(btn, "打开窗口", loop, "y".repeat(5000), undefined);
+    const args = out.mock.calls[0]!;
+    expect(args.every((a) => typeof a === "string")).toBe(true);
+    expect(args.slice(0, 3)).toEqual([
+      "WTest<Canvas/btn_ok>",
+      "打开窗口",
+      '{"a":1,"list":[1,"x",null],"node":Node(Canvas/btn_ok),"self":[circular]}',
+    ]);
+    expect((args[3] as string).length).toBeLessThan(1100);
+    expect(args[4]).toBe("undefined");
+  });
+});

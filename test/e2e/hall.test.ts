@@ -1,8 +1,8 @@
 import { describe, expect, it } from "vitest";
 import { g_server } from "../../assets/main/core/MServer";
 import { g_table } from "../../assets/main/core/MTable";
-import { nodeBox, nodeSelector, nodeText, PHONE, screenshotColours } from "./support";
-import { houseMermaid, savedGame, serveGameForFile } from "./game";
+import { clickNode, nodeBox, nodeSelector, nodeText, PHONE, partSelector, screenshotColours } from "./support";
+import { houseMermaid, pastLoading, savedGame, seedSave, serveGameForFile } from "./game";
 
 const HOUSES = "Canvas/ground/VHall/sv_map/view/content/background/node_house";
 const GROUND = "Canvas/ground/VHall/sv_map/view/content/background";
@@ -75,5 +75,50 @@ describe("the hall map in the browser", () => {
     const shot = await screenshotColours(page, "hall.png");
     expect(shot.colours).toBeGreaterThan(16);
     expect(errors).toEqual([]);
+  });
+
+  it("the mermaid list holds the map still behind it; closed, the map shows what went on meanwhile", async () => {
+    const { page } = game.browser;
+    await page.goto("about:blank");
+    const countdown = `${HOUSES}/302/spr_time/lbl_text`;
+    await seedSave(
+      page,
+      savedGame((now) => {
+        g_server.getObjectById_s("house", 301)!.level = 1;
+        g_server.getObjectById_s("buildCd", 302)!.endTime = now + 600_000;
+      }),
+    );
+    await page.goto(game.server.url);
+    await pastLoading(page, countdown);
+    // what the game holds for the label, beside what the page shows of it
+    const held = () =>
+      page.evaluate((path) => {
+        const find = (globalThis as unknown as { g_find(p: string): { components: { string?: unknown }[] } }).g_find;
+        return find(path).components.find((c) => typeof c.string === "string")?.string;
+      }, countdown);
+    const inStep = () =>
+      page.waitForFunction(
+        ({ sel, path }) => {
+          const el = document.querySelector(sel);
+          const part = el && [...el.children].find((c) => (c as HTMLElement).dataset.part === "label");
+          const find = (globalThis as unknown as { g_find(p: string): { components: { string?: unknown }[] } }).g_find;
+          return part?.textContent === find(path).components.find((c) => typeof c.string === "string")?.string;
+        },
+        { sel: nodeSelector(countdown), path: countdown },
+        { timeout: 2_000 },
+      );
+    await inStep();
+
+    await clickNode(page, "Canvas/ui/VHallUi/node_down/lay_right/btn_meirenyu");
+    await page.waitForSelector(partSelector("Canvas/window/WRenYu/btn_exit"), { timeout: 10_000 });
+    await page.waitForTimeout(300);
+    const still = await nodeText(page, countdown);
+    await page.waitForTimeout(2500);
+    expect(await nodeText(page, countdown)).toBe(still);
+    expect(await held()).not.toBe(still);
+
+    await clickNode(page, "Canvas/window/WRenYu/btn_exit");
+    await page.waitForSelector(nodeSelector("Canvas/window/WRenYu"), { state: "detached", timeout: 5_000 });
+    await inStep();
   });
 });

@@ -289,6 +289,59 @@ describe("changes the renderer sees", () => {
   });
 });
 
+describe("a covered node", () => {
+  /** a renderer that shows what the flags lead it to, as the DOM renderer walks them */
+  function flagRenderer() {
+    const shown = new Map<Node, number>();
+    const walk = (n: Node) => {
+      if (!n._dirty) return;
+      n._dirty = false;
+      shown.set(n, n.position.x);
+      for (const c of n.children) if (c.active) walk(c);
+    };
+    director.renderer = { render: (s) => walk(s) };
+    return shown;
+  }
+
+  it("stays on the screen as it stood while its timers and tweens run on, and shows all of it once uncovered", () => {
+    const shown = flagRenderer();
+    const layer = new Node("layer");
+    const figure = new Node("figure");
+    layer.addChild(figure);
+    canvas.addChild(layer);
+    const ticks: number[] = [];
+    const c = figure.addComponent(Probe);
+    c.schedule(() => ticks.push(clock.frame), 0.1);
+    frames(1);
+    layer.covered = true;
+    tween(figure)
+      .to(0.5, { position: { x: 100, y: 0 } })
+      .start();
+    frames(60);
+    expect(figure.position.x).toBe(100);
+    expect(shown.get(figure)).toBe(0);
+    expect(ticks.length).toBeGreaterThanOrEqual(9);
+    layer.covered = false;
+    frames(1);
+    expect(shown.get(figure)).toBe(100);
+  });
+
+  it("is uncovered when destroyed, and what lies beside it is drawn as ever", () => {
+    const shown = flagRenderer();
+    const covered = new Node("covered");
+    const beside = new Node("beside");
+    canvas.addChild(covered);
+    canvas.addChild(beside);
+    frames(1);
+    covered.covered = true;
+    beside.setPosition(7, 0);
+    frames(1);
+    expect(shown.get(beside)).toBe(7);
+    covered.destroy();
+    expect(covered.covered).toBe(false);
+  });
+});
+
 describe("tweens", () => {
   it("moves a node over its duration, calls back, and keeps running while hidden", () => {
     const n = new Node("t");

@@ -218,6 +218,65 @@ describe("layout and sizing", () => {
     expect(panel.position.y).toBe(667 - 100 - 5);
   });
 
+  describe("a widget aligned always", () => {
+    const setup = () => {
+      const holder = box("holder", canvas, 400, 300, 0, 0);
+      const other = box("other", canvas, 200, 100, 100, 50);
+      const panel = box("panel", holder, 10, 10);
+      const w = panel.addComponent(Widget);
+      Object.assign(w, {
+        alignMode: Widget.AlignMode.ALWAYS,
+        isAlignLeft: true,
+        isAlignRight: true,
+        isAlignTop: true,
+        top: 20,
+      });
+      frame();
+      const ui = panel.getComponent(UITransform)!;
+      return { holder, other, panel, w, ui };
+    };
+
+    it("does no work in frames where nothing it reads changed", () => {
+      const { w, ui, panel } = setup();
+      const before = [ui.width, panel.position.x, panel.position.y];
+      let aligned = 0;
+      const real = w.updateAlignment.bind(w);
+      w.updateAlignment = () => {
+        aligned++;
+        real();
+      };
+      for (let i = 0; i < 30; i++) frame();
+      expect(aligned).toBe(0);
+      expect([ui.width, panel.position.x, panel.position.y]).toEqual(before);
+    });
+
+    it.each<[string, (s: ReturnType<typeof setup>) => void, [number, number, number]]>([
+      [
+        "its parent resizes",
+        (s) => s.holder.getComponent(UITransform)!.setContentSize(600, 500),
+        [600, 0, 250 - 20 - 5],
+      ],
+      ["its target changes", (s) => (s.w.target = s.other), [200, 100, 100 - 20 - 5]],
+      [
+        "the target moves",
+        (s) => {
+          s.w.target = s.other;
+          frame();
+          s.other.setPosition(0, 0);
+        },
+        [200, 0, 50 - 20 - 5],
+      ],
+      ["an offset changes", (s) => (s.w.top = 40), [400, 0, 150 - 40 - 5]],
+      ["something else moved the node", (s) => s.panel.setPosition(77, 77), [400, 0, 150 - 20 - 5]],
+      ["something else resized the node", (s) => s.ui.setContentSize(5, 5), [400, 0, 150 - 20 - 2.5]],
+    ])("aligns again when %s", (_what, change, [width, x, y]) => {
+      const s = setup();
+      change(s);
+      frame();
+      expect([s.ui.width, s.panel.position.x, s.panel.position.y]).toEqual([width, x, y]);
+    });
+  });
+
   it("a progress bar sizes its bar from the fixed end", () => {
     const bar = box("bar", canvas, 400, 20);
     const fill = box("fill", bar, 400, 20).addComponent(Sprite);

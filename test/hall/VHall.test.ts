@@ -16,7 +16,7 @@ import { WZhiliaodonghua } from "../../assets/main/popups/WZhiliaodonghua";
 import { WDayaofang } from "../../assets/main/facilities/WDayaofang";
 import { WShuiJingXiang } from "../../assets/main/facilities/WShuiJingXiang";
 import { VHall } from "../../assets/main/hall/VHall";
-import { dayKeyOf, HOUSE_PATH } from "../../assets/main/hall/VHall_";
+import { dayKeyOf, HALL_RULES, HOUSE_PATH } from "../../assets/main/hall/VHall_";
 import { WEvent } from "../../assets/main/mermaids/WEvent";
 import { bootStage } from "../support/stage";
 
@@ -90,6 +90,22 @@ function isGrey(path: string): boolean {
     .getComponentsInChildren(QVSprite)
     .every((s) => s.grayscale);
 }
+
+describe("the ticker", () => {
+  it.each([true, false])("the six red-dot rules stay on it in order whether a dot shows (%s)", async (dot) => {
+    const hall = await openHall();
+    const calls: string[] = [];
+    for (const name of HALL_RULES) {
+      vi.spyOn(hall, name).mockImplementation(() => {
+        calls.push(name);
+        return dot;
+      });
+    }
+    const tasks = g_scene.m_funs.slice(-HALL_RULES.length);
+    for (const t of tasks) expect(t()).toBe(false);
+    expect(calls).toEqual([...HALL_RULES]);
+  });
+});
 
 describe("box states and the build order", () => {
   it("a new game: 301 built, 302 for sale at 4000 gold for 03:00, 303 to 309 not offered", async () => {
@@ -634,5 +650,61 @@ describe("camera", () => {
     expect(h.node("Canvas/btn_even").active).toBe(true);
     await h.seconds(0.3);
     expect(h.node("Canvas/btn_even").active).toBe(false);
+  });
+});
+
+describe("under a window that fills the screen", () => {
+  const ground = () => h.node("Canvas/ground");
+  const opened = async (name: "WRenYu" | "WJiuZhu" | "WShoucangguan" | "WMangheji" | "WShezhi") => {
+    if (name === "WJiuZhu") g_scene.open(name, 1);
+    else g_scene.open(name);
+    await h.waitFor(() => h.find(`Canvas/window/${name}`), 5, name);
+    return h.node(`Canvas/window/${name}`);
+  };
+
+  it.each([
+    ["WRenYu", true],
+    ["WJiuZhu", true],
+    ["WShoucangguan", true],
+    ["WMangheji", true],
+    ["WShezhi", false],
+  ] as const)("%s holds the hall still while shown: %s", async (name, covers) => {
+    await openHall();
+    const win = await opened(name);
+    expect(ground().covered).toBe(covers);
+    win.active = false;
+    expect(ground().covered).toBe(false);
+    win.active = true;
+    expect(ground().covered).toBe(covers);
+    win.destroy();
+    expect(ground().covered).toBe(false);
+  });
+
+  it("stays held until the last such window goes", async () => {
+    await openHall();
+    const list = await opened("WRenYu");
+    const hallOfFame = await opened("WShoucangguan");
+    list.destroy();
+    expect(ground().covered).toBe(true);
+    hallOfFame.destroy();
+    expect(ground().covered).toBe(false);
+  });
+
+  it("the hall's countdowns and speech go on underneath, and it comes back as it would have been", async () => {
+    await openHall(() => {
+      buildCd(302).endTime = START + 5000;
+      mermaid(1001, 301);
+    });
+    const win = await opened("WRenYu");
+    const openNode = vi.spyOn(g_scene, "openNode");
+    await h.seconds(61);
+    expect(ground().covered).toBe(true);
+    expect(house(302).level).toBe(1);
+    expect(
+      openNode.mock.calls.some((c) => c[0] === WTextTps && c[1] === h.node(`${HOUSES}/301/node_wujian/node_0`)),
+    ).toBe(true);
+    win.destroy();
+    expect(ground().covered).toBe(false);
+    expect(look(302)).toBe("btn_add node_wujian");
   });
 });

@@ -1,3 +1,4 @@
+import { Component, componentRegistry, Node } from "../../../engine";
 import { QVConfig } from "./QVConfig";
 
 export enum QVLogLevel {
@@ -10,10 +11,65 @@ export enum QVLogLevel {
 
 type Sink = (...values: unknown[]) => void;
 
+/** characters of one value's text; the console keeps every line it is given */
+const MAX_TEXT = 1000;
+const MAX_DEPTH = 3;
+const MAX_ITEMS = 20;
+
+function clip(s: string, max = MAX_TEXT): string {
+  return s.length > max ? `${s.slice(0, max)}…(${s.length})` : s;
+}
+
+function componentText(c: Component): string {
+  const name = c.name || componentRegistry.nameOf(c.constructor as new () => Component) || "Component";
+  return `${name}<${c.node?.path ?? ""}>`;
+}
+
+function shape(v: unknown, depth: number, seen: Set<object>): string {
+  if (typeof v === "string") return depth === 0 ? v : JSON.stringify(clip(v, 200));
+  if (v === null || typeof v !== "object") {
+    if (typeof v === "function") return `function ${v.name || "anonymous"}`;
+    return String(v);
+  }
+  if (v instanceof Component) return componentText(v);
+  if (v instanceof Node) return v.toString();
+  if (v instanceof Error) return `${v.name}: ${v.message}`;
+  if (seen.has(v)) return "[circular]";
+  if (depth >= MAX_DEPTH) return Array.isArray(v) ? `[${v.length} items]` : "{…}";
+  seen.add(v);
+  try {
+    if (Array.isArray(v)) {
+      const items = v.slice(0, MAX_ITEMS).map((x) => shape(x, depth + 1, seen));
+      if (v.length > MAX_ITEMS) items.push(`…${v.length - MAX_ITEMS} more`);
+      return `[${items.join(",")}]`;
+    }
+    const keys = Object.keys(v);
+    const parts = keys
+      .slice(0, MAX_ITEMS)
+      .map((k) => `${JSON.stringify(k)}:${shape((v as Record<string, unknown>)[k], depth + 1, seen)}`);
+    if (keys.length > MAX_ITEMS) parts.push(`…${keys.length - MAX_ITEMS} more`);
+    return `{${parts.join(",")}}`;
+  } finally {
+    seen.delete(v);
+  }
+}
+
+/** a logged value as text: components and nodes by name and path, other objects JSON-like, all bounded */
+function logText(v: unknown): string {
+  return clip(shape(v, 0, new Set()));
+}
+
+/** the console keeps only text, so no window or record outlives its use through a log line */
+function consoleSink(...values: unknown[]): void {
+  // biome-ignore lint/suspicious/noConsole: the one place game lines reach the browser console
+  console.log(...values.map(logText));
+}
+
 export class QVLog {
   /** where lines go; tests replace it to capture entries */
-  // biome-ignore lint/suspicious/noConsole: the one place game lines reach the browser console
-  static sink: Sink = (...values) => console.log(...values);
+  static sink: Sink = consoleSink;
+  /** the shipped sink, writing text */
+  static readonly consoleSink: Sink = consoleSink;
 
   static log(...values: unknown[]): void {
     QVLog.sink(...values);

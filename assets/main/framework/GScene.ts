@@ -1,5 +1,5 @@
 import {
-  type Component,
+  Component,
   type ComponentClass,
   clock,
   componentRegistry,
@@ -72,6 +72,31 @@ function shownPictures(root: Node): string[] {
 export function windowName(cls: WindowClass): string | null {
   if (Object.hasOwn(cls, "m_name") && cls.m_name) return cls.m_name;
   return componentRegistry.nameOf(cls) ?? null;
+}
+
+const GROUND = "Canvas/ground";
+
+/**
+ * On a window that fills the screen: while one is shown, the hall's layer stays as it stands on
+ * the screen, neither drawn again nor moving, and its rules, drops and timers go on underneath.
+ */
+class HallCover extends Component {
+  private static over = new Set<HallCover>();
+
+  private static settle(): void {
+    const ground = find(GROUND);
+    if (ground) ground.covered = HallCover.over.size > 0;
+  }
+
+  override onEnable(): void {
+    HallCover.over.add(this);
+    HallCover.settle();
+  }
+
+  override onDisable(): void {
+    HallCover.over.delete(this);
+    HallCover.settle();
+  }
 }
 
 /** Opens windows by class into the four layers or under a node, and runs the 0.1 s task ticker. */
@@ -286,6 +311,7 @@ export class GScene {
   private static attach(node: Node, cls: WindowClass, name: string): WindowHooks {
     const com = node.addComponent(cls);
     node.bag.set(COM, com);
+    if (windowEntry(name)?.covers) node.addComponent(HallCover);
     GScene.toFront(node);
     com.name = name;
     return com;

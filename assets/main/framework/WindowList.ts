@@ -22,6 +22,8 @@ export interface WindowEntry {
   place: WindowPlace;
   /** what the window is, in a plain line */
   about: string;
+  /** it fills the screen: while it is shown the hall's layer is held still behind it */
+  covers?: boolean;
 }
 
 /**

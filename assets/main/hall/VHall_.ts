@@ -25,6 +25,16 @@ import "../framework/QVWidget";
 import { WFangRu } from "./WFangRu";
 import { WJiaSu } from "./WJiaSu";
 
+/** the hall's red-dot rules, in the order it puts them on the ticker */
+export const HALL_RULES = [
+  "upConRead",
+  "upTreasureRead",
+  "upDesignRead",
+  "upShopRead",
+  "upDayaoFangRead",
+  "upMachineRead",
+] as const;
+
 export const HOUSE_PATH = "sv_map/view/content/background/node_house";
 const GROUND_PATH = "sv_map/view/content/background";
 
@@ -229,12 +239,13 @@ export abstract class VHall_ extends MComponent {
     this.setMapScale(0.5);
     this.playActEnd(null);
 
-    g_scene.push(() => this.upConRead());
-    g_scene.push(() => this.upTreasureRead());
-    g_scene.push(() => this.upDesignRead());
-    g_scene.push(() => this.upShopRead());
-    g_scene.push(() => this.upDayaoFangRead());
-    g_scene.push(() => this.upMachineRead());
+    // a rule's answer says whether its dot shows; on the ticker it stays, dot or none
+    for (const rule of HALL_RULES) {
+      g_scene.push(() => {
+        this[rule]();
+        return false;
+      });
+    }
 
     for (const row of g_table.siv_house_num.values) {
       const box = this.m_nodes[row.id];

@@ -102,10 +102,10 @@ export class WTextTps extends MComponent {
   }
 
   private tick = (): void => {
-    const lanes = this.lanes;
     for (let i = 0; i < LANE_COUNT; i++) {
       const queue = this.m_list[i]!;
       if (!queue.length) continue;
+      const lanes = this.lanes;
       const item = lanes[i]?.children.find((c) => !c.active);
       if (item) this.show(i, lanes[i]!, item, queue);
       return;

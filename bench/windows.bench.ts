@@ -1,0 +1,245 @@
+import { rmSync } from "node:fs";
+import type { CDPSession, Page } from "playwright-core";
+import { WINDOWS } from "../assets/main/windows";
+import { startServer } from "../server/app";
+import { buildGame, launchBrowser } from "../test/e2e/support";
+import { goal } from "./goals";
+import { fullHallSave } from "./hallSave";
+
+// The windows over the full hall in Chromium: the frame cost of each one that fills the screen,
+// and the heap over many rounds of opening and closing every window the list names.
+
+const VIEW = { width: 390, height: 844, deviceScaleFactor: 1 };
+const SETTLE_MS = 1500;
+const WINDOW_S = 3;
+const ROUNDS = Number(process.env.WINDOWS_BENCH_ROUNDS ?? 50);
+const FRAME_GOAL_MS = 0.6;
+const HEAP_GOAL_MIB = 1;
+
+/** the hall's own windows, the start road's and the ones that end or restart the game are left out */
+const LEFT_OUT = new Set(["PLogin", "WKaipian", "WGuide", "VHall", "VHallUi"]);
+
+/**
+ * What a window is opened with, as page code: `M` is a housed mermaid, `B` her box, `F` a callback
+ * that does nothing. Windows not named here open with nothing.
+ */
+const ARGS: Record<string, string> = {
+  PTps: `["提示"]`,
+  WJiuZhu: "[1]",
+  WTiShi: "[M, 1]",
+  WJiaSu: "[{ id: 302, endTime: Date.now() + 3600000 }, F]",
+  WBuff: "[1]",
+  WShuiJingXiang: "[301, F, F, F]",
+  WMeiRenYuInfo: "[M, 3, null]",
+  WZhuanBan: "[M, F]",
+  WChaKanZhuan: "[100101]",
+  WGaiMing: "[F, M.name]",
+  WFangRu: "[301, null]",
+  WTiShi3: "[F]",
+  WTiShi4: `["确定吗", F]`,
+  WJiesuotishi: `["大药房解锁", "可以制作药品", "ui/tupian42"]`,
+  WGongxihuode: `[{ name: "发型5", pic: "10001aa" }, F]`,
+  WTextTps: `[{ arr: [{ str: "健康+1", grade: 0 }], type: 2 }]`,
+  WAnimationQipao: "[B]",
+  WJinbidonghua: "[[1, 0, 10, 100], { x: 0, y: 0 }]",
+  WTeBieXieLi: "[M, 2]",
+  WChufashijian: "[M.id]",
+  WKanbingshijian0: "[10001, F]",
+  WSonglishijian1: `["今天是我的生日，可以帮我过个生日吗？"]`,
+  WSonglishijian2: "[13001, F]",
+  WLipinshangdian0: "[F]",
+  WLipinshangdian1: "[F]",
+  WXinjian1: `[{ id: 7, title: "欢迎", content: "你好", create_time: 0, enclosure: "1,0,50,100,2,0,5,100", state: 1 }, F]`,
+  WXinjian2: "[F]",
+  WEvent: "[B, M, 1]",
+  WShijian2: "[7001]",
+  WMangheji0: "[10, F]",
+};
+
+interface Opening {
+  name: string;
+  /** where it lands: a layer, or under the window layer for those placed under a node */
+  parent: string;
+  /** page code: opens it */
+  open: string;
+}
+
+const HOUSE = "Canvas/ground/VHall/sv_map/view/content/background/node_house/301";
+
+function openings(): Opening[] {
+  const out: Opening[] = [];
+  for (const [name, entry] of Object.entries(WINDOWS)) {
+    if (LEFT_OUT.has(name)) continue;
+    const args = ARGS[name] ?? "[]";
+    if (entry.place === "node") {
+      const cls = `g_scene.classOf(${JSON.stringify(name)})`;
+      out.push({
+        name,
+        parent: "Canvas/window",
+        open: `g_scene.openNode(${cls}, g_find("Canvas/window"), ...${args})`,
+      });
+    } else {
+      out.push({ name, parent: `Canvas/${entry.place}`, open: `g_scene.open(${JSON.stringify(name)}, ...${args})` });
+    }
+  }
+  return out;
+}
+
+/** in the page: the helpers the openings use */
+const PRELUDE = `
+  const B = g_find(${JSON.stringify(HOUSE)});
+  const M = g_find(${JSON.stringify(`${HOUSE}/node_wujian/node_0`)}).bag.get("meirenyu_s");
+  const F = () => {};
+  const frame = () => new Promise((r) => requestAnimationFrame(() => r()));
+  // everything the openings left in the window and popup layers goes, as their exits would take it
+  const clear = () => {
+    for (const layer of ["Canvas/window", "Canvas/popup"]) {
+      for (const n of [...g_find(layer).children]) {
+        const com = n.bag.get("com");
+        if (com && com.isValid && typeof com.close === "function") com.close();
+        else n.destroy();
+      }
+    }
+  };
+`;
+
+/** in the page: opens one window, waits until it stands, and says whether it did */
+const OPEN_ONE = (o: Opening) => `(async () => {
+  ${PRELUDE}
+  try { ${o.open}; } catch (e) { return String(e); }
+  for (let i = 0; i < 120; i++) {
+    if (g_find(${JSON.stringify(`${o.parent}/${o.name}`)})) return "";
+    await frame();
+  }
+  return "did not open";
+})()`;
+
+const CLEAR = `(async () => { ${PRELUDE} clear(); await frame(); await frame(); })()`;
+
+/** in the page: one round of opening and closing every window, a few frames each */
+const ROUND = (list: Opening[]) => `(async () => {
+  ${PRELUDE}
+  let opened = 0;
+  ${list
+    .map(
+      (o) => `
+  try {
+    ${o.open};
+    for (let i = 0; i < 60; i++) {
+      await frame();
+      if (g_find(${JSON.stringify(`${o.parent}/${o.name}`)})) { opened++; break; }
+    }
+    await frame();
+  } catch (e) {}
+  clear();
+  await frame();`,
+    )
+    .join("")}
+  return opened;
+})()`;
+
+const COUNT_FRAMES = (seconds: number) => `new Promise((done) => {
+  let n = 0;
+  const t0 = performance.now();
+  function step() {
+    n++;
+    if (performance.now() - t0 >= ${seconds * 1000}) done(n);
+    else requestAnimationFrame(step);
+  }
+  requestAnimationFrame(step);
+})`;
+
+const WATCH_LOADED = `new Promise((done) => {
+  let seen = false;
+  function step() {
+    const panel = globalThis.g_find ? globalThis.g_find("Canvas/popup/PLogin") : null;
+    if (panel) seen = true;
+    if (seen && !panel) { done(true); return; }
+    requestAnimationFrame(step);
+  }
+  requestAnimationFrame(step);
+})`;
+
+const wait = (ms: number) => new Promise((r) => setTimeout(r, ms));
+const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[xs.length >> 1]!;
+
+async function taskMsPerFrame(page: Page, cdp: CDPSession, seconds: number): Promise<number> {
+  const get = async () => {
+    const { metrics } = (await cdp.send("Performance.getMetrics")) as { metrics: { name: string; value: number }[] };
+    return metrics.find((m) => m.name === "TaskDuration")?.value ?? 0;
+  };
+  const t0 = await get();
+  const frames = (await page.evaluate(COUNT_FRAMES(seconds))) as number;
+  return (((await get()) - t0) * 1000) / frames;
+}
+
+async function heapMiB(cdp: CDPSession): Promise<number> {
+  await cdp.send("HeapProfiler.collectGarbage");
+  await cdp.send("HeapProfiler.collectGarbage");
+  const { usedSize } = (await cdp.send("Runtime.getHeapUsage")) as { usedSize: number };
+  return usedSize / 1048576;
+}
+
+const dist = await buildGame("e2e");
+const server = await startServer({ env: {}, overrides: { port: 0, dbPath: ":memory:" }, staticDir: dist });
+const browser = await launchBrowser(VIEW);
+try {
+  const page = browser.page;
+  const errors: string[] = [];
+  page.on("pageerror", (e) => errors.push(String(e)));
+  await page.addInitScript((s: Record<string, string>) => {
+    if (sessionStorage.getItem("seeded")) return;
+    sessionStorage.setItem("seeded", "1");
+    localStorage.clear();
+    for (const [k, v] of Object.entries(s)) localStorage.setItem(k, v);
+  }, fullHallSave());
+  // the game's own console lines are the page's business
+  await page.goto(server.url, { waitUntil: "commit" });
+  await page.evaluate(WATCH_LOADED);
+  await wait(2000);
+  const cdp = await browser.context.newCDPSession(page);
+  await cdp.send("Performance.enable");
+  await cdp.send("HeapProfiler.enable");
+  const list = openings();
+
+  // the frame cost of each window that fills the screen, beside the hall alone
+  const hallMs = median([await taskMsPerFrame(page, cdp, WINDOW_S), await taskMsPerFrame(page, cdp, WINDOW_S)]);
+  console.log(`full hall alone: main thread ${hallMs.toFixed(2)} ms/frame`);
+  const full = list.filter((o) => (WINDOWS as Record<string, { covers?: boolean }>)[o.name]?.covers);
+  full.push(list.find((o) => o.name === "WXingfuhai0")!);
+  for (const o of full) {
+    const fault = (await page.evaluate(OPEN_ONE(o))) as string;
+    if (fault) {
+      console.log(`  ${o.name}: ${fault}`);
+      continue;
+    }
+    await wait(SETTLE_MS);
+    const ms = await taskMsPerFrame(page, cdp, WINDOW_S);
+    goal(`${o.name} over the full hall, main thread per frame`, ms, FRAME_GOAL_MS, " ms");
+    await page.evaluate(CLEAR);
+    await wait(500);
+  }
+
+  // the heap over rounds of every window
+  await page.evaluate(CLEAR);
+  // the heap after a few of the rounds, so a store that fills and levels off shows as such
+  const marks = new Set([1, 5, 10, 25, ROUNDS]);
+  const heaps = new Map<number, number>();
+  let opened = 0;
+  const t0 = Date.now();
+  for (let r = 1; r <= ROUNDS; r++) {
+    opened = (await page.evaluate(ROUND(list))) as number;
+    if (marks.has(r)) heaps.set(r, await heapMiB(cdp));
+  }
+  const s = ((Date.now() - t0) / 1000).toFixed(0);
+  console.log(
+    `${ROUNDS} rounds of opening and closing ${opened} of ${list.length} windows (${s} s): JS heap after round ` +
+      `${[...heaps].map(([r, mib]) => `${r} ${mib.toFixed(2)}`).join(", ")} MiB; ${errors.length} page errors`,
+  );
+  goal(`heap growth from round 1 to round ${ROUNDS}`, heaps.get(ROUNDS)! - heaps.get(1)!, HEAP_GOAL_MIB, " MiB");
+  for (const e of errors.slice(0, 5)) console.log(`  page error: ${e.split("\n")[0]}`);
+} finally {
+  await browser.close();
+  await server.close();
+  rmSync(dist, { recursive: true, force: true });
+}
