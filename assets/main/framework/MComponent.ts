@@ -1,5 +1,6 @@
 import { MData1, type TableNeed } from "../core/MData1";
 import {
+  type AmbientMotion,
   Animation,
   clock,
   Color,
@@ -67,6 +68,16 @@ const DESIGN_HEIGHT = 1334;
 
 /** the mark of a click made by code */
 const CODE_CLICK = 5;
+
+/** the hall's arrows: up by 102 and back, 2 units a frame */
+const ARROW_BOB: AmbientMotion = {
+  period: 102 / 60,
+  keys: [
+    { at: 0, y: 0 },
+    { at: 0.5, y: 102 },
+    { at: 1, y: 0 },
+  ],
+};
 
 /**
  * Base of every window, view and panel. Lookups cache their results in the node's bag; setters
@@ -549,22 +560,13 @@ export class MComponent extends QVComponent {
       .start();
   }
 
-  /** the hall's arrows: 2 units a frame between 0 and 100 */
+  /** the hall's arrows bob, for the eye only */
   playUpDownAct(p: PathOrNode, parent?: Node | null): void {
     const tr = this.orLog(this.getUITransform(p, parent), "组件UITransform", p, parent);
     if (!tr) return;
     const node = tr.node;
-    let dir = 1;
-    this.scheduleTransform(
-      node,
-      () => {
-        const y = node.position.y;
-        if (y > 100) dir = -1;
-        else if (y <= 0) dir = 1;
-        node.setPosition(node.position.x, y + 2 * dir, node.position.z);
-      },
-      0,
-    );
+    node.setPosition(node.position.x, 0, node.position.z);
+    node.ambient = ARROW_BOB;
   }
 
   // ---- lists and figures (MComponentLists) ----
