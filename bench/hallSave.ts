@@ -1,6 +1,6 @@
 import { g_server, type SaveRecords } from "../assets/main/core/MServer";
 import { g_table } from "../assets/main/core/MTable";
-import { QVLog } from "../assets/main/framework/QVLog";
+import { QVLog } from "../assets/main/base/QVLog";
 import { MemoryStorage, storage } from "../engine/platform/storage";
 
 /** the save of a hall with every box built and three mermaids in each, as local storage holds it */

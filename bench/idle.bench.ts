@@ -6,7 +6,7 @@ import { createHarness, type Harness } from "../engine/testing";
 import { g_server } from "../assets/main/core/MServer";
 import { g_table } from "../assets/main/core/MTable";
 import { g_scene } from "../assets/main/framework/GScene";
-import { QVLog } from "../assets/main/framework/QVLog";
+import { QVLog } from "../assets/main/base/QVLog";
 import { VHall } from "../assets/main/hall/VHall";
 import { VHallUi } from "../assets/main/hall/VHallUi";
 import { registerGeneratedAssets } from "../test/support/assets";

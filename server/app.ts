@@ -6,7 +6,7 @@ import { stat } from "node:fs/promises";
 import { createServer, type IncomingMessage, type Server, type ServerResponse } from "node:http";
 import type { AddressInfo } from "node:net";
 import { extname, join, resolve, sep } from "node:path";
-import { protocol } from "../src/settings";
+import { protocol } from "../protocol/settings";
 import { type ConfigInput, checkConfig, type LoadOptions, loadConfig, mergeConfig, type ServerConfig } from "./config";
 import { Anomaly, type Body } from "./fields";
 import { errorLog } from "./log";
@@ -71,7 +71,7 @@ const MIME: Record<string, string> = {
 const LOOPBACK = new Set(["127.0.0.1", "::1", "::ffff:127.0.0.1"]);
 const LOCAL_HOST = /^(localhost|127\.0\.0\.1|\[::1\]):(\d{1,5})$/;
 /** the header the test control routes require: no plain cross-site form or fetch can send it */
-export const TEST_CONTROL_HEADER = "x-test-control";
+const TEST_CONTROL_HEADER = "x-test-control";
 
 function send(res: ServerResponse, httpStatus: number, body: unknown, close = false): void {
   if (res.headersSent || res.destroyed) return;

@@ -3,12 +3,12 @@
 import { readFileSync } from "node:fs";
 import { homedir } from "node:os";
 import { join } from "node:path";
-import { protocol } from "../src/settings";
+import { protocol } from "../protocol/settings";
 
-export type Json = string | number | boolean | null | Json[] | { [key: string]: Json };
+type Json = string | number | boolean | null | Json[] | { [key: string]: Json };
 
 /** Test switches for one route. */
-export interface RouteFault {
+interface RouteFault {
   /** answer HTTP 200 with this body status instead of running the route */
   status?: number;
   /** answer with this HTTP status instead */
@@ -21,7 +21,7 @@ export interface RouteFault {
   times?: number;
 }
 
-export interface GameServerConfig {
+interface GameServerConfig {
   no: number;
   full: boolean;
   /** player count reported when full; the number of its users when absent */
@@ -94,7 +94,7 @@ export interface ServerConfig {
 }
 
 /** The values the client itself starts from, so a default login changes nothing. */
-export const DEFAULT_SETTING: Record<string, Json> = {
+const DEFAULT_SETTING: Record<string, Json> = {
   versionNumber: "0,0,0",
   shieldVersion: "0,0,0",
   openCode: 0,
@@ -106,7 +106,7 @@ export const DEFAULT_SETTING: Record<string, Json> = {
   openPrivacy: 1,
 };
 
-export const DEFAULT_NEW_SETTING: Record<string, Json> = {
+const DEFAULT_NEW_SETTING: Record<string, Json> = {
   treasureCd: 300,
   scanCd: 300,
   saveLimit: 80,
@@ -124,7 +124,7 @@ export const DEFAULT_NEW_SETTING: Record<string, Json> = {
 
 export const DEFAULT_GRANTS_PER_DAY = 10_000;
 
-export function defaultDataDir(env: NodeJS.ProcessEnv = process.env): string {
+function defaultDataDir(env: NodeJS.ProcessEnv = process.env): string {
   const home = homedir();
   if (process.platform === "win32") return join(env.LOCALAPPDATA ?? env.APPDATA ?? home, "mermaid-rescue");
   if (process.platform === "darwin") return join(home, "Library", "Application Support", "mermaid-rescue");

@@ -1,8 +1,8 @@
 // The account, game-server and real-name routes. Each handler gets a checked-out JSON body
 // and answers a ServerReply; transport concerns live in app.ts.
 import { createHash, timingSafeEqual } from "node:crypto";
-import { protocol } from "../src/settings";
-import { decodeWealthCount, MAX_WEALTH_AMOUNT } from "../src/wealthCodec";
+import { protocol } from "../protocol/settings";
+import { decodeWealthCount, MAX_WEALTH_AMOUNT } from "../protocol/wealthCodec";
 import type { ServerConfig } from "./config";
 import { Anomaly, type Body, code, DEVICE_ID, int, MS_MAX, MS_MIN, text, UID } from "./fields";
 import type { Store, UserRow } from "./store";
@@ -13,7 +13,7 @@ export interface ServerReply {
   exception: string | Record<string, unknown>;
 }
 
-export interface RouteContext {
+interface RouteContext {
   body: Body;
   config: ServerConfig;
   store: Store;
@@ -26,7 +26,7 @@ export interface RouteContext {
 
 export type RouteHandler = (ctx: RouteContext) => ServerReply;
 
-export const ok = (recordset: Record<string, unknown> = {}): ServerReply => ({ status: 200, recordset, exception: "" });
+const ok = (recordset: Record<string, unknown> = {}): ServerReply => ({ status: 200, recordset, exception: "" });
 export const refuse = (status: number, exception: string): ServerReply => ({ status, recordset: {}, exception });
 
 const UNKNOWN_USER = "非法操作";
@@ -216,7 +216,7 @@ export function holidayReply(
   return { code: 0, type: { type: day === 0 || day === 6 ? 1 : 0, name: WEEKDAYS[day]! } };
 }
 
-export const md5 = (s: string) => createHash("md5").update(s, "utf8").digest("hex");
+const md5 = (s: string) => createHash("md5").update(s, "utf8").digest("hex");
 
 const VERIFY_FIELDS = ["uid", "idcard", "name", "time", "sign", "appid", "package"];
 

@@ -70,7 +70,7 @@ export interface UserRow {
   resets: number;
 }
 
-export interface MailItem {
+interface MailItem {
   id: number;
   title: string;
   content: string;
@@ -129,7 +129,7 @@ function startOfLocalDay(now: number): number {
   return d.getTime();
 }
 
-export const BUSY_TIMEOUT_MS = 5000;
+const BUSY_TIMEOUT_MS = 5000;
 
 export class Store {
   readonly db: Database.Database;

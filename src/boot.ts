@@ -17,7 +17,7 @@ export interface BootOptions {
   splashMs: number;
 }
 
-export type BootState = "splash" | "loading" | "running";
+type BootState = "splash" | "loading" | "running";
 
 function setState(doc: Document, state: BootState): void {
   doc.body.dataset.boot = state;

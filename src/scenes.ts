@@ -11,7 +11,7 @@ export function registerScene(name: string, loader: SceneLoader): void {
   loaders.set(name, loader);
 }
 
-export function hasScene(name: string): boolean {
+function hasScene(name: string): boolean {
   return loaders.has(name);
 }
 
@@ -22,7 +22,7 @@ export async function loadScene(name: string): Promise<Scene | null> {
 }
 
 /** a scene module exports `createScene()` (or a default function) giving the scene */
-export function sceneFromModule(name: string, mod: unknown): Promise<Scene> {
+function sceneFromModule(name: string, mod: unknown): Promise<Scene> {
   const m = (mod ?? {}) as { createScene?: unknown; default?: unknown };
   const make = typeof m.createScene === "function" ? m.createScene : m.default;
   if (typeof make !== "function") throw new Error(`scene module "${name}" exports no createScene()`);

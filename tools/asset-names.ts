@@ -1,7 +1,7 @@
 import { readdirSync, readFileSync, statSync } from "node:fs";
 import { join, relative } from "node:path";
 import { pathToFileURL } from "node:url";
-import { BACKGROUND_CLIP, MUSIC_CLIPS, picturePath, sheetPath, soundPath } from "../assets/main/framework/AssetNames";
+import { BACKGROUND_CLIP, MUSIC_CLIPS, picturePath, sheetPath, soundPath } from "../assets/main/base/AssetNames";
 import { siv_area } from "../assets/main/tables/siv_area";
 import { siv_chip } from "../assets/main/tables/siv_chip";
 import { siv_clothing } from "../assets/main/tables/siv_clothing";

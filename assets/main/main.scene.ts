@@ -1,4 +1,5 @@
 import { Button, Node, Scene, screen, UITransform, Widget } from "../../engine";
+import "./windows";
 import { Main } from "./start/Main";
 import { GMusic } from "./core/GMusic";
 

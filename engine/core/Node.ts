@@ -1,5 +1,5 @@
 import type { Component, ComponentClass } from "./Component";
-import { componentRegistry } from "./Component";
+import { componentRegistry } from "./registry";
 import type { AmbientMotion } from "./Ambient";
 import { type EngineEvent, EventEmitter } from "./Event";
 import { Affine, type Vec2, Vec3 } from "./math";

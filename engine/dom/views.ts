@@ -60,7 +60,7 @@ export interface LabelOutlineView extends Component {
   width?: number;
 }
 
-export interface RichTextRun {
+interface RichTextRun {
   text: string;
   color?: ColorLike | string | null;
   bold?: boolean;

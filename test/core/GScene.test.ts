@@ -7,7 +7,7 @@ import { GMsg, g_msg } from "../../assets/main/framework/GMsg";
 const sendAny = g_msg.send as (id: number, ...values: unknown[]) => void;
 import { g_scene } from "../../assets/main/framework/GScene";
 import { MComponent } from "../../assets/main/framework/MComponent";
-import { QVLog } from "../../assets/main/framework/QVLog";
+import { QVLog } from "../../assets/main/base/QVLog";
 import { QVSceneManager } from "../../assets/main/framework/QVSceneManager";
 
 type Call = [hook: string, ...args: unknown[]];

@@ -10,10 +10,10 @@ import {
   UITransform,
 } from "../../engine/index";
 import { MComponent } from "../../assets/main/framework/MComponent";
-import { QVAssetManager } from "../../assets/main/framework/QVAssetManager";
+import { QVAssetManager } from "../../assets/main/base/QVAssetManager";
 import { QVButton } from "../../assets/main/framework/QVButton";
 import { QVLabel } from "../../assets/main/framework/QVLabel";
-import { QVLog } from "../../assets/main/framework/QVLog";
+import { QVLog } from "../../assets/main/base/QVLog";
 import { QVRichText } from "../../assets/main/framework/QVRichText";
 import { QVSprite } from "../../assets/main/framework/QVSprite";
 

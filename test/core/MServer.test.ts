@@ -17,7 +17,7 @@ async function start(stored: Record<string, string> = {}): Promise<void> {
   const st = await import("../../engine/platform/storage");
   ({ clock } = await import("../../engine/core/Clock"));
   clock.useVirtual(1_700_000_000_000);
-  const { QVLog } = await import("../../assets/main/framework/QVLog");
+  const { QVLog } = await import("../../assets/main/base/QVLog");
   lines = [];
   QVLog.sink = (...v) => lines.push(v.map(String).join(" "));
   mem = new st.MemoryStorage(stored);

@@ -3,7 +3,7 @@ import { createHarness, type Harness } from "../../engine/testing";
 import { g_server } from "../../assets/main/core/MServer";
 import { g_table } from "../../assets/main/core/MTable";
 import { putOn, setFuzhuang, takeOff } from "../../assets/main/core/Outfit";
-import { QVLog } from "../../assets/main/framework/QVLog";
+import { QVLog } from "../../assets/main/base/QVLog";
 
 let h: Harness;
 let lines: unknown[][];

@@ -1,10 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { clock, director, EventHandler, Node, resources, Scene, Sprite, UITransform } from "../../engine/index";
-import { QVAssetManager } from "../../assets/main/framework/QVAssetManager";
+import { QVAssetManager } from "../../assets/main/base/QVAssetManager";
 import { QVButton } from "../../assets/main/framework/QVButton";
-import { QVConfig } from "../../assets/main/framework/QVConfig";
+import { QVConfig } from "../../assets/main/base/QVConfig";
 import { QVEditBox } from "../../assets/main/framework/QVEditBox";
-import { QVLog, QVLogLevel } from "../../assets/main/framework/QVLog";
+import { QVLog, QVLogLevel } from "../../assets/main/base/QVLog";
 import { QVSprite } from "../../assets/main/framework/QVSprite";
 import { QVToggle } from "../../assets/main/framework/QVToggle";
 import { QVToolsManager } from "../../assets/main/framework/QVToolsManager";

@@ -1,10 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { createHarness, FakeNativeHost, type Harness } from "../../engine/testing";
-import { QVLog } from "../../assets/main/framework/QVLog";
+import { QVLog } from "../../assets/main/base/QVLog";
 import { MHttp } from "../../assets/main/core/MHttp";
 import { g_server } from "../../assets/main/core/MServer";
 import { ANDROID_CLASS, IOS_CLASS, PlatformManager } from "../../assets/main/core/PlatformManager";
-import { protocol } from "../../src/settings";
+import { protocol } from "../../protocol/settings";
 
 let h: Harness;
 let host: FakeNativeHost;

@@ -13,10 +13,10 @@ import {
 } from "../../engine/index";
 import { createHarness, type Harness } from "../../engine/testing/index";
 import { MServer } from "../../assets/main/core/MServer";
-import { registerEffectClips } from "../../assets/main/popups/EffectClips";
+import { registerEffectClips } from "../../assets/main/framework/EffectClips";
 import { g_scene, type WindowClass } from "../../assets/main/framework/GScene";
 import { Music } from "../../assets/main/core/Music";
-import { QVLog } from "../../assets/main/framework/QVLog";
+import { QVLog } from "../../assets/main/base/QVLog";
 import { WAnimationDemo } from "../../assets/main/popups/WAnimationDemo";
 import { WAnimationQipao } from "../../assets/main/popups/WAnimationQipao";
 import { WJinbidonghua } from "../../assets/main/popups/WJinbidonghua";

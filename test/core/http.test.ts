@@ -2,13 +2,13 @@ import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { clock } from "../../engine";
 import { createHarness, type Harness } from "../../engine/testing";
 import { GMsg } from "../../assets/main/framework/GMsg";
-import { QVLog } from "../../assets/main/framework/QVLog";
+import { QVLog } from "../../assets/main/base/QVLog";
 import { MHttp } from "../../assets/main/core/MHttp";
 import { g_server } from "../../assets/main/core/MServer";
 import { redactText } from "../../assets/main/core/QVHttp";
 import type { RunningServer } from "../../server/app";
 import type { ConfigInput } from "../../server/config";
-import { protocol } from "../../src/settings";
+import { protocol } from "../../protocol/settings";
 import { logIn, serveLocal } from "../support/localServer";
 
 let srv: RunningServer | null = null;

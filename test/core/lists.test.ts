@@ -2,9 +2,9 @@ import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { clock, director, Node, random, registerComponent, resources, Scene, UITransform } from "../../engine/index";
 import { MComponent } from "../../assets/main/framework/MComponent";
 import * as L from "../../assets/main/framework/MComponentLists";
-import { QVAssetManager } from "../../assets/main/framework/QVAssetManager";
+import { QVAssetManager } from "../../assets/main/base/QVAssetManager";
 import { QVLabel } from "../../assets/main/framework/QVLabel";
-import { QVLog } from "../../assets/main/framework/QVLog";
+import { QVLog } from "../../assets/main/base/QVLog";
 import { QVSprite } from "../../assets/main/framework/QVSprite";
 
 class WList extends MComponent {

@@ -5,7 +5,7 @@ import { g_data } from "../../assets/main/core/MData";
 import { g_server, type MeirenyuMember } from "../../assets/main/core/MServer";
 import { g_table } from "../../assets/main/core/MTable";
 import { GMsg } from "../../assets/main/framework/GMsg";
-import { QVLog } from "../../assets/main/framework/QVLog";
+import { QVLog } from "../../assets/main/base/QVLog";
 
 let h: Harness;
 let sent: [number, unknown][];

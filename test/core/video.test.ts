@@ -6,8 +6,8 @@ import { g_server } from "../../assets/main/core/MServer";
 import { g_msg } from "../../assets/main/framework/GMsg";
 import { g_scene } from "../../assets/main/framework/GScene";
 import { QVComponent } from "../../assets/main/framework/QVComponent";
-import { QVConfig } from "../../assets/main/framework/QVConfig";
-import { QVLog } from "../../assets/main/framework/QVLog";
+import { QVConfig } from "../../assets/main/base/QVConfig";
+import { QVLog } from "../../assets/main/base/QVLog";
 
 type Os = "android" | "ios" | "elsewhere";
 

@@ -9,7 +9,7 @@ import { g_scene, type Layer, type WindowClass, windowName } from "../../assets/
 import { VHall } from "../../assets/main/hall/VHall";
 import { VHallUi } from "../../assets/main/hall/VHallUi";
 import { MComponent } from "../../assets/main/framework/MComponent";
-import { QVLog } from "../../assets/main/framework/QVLog";
+import { QVLog } from "../../assets/main/base/QVLog";
 import { registerGeneratedAssets } from "../support/assets";
 import { bootStage } from "../support/stage";
 

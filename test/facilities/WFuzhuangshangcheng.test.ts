@@ -6,7 +6,7 @@ import { g_table } from "../../assets/main/core/MTable";
 import { WFuzhuangshangcheng } from "../../assets/main/facilities/WFuzhuangshangcheng";
 import { g_scene } from "../../assets/main/framework/GScene";
 import { QVButton } from "../../assets/main/framework/QVButton";
-import { QVLog } from "../../assets/main/framework/QVLog";
+import { QVLog } from "../../assets/main/base/QVLog";
 import { QVScrollView } from "../../assets/main/framework/QVScrollView";
 import type { RunningServer } from "../../server/app";
 import type { ConfigInput } from "../../server/config";

@@ -6,7 +6,7 @@ import { g_server } from "../../assets/main/core/MServer";
 import { WKeJiZhongXin } from "../../assets/main/facilities/WKeJiZhongXin";
 import { g_scene } from "../../assets/main/framework/GScene";
 import { QVButton } from "../../assets/main/framework/QVButton";
-import { QVLog } from "../../assets/main/framework/QVLog";
+import { QVLog } from "../../assets/main/base/QVLog";
 import type { RunningServer } from "../../server/app";
 import type { ConfigInput } from "../../server/config";
 import { logIn, serveLocal } from "../support/localServer";

@@ -10,7 +10,7 @@ import { WMangheji1 } from "../../assets/main/facilities/WMangheji1";
 import { WMangheji3 } from "../../assets/main/facilities/WMangheji3";
 import { g_scene } from "../../assets/main/framework/GScene";
 import { QVButton } from "../../assets/main/framework/QVButton";
-import { QVLog } from "../../assets/main/framework/QVLog";
+import { QVLog } from "../../assets/main/base/QVLog";
 import type { SivMangheRow } from "../../assets/main/tables";
 import type { RunningServer } from "../../server/app";
 import type { ConfigInput } from "../../server/config";

@@ -7,7 +7,7 @@ import { WShejizhongxin } from "../../assets/main/facilities/WShejizhongxin";
 import { GMsg, Msg } from "../../assets/main/framework/GMsg";
 import { g_scene } from "../../assets/main/framework/GScene";
 import { QVButton } from "../../assets/main/framework/QVButton";
-import { QVLog } from "../../assets/main/framework/QVLog";
+import { QVLog } from "../../assets/main/base/QVLog";
 import { PTps } from "../../assets/main/popups/PTps";
 import { type TextTpsMessage, WTextTps } from "../../assets/main/popups/WTextTps";
 import type { RunningServer } from "../../server/app";

@@ -6,7 +6,7 @@ import { WShoucangguan } from "../../assets/main/facilities/WShoucangguan";
 import { GMsg, Msg } from "../../assets/main/framework/GMsg";
 import { g_scene } from "../../assets/main/framework/GScene";
 import { QVButton } from "../../assets/main/framework/QVButton";
-import { QVLog } from "../../assets/main/framework/QVLog";
+import { QVLog } from "../../assets/main/base/QVLog";
 import { VHall } from "../../assets/main/hall/VHall";
 import type { RunningServer } from "../../server/app";
 import type { ConfigInput } from "../../server/config";

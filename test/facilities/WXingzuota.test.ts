@@ -7,7 +7,7 @@ import { WXingzuota } from "../../assets/main/facilities/WXingzuota";
 import { GMsg, Msg } from "../../assets/main/framework/GMsg";
 import { g_scene } from "../../assets/main/framework/GScene";
 import { QVButton } from "../../assets/main/framework/QVButton";
-import { QVLog } from "../../assets/main/framework/QVLog";
+import { QVLog } from "../../assets/main/base/QVLog";
 import type { RunningServer } from "../../server/app";
 import type { ConfigInput } from "../../server/config";
 import { logIn, serveLocal } from "../support/localServer";

@@ -5,7 +5,7 @@ import { createHarness, type Harness } from "../../engine/testing";
 import { MHttp } from "../../assets/main/core/MHttp";
 import { g_server } from "../../assets/main/core/MServer";
 import { g_scene } from "../../assets/main/framework/GScene";
-import { QVLog } from "../../assets/main/framework/QVLog";
+import { QVLog } from "../../assets/main/base/QVLog";
 import { VHall } from "../../assets/main/hall/VHall";
 import { bootStage } from "../support/stage";
 

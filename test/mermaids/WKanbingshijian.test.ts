@@ -6,7 +6,7 @@ import { g_server, type MeirenyuMember } from "../../assets/main/core/MServer";
 import { g_table } from "../../assets/main/core/MTable";
 import { GMsg, Msg } from "../../assets/main/framework/GMsg";
 import { g_scene } from "../../assets/main/framework/GScene";
-import { QVLog } from "../../assets/main/framework/QVLog";
+import { QVLog } from "../../assets/main/base/QVLog";
 import { WEvent } from "../../assets/main/mermaids/WEvent";
 import { WKanbingshijian } from "../../assets/main/mermaids/WKanbingshijian";
 import { registerGeneratedAssets } from "../support/assets";

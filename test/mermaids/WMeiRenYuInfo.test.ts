@@ -10,7 +10,7 @@ import { QVSprite } from "../../assets/main/framework/QVSprite";
 import { type DetailOpening, WMeiRenYuInfo } from "../../assets/main/mermaids/WMeiRenYuInfo";
 import { WTeBieXieLi } from "../../assets/main/mermaids/WTeBieXieLi";
 import { WZhuanBan } from "../../assets/main/mermaids/WZhuanBan";
-import { WGaiMing } from "../../assets/main/start/WGaiMing";
+import { WGaiMing } from "../../assets/main/mermaids/WGaiMing";
 import { registerGeneratedAssets } from "../support/assets";
 import { bootStage } from "../support/stage";
 

@@ -6,7 +6,7 @@ import { MHttp } from "../../assets/main/core/MHttp";
 import { g_server, type MeirenyuMember } from "../../assets/main/core/MServer";
 import { GMsg, Msg } from "../../assets/main/framework/GMsg";
 import { g_scene } from "../../assets/main/framework/GScene";
-import { QVLog } from "../../assets/main/framework/QVLog";
+import { QVLog } from "../../assets/main/base/QVLog";
 import { WSonglishijian } from "../../assets/main/mermaids/WSonglishijian";
 import { registerGeneratedAssets } from "../support/assets";
 import { bootStage } from "../support/stage";

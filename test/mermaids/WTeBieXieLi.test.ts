@@ -7,7 +7,7 @@ import { g_table } from "../../assets/main/core/MTable";
 import { GMsg, Msg } from "../../assets/main/framework/GMsg";
 import { g_scene } from "../../assets/main/framework/GScene";
 import { QVButton } from "../../assets/main/framework/QVButton";
-import { QVLog } from "../../assets/main/framework/QVLog";
+import { QVLog } from "../../assets/main/base/QVLog";
 import { WChufashijian } from "../../assets/main/mermaids/WChufashijian";
 import { WEvent } from "../../assets/main/mermaids/WEvent";
 import { WTeBieXieLi } from "../../assets/main/mermaids/WTeBieXieLi";

@@ -9,7 +9,7 @@ import { GMsg, Msg } from "../../assets/main/framework/GMsg";
 import { g_scene } from "../../assets/main/framework/GScene";
 import { QVButton } from "../../assets/main/framework/QVButton";
 import { QVLabel } from "../../assets/main/framework/QVLabel";
-import { QVLog } from "../../assets/main/framework/QVLog";
+import { QVLog } from "../../assets/main/base/QVLog";
 import { restPos, WXingfuhai0 } from "../../assets/main/mermaids/WXingfuhai0";
 import { WTiShi } from "../../assets/main/popups/WTiShi";
 import { registerGeneratedAssets } from "../support/assets";

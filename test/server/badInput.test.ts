@@ -1,5 +1,5 @@
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { encodeWealthCount, encodeWealthText } from "../../src/wealthCodec";
+import { encodeWealthCount, encodeWealthText } from "../../protocol/wealthCodec";
 import { startTestServer, type TestServer } from "./helpers";
 
 let t: TestServer;

@@ -1,6 +1,6 @@
 import { startServer, type RunningServer } from "../../server/app";
 import type { ConfigInput } from "../../server/config";
-import { protocol } from "../../src/settings";
+import { protocol } from "../../protocol/settings";
 
 export type Reply = { status: number; recordset: Record<string, unknown>; exception: unknown } & Record<
   string,

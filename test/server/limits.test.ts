@@ -6,7 +6,7 @@ import { join, resolve } from "node:path";
 import { afterEach, describe, expect, it } from "vitest";
 import { DEFAULT_GRANTS_PER_DAY, defaultConfig, type ConfigInput, startupWarnings } from "../../server/config";
 import { limitedLog } from "../../server/log";
-import { encodeWealthCount } from "../../src/wealthCodec";
+import { encodeWealthCount } from "../../protocol/wealthCodec";
 import { startTestServer, type TestServer } from "./helpers";
 
 // The local server under abuse: replayed grants, cross-site control requests, a second process

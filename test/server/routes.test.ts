@@ -5,8 +5,8 @@ import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { afterEach, describe, expect, it } from "vitest";
 import type { ConfigInput } from "../../server/config";
-import { protocol } from "../../src/settings";
-import { encodeWealthCount } from "../../src/wealthCodec";
+import { protocol } from "../../protocol/settings";
+import { encodeWealthCount } from "../../protocol/wealthCodec";
 import { loginBody, startTestServer, type TestServer } from "./helpers";
 
 let t: TestServer;

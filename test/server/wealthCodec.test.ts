@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
-import { protocol } from "../../src/settings";
-import { decodeWealthCount, encodeWealthCount, encodeWealthText } from "../../src/wealthCodec";
+import { protocol } from "../../protocol/settings";
+import { decodeWealthCount, encodeWealthCount, encodeWealthText } from "../../protocol/wealthCodec";
 
 const A = protocol.wealthAlphabet;
 

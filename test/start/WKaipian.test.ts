@@ -3,7 +3,7 @@ import { createHarness, type Harness } from "../../engine/testing";
 import { MHttp } from "../../assets/main/core/MHttp";
 import { g_server } from "../../assets/main/core/MServer";
 import { g_scene } from "../../assets/main/framework/GScene";
-import { WGuide } from "../../assets/main/hall/WGuide";
+import { WGuide } from "../../assets/main/tutorials/WGuide";
 import { WKaipian } from "../../assets/main/start/WKaipian";
 import { bootStage } from "../support/stage";
 

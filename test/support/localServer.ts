@@ -1,6 +1,6 @@
 import type { Harness } from "../../engine/testing";
 import { MHttp } from "../../assets/main/core/MHttp";
-import { QVConfig } from "../../assets/main/framework/QVConfig";
+import { QVConfig } from "../../assets/main/base/QVConfig";
 import { type RunningServer, startServer } from "../../server/app";
 import type { ConfigInput } from "../../server/config";
 

@@ -4,6 +4,7 @@ import { createHarness, type Harness, registerPrefabFolder } from "../../engine/
 import { MHttp } from "../../assets/main/core/MHttp";
 import { g_server } from "../../assets/main/core/MServer";
 import { registerGeneratedAssets } from "./assets";
+import "../../assets/main/windows";
 import { g_scene } from "../../assets/main/framework/GScene";
 import { QVComponent } from "../../assets/main/framework/QVComponent";
 

@@ -1,8 +1,6 @@
 import { type AudioClip, AudioSource, onFreshRun, registerComponent } from "../../../engine";
-import { MComponent } from "../framework/MComponent";
-import { Music } from "./Music";
-import { QVAssetManager } from "../framework/QVAssetManager";
-import { MUSIC_CLIPS, type MusicClip, soundPath } from "../framework/AssetNames";
+import { QVAssetManager } from "../base/QVAssetManager";
+import { MUSIC_CLIPS, type MusicClip, soundPath } from "../base/AssetNames";
 
 /** every clip of the game, loaded from "music/" + name */
 export { MUSIC_CLIPS, type MusicClip };
@@ -21,8 +19,6 @@ export class GMusic extends AudioSource {
 
   override onLoad(): void {
     this.loop = true;
-    // clicks wired by the window base class sound through the switches
-    MComponent.onButtonSound = () => Music.play("button");
   }
 
   override start(): void {
@@ -40,8 +36,7 @@ export class GMusic extends AudioSource {
 }
 registerComponent("GMusic", GMusic);
 
-// the next run's start scene brings its own player and click sound
+// the next run's start scene brings its own player
 onFreshRun(() => {
   GMusic.inst = null;
-  MComponent.onButtonSound = () => {};
 });

@@ -3,8 +3,8 @@
 // out from, so a repeated call costs one comparison per record read.
 import { find } from "../../../engine";
 import type { SivClothingRow, SivWujianRow } from "../tables";
-import { Msg, g_msg } from "../framework/GMsg";
-import { QVLog } from "../framework/QVLog";
+import { Msg, tellWindows } from "./Messages";
+import { QVLog } from "../base/QVLog";
 import { MData1 } from "./MData1";
 import { g_server, type MeirenyuMember, type RecordName, type YubaoMember } from "./MServer";
 import { g_table } from "./MTable";
@@ -340,8 +340,8 @@ export class MData extends MData1 {
     const house = g_server.house.objs[String(box)];
     const at = house ? house.meirenyu.indexOf(m.id) : -1;
     if (house && at >= 0) house.meirenyu.splice(at, 1);
-    g_msg.send(Msg.BoxPlaces, box);
-    g_msg.send(Msg.BoxFigures, box);
+    tellWindows(Msg.BoxPlaces, box);
+    tellWindows(Msg.BoxFigures, box);
   }
 
   /** the care events on her end, and their cool-downs start again */
@@ -416,7 +416,7 @@ export class MData extends MData1 {
       if (!kind) continue;
       const item = MData.makeYubao(m, kind.id, kind.xishu);
       m.endTime1 = now + (MData.yubaoInterval(kind.drop_cd) - 1) * 1000;
-      g_msg.send(Msg.AddYubao, item);
+      tellWindows(Msg.AddYubao, item);
       return false;
     }
     return false;
@@ -431,7 +431,7 @@ export class MData extends MData1 {
       const cd = g_table.siv_meirenyu.getById(m.tabId)?.healthy_cd ?? 0;
       m.value += 1;
       m.endTime = now + (cd - MData.getMachineValueById(14004)) * 1000;
-      g_msg.send(Msg.HealthUp, m);
+      tellWindows(Msg.HealthUp, m);
     }
     return false;
   }
@@ -445,7 +445,7 @@ export class MData extends MData1 {
       if (!m) continue;
       m.endTime1 = now + MData.getMeirenyuPappaoCdById(m) * 1000;
       g_server.base.paopao += MData.getMeirenyuPappaoValueById(m);
-      g_msg.send(Msg.SeaBubble, m);
+      tellWindows(Msg.SeaBubble, m);
     }
     return false;
   }

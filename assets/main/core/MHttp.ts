@@ -1,11 +1,10 @@
 import { clock, copyText as browserCopy, onFreshRun, platform, random, scheduler, storage } from "../../../engine";
-import { protocol } from "../../../src/settings";
-import { encodeWealthCount } from "../../../src/wealthCodec";
-import { Msg, g_msg } from "../framework/GMsg";
-import { g_scene } from "../framework/GScene";
-import { QVConfig } from "../framework/QVConfig";
-import { QVLog } from "../framework/QVLog";
-import { MData1 } from "./MData1";
+import { protocol } from "../../../protocol/settings";
+import { encodeWealthCount } from "../../../protocol/wealthCodec";
+import { Msg, tellWindows } from "./Messages";
+import { ageById } from "../base/format";
+import { QVConfig } from "../base/QVConfig";
+import { QVLog } from "../base/QVLog";
 import { g_server } from "./MServer";
 import { PlatformManager } from "./PlatformManager";
 import { parseJson, QVHttp, REDACTED, redactText } from "./QVHttp";
@@ -264,7 +263,7 @@ export class MHttp {
   // ---- game-server routes after login ----
 
   private static float(text: string): void {
-    g_msg.send(Msg.FloatText, text);
+    tellWindows(Msg.FloatText, text);
   }
 
   /** a JSON POST to the chosen game server; nothing at all while offline or before a server is chosen */
@@ -644,10 +643,11 @@ export class MHttp {
     MHttp.sendOtherTongJi(8, reason);
     QVLog.log(TAG, "请求视频播放统计(视频打开前)");
     MHttp.startAdvertisement_http(reason, () => {
-      g_scene.scheduleOnce(() => {
+      const afterVideo = () => {
         QVLog.log(TAG, "请求视频播放统计(视频播放后)");
         MHttp.countAdvertisement_http(reason, () => MHttp.sendOtherTongJi(9, reason, true));
-      }, NO_AD_COUNT_S);
+      };
+      scheduler.schedule(retryOwner, afterVideo, 0, 1, NO_AD_COUNT_S);
     });
     MHttp.epcmEven();
     g_server.base.playCount += 1;
@@ -796,7 +796,7 @@ export class MHttp {
    * or a day the holiday service does not call an ordinary working day.
    */
   static checkAge(idcard: string, cb: (allowed: boolean) => void, noAnswer?: () => void): void {
-    const age = MData1.getAgeById(idcard);
+    const age = ageById(idcard);
     if (age >= 18) {
       cb(true);
       return;
@@ -839,3 +839,6 @@ onFreshRun(MHttp.reset);
 
 export const g_http = MHttp;
 (globalThis as { g_http?: typeof MHttp }).g_http = MHttp;
+
+// the host tells when a video begins; the count goes out from here
+PlatformManager.videoBegins.add(() => MHttp.sendOtherTongJi(8, 0));

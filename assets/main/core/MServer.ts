@@ -1,6 +1,6 @@
 // The whole game state: 25 records, each saved as one JSON text under its own name.
 import { clock, onFreshRun, storage } from "../../../engine";
-import { QVLog } from "../framework/QVLog";
+import { QVLog } from "../base/QVLog";
 
 // ---- record shapes ----
 

@@ -1,7 +1,7 @@
 import { MServer } from "./MServer";
 import { GMusic } from "./GMusic";
 
-export { MUSIC_CLIPS, type MusicClip } from "./GMusic";
+export { MUSIC_CLIPS, type MusicClip } from "../base/AssetNames";
 
 /** What windows call for sound. The switches are read at each call; a clip not loaded yet plays nothing. */
 export class Music {

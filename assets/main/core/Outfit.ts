@@ -1,7 +1,7 @@
 // What a newly worn piece takes off: one rule for every outfit, a mermaid's own `clothing` as much
 // as the fitting-room outfit of her type kept in `clothingShop`.
 import type { SivClothingRow } from "../tables";
-import { QVLog } from "../framework/QVLog";
+import { QVLog } from "../base/QVLog";
 import { g_data } from "./MData";
 import { g_server } from "./MServer";
 import { g_table } from "./MTable";

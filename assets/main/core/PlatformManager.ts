@@ -1,6 +1,6 @@
 import { getNativeHost } from "../../../engine";
-import { QVLog } from "../framework/QVLog";
-import { g_http } from "./MHttp";
+import { QVLog } from "../base/QVLog";
+import { Signal } from "../base/Signal";
 import { g_server } from "./MServer";
 
 // The bridge to the phone app. `a_na_` / `i_na_` call the Android / iOS host; the host calls the
@@ -27,6 +27,8 @@ const asText = (v: unknown): string => (typeof v === "string" ? v : v == null ? 
 export class PlatformManager {
   /** the one play waiting for its result; a new play replaces it */
   static pending: AdResultHandler | null = null;
+  /** the host began playing a video */
+  static readonly videoBegins = new Signal<[]>();
 
   // ---- Android ----
 
@@ -175,10 +177,10 @@ export class PlatformManager {
     PlatformManager.countEcpm(value);
   }
   static a_co_beginPlaySP(): void {
-    g_http.sendOtherTongJi(8, 0);
+    PlatformManager.videoBegins.emit();
   }
   static i_co_beginPlaySP(): void {
-    g_http.sendOtherTongJi(8, 0);
+    PlatformManager.videoBegins.emit();
   }
 
   private static settle(result: unknown): void {

@@ -1,5 +1,5 @@
 import { httpGet, httpPostForm, httpPostJson } from "../../../engine";
-import { QVLog } from "../framework/QVLog";
+import { QVLog } from "../base/QVLog";
 
 // The three transports. Only the server layer uses them. A failed request (time-out, network
 // error, a status the transport does not take) never calls back.

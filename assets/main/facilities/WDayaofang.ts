@@ -5,8 +5,8 @@ import { g_server } from "../core/MServer";
 import { g_table } from "../core/MTable";
 import { g_scene } from "../framework/GScene";
 import { MComponent } from "../framework/MComponent";
-import { beginFacilityGuide, FacilityGuide, openGuide } from "../hall/facilityGuide";
-import { FREE_DRUG } from "../hall/WGuideFacilities";
+import { beginFacilityGuide, FacilityGuide, openGuide } from "../tutorials/facilityGuide";
+import { FREE_DRUG } from "../tutorials/WGuideFacilities";
 import { WGongxihuode } from "../popups/WGongxihuode";
 import type { SivDrugRow } from "../tables";
 

@@ -6,7 +6,7 @@ import { type ClothingShopMember, g_server } from "../core/MServer";
 import { g_table } from "../core/MTable";
 import { g_scene } from "../framework/GScene";
 import { MComponent } from "../framework/MComponent";
-import { beginFacilityGuide, FacilityGuide, openGuide } from "../hall/facilityGuide";
+import { beginFacilityGuide, FacilityGuide, openGuide } from "../tutorials/facilityGuide";
 import { FIGURE_TYPES } from "../framework/MComponentLists";
 import { PTps } from "../popups/PTps";
 import { WTextTps } from "../popups/WTextTps";

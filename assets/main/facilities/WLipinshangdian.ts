@@ -5,7 +5,7 @@ import { g_server } from "../core/MServer";
 import { g_table } from "../core/MTable";
 import { g_scene } from "../framework/GScene";
 import { MComponent } from "../framework/MComponent";
-import { beginFacilityGuide, FacilityGuide, openGuide } from "../hall/facilityGuide";
+import { beginFacilityGuide, FacilityGuide, openGuide } from "../tutorials/facilityGuide";
 import { PTps } from "../popups/PTps";
 import { WGongxihuode } from "../popups/WGongxihuode";
 import type { SivPresentRow } from "../tables/siv_present";

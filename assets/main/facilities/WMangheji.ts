@@ -6,7 +6,7 @@ import { g_server } from "../core/MServer";
 import { g_table } from "../core/MTable";
 import { g_scene } from "../framework/GScene";
 import { MComponent } from "../framework/MComponent";
-import { beginFacilityGuide, FacilityGuide, openGuide } from "../hall/facilityGuide";
+import { beginFacilityGuide, FacilityGuide, openGuide } from "../tutorials/facilityGuide";
 import { WMangheji0 } from "./WMangheji0";
 import { WMangheji1 } from "./WMangheji1";
 

@@ -12,7 +12,7 @@ import { g_server } from "../core/MServer";
 import { g_table } from "../core/MTable";
 import { g_scene } from "../framework/GScene";
 import { MComponent } from "../framework/MComponent";
-import { QVLog } from "../framework/QVLog";
+import { QVLog } from "../base/QVLog";
 import { WTextTps } from "../popups/WTextTps";
 import type { SivMangheRow } from "../tables";
 import { WMangheji3 } from "./WMangheji3";

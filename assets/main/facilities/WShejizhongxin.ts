@@ -6,12 +6,12 @@ import { g_table } from "../core/MTable";
 import { g_msg, Msg } from "../framework/GMsg";
 import { g_scene } from "../framework/GScene";
 import { MComponent } from "../framework/MComponent";
-import { beginFacilityGuide, FacilityGuide, openGuide } from "../hall/facilityGuide";
+import { beginFacilityGuide, FacilityGuide, openGuide } from "../tutorials/facilityGuide";
 import { setItemUpdate } from "../framework/MComponentLists";
 import { PTps } from "../popups/PTps";
 import { WTextTps } from "../popups/WTextTps";
 import type { SivClothingRow, SivDesignRow } from "../tables";
-import { StarTierPage, TIER_PAGE, type TierKind } from "./StarTier";
+import { StarTierPage, TIER_PAGE, type TierKind } from "../framework/StarTier";
 
 const STRIP = "node_list/0/sv_list/view/content";
 const LIST = "node_list/0/sv_value";

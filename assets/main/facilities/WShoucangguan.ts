@@ -4,7 +4,7 @@ import { g_server } from "../core/MServer";
 import { g_table } from "../core/MTable";
 import { Msg, g_msg } from "../framework/GMsg";
 import { MComponent, type TableNeed } from "../framework/MComponent";
-import type { ReadRecord } from "../hall/VHallUi_";
+import type { ReadRecord } from "../core/ReadRecord";
 import type { SivTreasureRow } from "../tables";
 
 const TABS = ["lay_list/btn_1", "lay_list/btn_2"] as const;

@@ -6,7 +6,7 @@ import { g_msg, Msg } from "../framework/GMsg";
 import { MComponent } from "../framework/MComponent";
 import { setItemUpdate } from "../framework/MComponentLists";
 import type { SivConRow, SivConTowerRow } from "../tables";
-import { StarTierPage, type TierKind } from "./StarTier";
+import { StarTierPage, type TierKind } from "../framework/StarTier";
 
 const LIST = "node_list/0/content";
 const LAST_LEVEL = 30;

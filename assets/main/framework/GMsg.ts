@@ -1,131 +1,7 @@
-import type { MeirenyuMember, YubaoMember } from "../core/MServer";
+import { type MsgId, type MsgPayloads, ruleMessages } from "../core/Messages";
 import { type GameMessage, QVSceneManager } from "./QVSceneManager";
 
-/**
- * Every message id by name. The numbers are fixed: their range picks the one receiving window
- * (see ROUTES), so a new message takes a free number in its receiver's range.
- */
-export const Msg = {
-  // to VHall (100 or less)
-  /** box id: redraw that box's "+" button and its free places */
-  BoxPlaces: 1,
-  /** box id: redraw that box's mermaid figures */
-  BoxFigures: 3,
-  TowerPicture: 4,
-  DesignPicture: 5,
-  HallPicture: 6,
-  /** flag: pan to the constellation tower; true shows the arrow, else it bounces once */
-  PanToTower: 7,
-  PanToCollectionHall: 8,
-  PanToDesignCentre: 9,
-  /** box id: press that box as a silent click */
-  PressBox: 10,
-  /** scale: zoom the map */
-  ZoomMap: 11,
-  /** mermaid, event kind (1 dig, 2 full heart, 3 doctor, 4 gift): focus her box and open the event */
-  FocusEvent: 12,
-  PanToClothingMall: 13,
-  PanToPharmacy: 14,
-  PanToResearch: 15,
-  PanToGiftShop: 16,
-  /** mermaid: the heart and "健康+1" over her */
-  HealthUp: 17,
-  PanToBlindBox: 18,
-  /** end the event focus */
-  EndEventFocus: 19,
-  CollectionHallDot: 30,
-  TowerDot: 31,
-  DesignCentreDot: 32,
-  // to WRenYu (101 to 200)
-  RedrawMermaidList: 101,
-  // to WMeiRenYuInfo (201 to 300)
-  CloseMermaidDetail: 201,
-  // to WJiuZhu (301 to 400)
-  RedrawRescue: 301,
-  RedrawDig: 302,
-  // to VHallUi (401 to 500)
-  /** fish-treasure item: add it to the bar */
-  AddYubao: 401,
-  RefreshEventHeads: 402,
-  SeaDressDot: 403,
-  BoxDressDot: 404,
-  SeaButton: 405,
-  /** text: float it */
-  FloatText: 410,
-  // to WKanbingshijian (501 to 600)
-  CloseDoctorVisit: 501,
-  // to WSonglishijian1 (601 to 700)
-  CloseWishGift: 601,
-  // to WXingfuhai0 (701 to 800)
-  SeaContentUp: 701,
-  /** object id: show, bounce and scroll to it */
-  SeaShowObject: 702,
-  SeaBackToObject: 703,
-  SeaReseat: 704,
-  /** mermaid: the bubble effect over her */
-  SeaBubble: 705,
-} as const;
-
-export type MsgId = (typeof Msg)[keyof typeof Msg];
-
-/** the messages that pan the map to a facility */
-export type PanMsgId =
-  | typeof Msg.PanToTower
-  | typeof Msg.PanToCollectionHall
-  | typeof Msg.PanToDesignCentre
-  | typeof Msg.PanToClothingMall
-  | typeof Msg.PanToPharmacy
-  | typeof Msg.PanToResearch
-  | typeof Msg.PanToGiftShop
-  | typeof Msg.PanToBlindBox;
-
-/** the values each message carries, after its id */
-export interface MsgPayloads {
-  [Msg.BoxPlaces]: [boxId: number];
-  [Msg.BoxFigures]: [boxId: number];
-  [Msg.TowerPicture]: [];
-  [Msg.DesignPicture]: [];
-  [Msg.HallPicture]: [];
-  [Msg.PanToTower]: [arrow?: boolean];
-  [Msg.PanToCollectionHall]: [arrow?: boolean];
-  [Msg.PanToDesignCentre]: [arrow?: boolean];
-  [Msg.PressBox]: [boxId: number];
-  [Msg.ZoomMap]: [scale: number];
-  [Msg.FocusEvent]: [mermaid: MeirenyuMember, kind: number];
-  [Msg.PanToClothingMall]: [arrow?: boolean];
-  [Msg.PanToPharmacy]: [arrow?: boolean];
-  [Msg.PanToResearch]: [arrow?: boolean];
-  [Msg.PanToGiftShop]: [arrow?: boolean];
-  [Msg.HealthUp]: [mermaid: MeirenyuMember];
-  [Msg.PanToBlindBox]: [arrow?: boolean];
-  [Msg.EndEventFocus]: [];
-  [Msg.CollectionHallDot]: [];
-  [Msg.TowerDot]: [];
-  [Msg.DesignCentreDot]: [];
-  [Msg.RedrawMermaidList]: [];
-  [Msg.CloseMermaidDetail]: [];
-  [Msg.RedrawRescue]: [];
-  [Msg.RedrawDig]: [];
-  [Msg.AddYubao]: [item: YubaoMember];
-  [Msg.RefreshEventHeads]: [];
-  [Msg.SeaDressDot]: [];
-  [Msg.BoxDressDot]: [];
-  [Msg.SeaButton]: [];
-  [Msg.FloatText]: [text: string];
-  [Msg.CloseDoctorVisit]: [];
-  [Msg.CloseWishGift]: [];
-  [Msg.SeaContentUp]: [];
-  [Msg.SeaShowObject]: [objectId: number];
-  [Msg.SeaBackToObject]: [];
-  [Msg.SeaReseat]: [];
-  [Msg.SeaBubble]: [mermaid: MeirenyuMember];
-}
-
-/**
- * A received message as `receive` gets it: the id and its values. Destructured in the
- * parameter list, a switch on the id narrows the values: `receive(...[id, a]: Message)`.
- */
-export type Message = { [K in MsgId]: [id: K, ...values: MsgPayloads[K]] }[MsgId];
+export { Msg, type Message, type MsgId, type MsgPayloads, type PanMsgId } from "../core/Messages";
 
 /** upper id of each range and the window that receives it; ids above the last reach nobody */
 const ROUTES: readonly (readonly [maxId: number, receiver: string])[] = [
@@ -149,13 +25,21 @@ export class GMsg {
 
   /** delivered at once, inside this call; missing values are null */
   static send<K extends MsgId>(id: K, ...values: MsgPayloads[K]): void {
+    GMsg.deliver(id, values);
+  }
+
+  private static deliver(id: MsgId, values: readonly unknown[]): void {
     const receiver = GMsg.receiverOf(id);
     if (receiver === null) return;
-    const [a = null, b = null, c = null, d = null, e = null] = values as unknown[];
+    const [a = null, b = null, c = null, d = null, e = null] = values;
     const message: GameMessage = [id, a, b, c, d, e];
     QVSceneManager.getInstance().sendMessage(receiver, message);
   }
 }
+
+// the rules tell the windows through their signal
+// through send, so whoever watches the bus sees these too
+ruleMessages.add((id, values) => (GMsg.send as (id: MsgId, ...values: unknown[]) => void)(id, ...values));
 
 export const g_msg = GMsg;
 (globalThis as { g_msg?: typeof GMsg }).g_msg = GMsg;

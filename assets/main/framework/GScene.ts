@@ -10,19 +10,18 @@ import {
   Prefab,
   resources,
 } from "../../../engine";
-import { QVLog } from "./QVLog";
+import { QVLog } from "../base/QVLog";
 import { QVSceneManager } from "./QVSceneManager";
+import {
+  type Layer,
+  type WindowClass,
+  type WindowClasses,
+  type WindowHooks,
+  type WindowName,
+  windowEntry,
+} from "./WindowList";
 
-/** what the window manager calls on a window; every window derives from MComponent */
-export interface WindowHooks extends Component {
-  parentload(): void;
-  load(...args: unknown[]): void;
-  parentInit(...args: unknown[]): void;
-  init(...args: unknown[]): void;
-  log(a?: unknown, b?: unknown): void;
-}
-
-export type WindowClass<T extends WindowHooks = WindowHooks> = ComponentClass<T> & { m_name?: string };
+export type { Layer, WindowClass, WindowHooks } from "./WindowList";
 
 /** up to six values, handed in order to load, parentInit and init */
 export type WindowArgs = [a?: unknown, b?: unknown, c?: unknown, d?: unknown, e?: unknown, f?: unknown];
@@ -36,8 +35,6 @@ export type OpenArgs<C> =
 
 /** a ticker task; returning true takes it off the ticker */
 export type TickTask = () => unknown;
-
-export type Layer = "ground" | "ui" | "window" | "popup";
 
 const COM = "com";
 const OPENING_MS = 2000;
@@ -102,6 +99,52 @@ export class GScene {
   /** on the host, so the timer outlives any window */
   static scheduleOnce(fn: () => void, seconds: number): void {
     GScene.m_com?.scheduleOnce(fn, seconds);
+  }
+
+  /** opens a window by its name in the window list, where the list places it */
+  static open<N extends WindowName>(name: N, ...args: OpenArgs<WindowClasses[N]>): void {
+    const entry = windowEntry(name);
+    if (!entry) {
+      QVLog.log("窗口不在窗口表中", name);
+      return;
+    }
+    const cls = entry.cls as WindowClass;
+    const a = args as never[];
+    switch (entry.place) {
+      case "ground":
+        GScene.openGround(cls, ...a);
+        return;
+      case "ui":
+        GScene.openUi(cls, ...a);
+        return;
+      case "window":
+        GScene.openWindow(cls, ...a);
+        return;
+      case "popup":
+        GScene.openPopup(cls, ...a);
+        return;
+      case "node":
+        QVLog.log("窗口须开在节点下", name);
+    }
+  }
+
+  /** opens a window by its name under a node or in a layer the opener chooses */
+  static openAt<N extends WindowName>(
+    name: N,
+    where: Layer | string | Node,
+    ...args: OpenArgs<WindowClasses[N]>
+  ): void {
+    const entry = windowEntry(name);
+    if (!entry) {
+      QVLog.log("窗口不在窗口表中", name);
+      return;
+    }
+    GScene.openNode(entry.cls as WindowClass, where, ...(args as never[]));
+  }
+
+  /** the class of a listed window, for a lookup such as getComponent */
+  static classOf<N extends WindowName>(name: N): WindowClasses[N] | null {
+    return (windowEntry(name)?.cls as WindowClasses[N] | undefined) ?? null;
   }
 
   static openGround<C extends WindowClass>(cls: C, ...args: OpenArgs<C>): void {
@@ -238,4 +281,5 @@ export class GScene {
 onFreshRun(GScene.freshRun);
 
 export const g_scene = GScene;
-(globalThis as { g_scene?: typeof GScene }).g_scene = GScene;
+// the console and the native host reach these by name
+Object.assign(globalThis, { g_scene: GScene, g_find: find });

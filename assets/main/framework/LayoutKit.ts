@@ -8,7 +8,7 @@ import {
   type PrefabData,
   ref,
 } from "../../../engine";
-import { picturePath } from "./AssetNames";
+import { picturePath } from "../base/AssetNames";
 // the kit classes these pieces name must be registered before a layout is built
 import "./QVButton";
 import "./QVLabel";

@@ -1,4 +1,5 @@
 import { MData1, type TableNeed } from "../core/MData1";
+import { Music } from "../core/Music";
 import {
   type AmbientMotion,
   Animation,
@@ -15,14 +16,14 @@ import {
   UITransform,
   Vec3,
 } from "../../../engine";
-import { picturePath, sheetPath } from "./AssetNames";
+import { picturePath, sheetPath } from "../base/AssetNames";
 import { QVAnimation } from "./QVAnimation";
 import { QVButton } from "./QVButton";
 import { QVComponent } from "./QVComponent";
 import { QVEditBox } from "./QVEditBox";
 import { QVLabel } from "./QVLabel";
 import { QVLayout } from "./QVLayout";
-import { QVLog } from "./QVLog";
+import { QVLog } from "../base/QVLog";
 import { QVProgressBar } from "./QVProgressBar";
 import { QVRichText } from "./QVRichText";
 import { QVScrollView } from "./QVScrollView";
@@ -31,12 +32,11 @@ import type { Message } from "./GMsg";
 import type { GameMessage } from "./QVSceneManager";
 import { QVToggle } from "./QVToggle";
 import { type PathOrNode, QVToolsManager } from "./QVToolsManager";
-import { QVAssetManager } from "./QVAssetManager";
+import { QVAssetManager } from "../base/QVAssetManager";
 import * as Lists from "./MComponentLists";
 import type { FigureMermaid, FillStep } from "./MComponentLists";
 
 export type { PathOrNode } from "./QVToolsManager";
-export { g_find, g_http, g_msg, g_scene, g_server, g_table } from "./globals";
 
 /** one coloured part of a rich text; grade 0..6 picks the colour */
 export interface RichTextPart {
@@ -88,7 +88,8 @@ export class MComponent extends QVComponent {
   static m_name?: string;
 
   /** plays the clip "button"; the sound module installs it */
-  static onButtonSound: () => void = () => {};
+  /** clicks wired by the window base class sound through the switches */
+  static onButtonSound: () => void = () => Music.play("button");
   /** number texts; the rules module may install its own */
   static getHMS: (ms: number) => string = (ms) => MData1.getHMS(ms);
   static getShowValue: (value: number) => string = (v) => MData1.getShowValue(v);

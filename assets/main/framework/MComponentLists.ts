@@ -12,8 +12,8 @@ import {
 } from "../../../engine";
 import type { MeirenyuMember } from "../core/MServer";
 import { MTable } from "../core/MTable";
-import { QVAssetManager } from "./QVAssetManager";
-import { QVLog } from "./QVLog";
+import { QVAssetManager } from "../base/QVAssetManager";
+import { QVLog } from "../base/QVLog";
 import type { PathOrNode } from "./QVToolsManager";
 
 // List and figure helpers of the window base class. They live here as functions of the window so

@@ -1,5 +1,5 @@
 import { Component, registerComponent } from "../../../engine";
-import { QVLog } from "./QVLog";
+import { QVLog } from "../base/QVLog";
 import { type GameMessage, QVSceneManager } from "./QVSceneManager";
 
 /** Base of every window; `MComponent` builds on it. */

@@ -1,5 +1,5 @@
 import { EditBox, EventHandler, registerComponent } from "../../../engine";
-import { QVLog } from "./QVLog";
+import { QVLog } from "../base/QVLog";
 
 export type EditBoxKind = "began" | "ended" | "changed" | "return";
 export type EditBoxCall = (a: unknown, b: unknown, c?: unknown) => void;

@@ -1,5 +1,5 @@
 import type { Component, Node } from "../../../engine";
-import { QVLog } from "./QVLog";
+import { QVLog } from "../base/QVLog";
 
 /** a routed message: [id, a, b, c, d, e] */
 export type GameMessage = [id: number, a: unknown, b: unknown, c: unknown, d: unknown, e: unknown];

@@ -2,7 +2,7 @@ import type { Component } from "../../../engine";
 import { g_http } from "../core/MHttp";
 import { g_server } from "../core/MServer";
 import { g_scene } from "../framework/GScene";
-import { QVLog } from "../framework/QVLog";
+import { QVLog } from "../base/QVLog";
 import { WTiShi2 } from "../popups/WTiShi2";
 
 /**

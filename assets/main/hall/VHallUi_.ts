@@ -1,5 +1,6 @@
 import type { Node } from "../../../engine";
 import { g_data, nextWujian, wujianPriceIndex } from "../core/MData";
+import { type ReadRecord, readRecord } from "../core/ReadRecord";
 import { g_server, type MeirenyuMember, type RecordName, type YubaoMember } from "../core/MServer";
 import { g_table } from "../core/MTable";
 import { type Message, Msg, type PanMsgId, g_msg } from "../framework/GMsg";
@@ -10,11 +11,6 @@ import { toastMessage, WTextTps } from "../popups/WTextTps";
 import { WAixinzanzhu } from "./WAixinzanzhu";
 import { WBuff } from "./WBuff";
 import { WDonghua } from "./WDonghua";
-import { WJiuZhu } from "../mermaids/WJiuZhu";
-import { WRenYu } from "../mermaids/WRenYu";
-import { WXingfuhai0 } from "../mermaids/WXingfuhai0";
-import { WXinjian } from "../mermaids/WXinjian";
-import { WShezhi } from "../start/WShezhi";
 
 export const BAR_PATH = "node_down/lay_value";
 export const TIPS_PATH = "node_up/node_tishi";
@@ -59,21 +55,6 @@ const ZOOM_TEXTS = ["25%", "50%", "75%", "100%"] as const;
 
 const NO_PRICE = 9_999_999_999;
 const SEA_BOX = 303;
-
-/** a red-dot record in `cache`: its label, change keys and answers */
-export interface ReadRecord {
-  A: string;
-  [field: string]: unknown;
-}
-
-export function readRecord(name: string, label: string): ReadRecord {
-  const cache = g_server.cache;
-  let r = cache[name] as ReadRecord | undefined;
-  if (typeof r !== "object" || r === null) cache[name] = r = { A: label };
-  // the hall may have made it with only a key
-  if (r.A === undefined) r.A = label;
-  return r;
-}
 
 const counter = (record: RecordName): number => g_server.update[record] ?? 0;
 const hasOne = (v: unknown): boolean => Array.isArray(v) && v.some((x) => Number(x) === 1);
@@ -132,12 +113,12 @@ export abstract class VHallUi_ extends MComponent {
   }
 
   private wireButtons(): void {
-    this.setBtnEven("node_up/btn_shezhi", () => g_scene.openWindow(WShezhi));
-    this.setBtnEven("node_up/spr_youjian", () => g_scene.openWindow(WXinjian));
-    this.setBtnEven(`${RIGHT_PATH}/btn_jiuzhu`, () => g_scene.openWindow(WJiuZhu, 1));
-    this.setBtnEven(`${RIGHT_PATH}/btn_meirenyu`, () => g_scene.openWindow(WRenYu));
+    this.setBtnEven("node_up/btn_shezhi", () => g_scene.open("WShezhi"));
+    this.setBtnEven("node_up/spr_youjian", () => g_scene.open("WXinjian"));
+    this.setBtnEven(`${RIGHT_PATH}/btn_jiuzhu`, () => g_scene.open("WJiuZhu", 1));
+    this.setBtnEven(`${RIGHT_PATH}/btn_meirenyu`, () => g_scene.open("WRenYu"));
     this.setBtnEven(`${RIGHT_PATH}/btn_xingfuhai`, () => {
-      if (built(SEA_BOX)) g_scene.openWindow(WXingfuhai0);
+      if (built(SEA_BOX)) g_scene.open("WXingfuhai0");
       else g_scene.openPopup(PTps, "前往幸福海需解锁3号水晶箱");
     });
     this.setBtnEven(`${RIGHT_PATH}/btn_zhuangban`, () => this.zhuangban());

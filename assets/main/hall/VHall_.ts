@@ -3,17 +3,9 @@ import { g_data } from "../core/MData";
 import { g_http } from "../core/MHttp";
 import { g_server, type HouseMember, type MeirenyuMember } from "../core/MServer";
 import { g_table } from "../core/MTable";
-import { WDayaofang } from "../facilities/WDayaofang";
-import { WFuzhuangshangcheng } from "../facilities/WFuzhuangshangcheng";
-import { WKeJiZhongXin } from "../facilities/WKeJiZhongXin";
-import { WLipinshangdian } from "../facilities/WLipinshangdian";
-import { WMangheji } from "../facilities/WMangheji";
-import { WShejizhongxin } from "../facilities/WShejizhongxin";
-import { WShoucangguan } from "../facilities/WShoucangguan";
-import { WShuiJingXiang } from "../facilities/WShuiJingXiang";
-import { WXingzuota } from "../facilities/WXingzuota";
 import { type Message, Msg, type PanMsgId, g_msg } from "../framework/GMsg";
-import { g_scene, type WindowClass, windowName } from "../framework/GScene";
+import { g_scene } from "../framework/GScene";
+import type { WindowName } from "../framework/WindowList";
 import { MComponent, type TableNeed } from "../framework/MComponent";
 import { playActtionUpDown, setMeiRenyu } from "../framework/MComponentLists";
 import { PTps } from "../popups/PTps";
@@ -23,8 +15,7 @@ import { WAnimationQipao } from "../popups/WAnimationQipao";
 import { WJiesuotishi } from "../popups/WJiesuotishi";
 import { WTextTps } from "../popups/WTextTps";
 import { WZhiliaodonghua } from "../popups/WZhiliaodonghua";
-import { type EventKind, WEvent } from "../mermaids/WEvent";
-import { WMeiRenYuInfo } from "../mermaids/WMeiRenYuInfo";
+import type { EventKind } from "../core/Messages";
 import type { SivHouseNumRow } from "../tables";
 import { startClockCheck } from "./ClockCheck";
 // kit classes the layout names that nothing else registers
@@ -49,19 +40,19 @@ const PASS_WINDOWS = new Set(["WTextTps", "WJinbidonghua", "WDonghua"]);
 
 interface Facility {
   btn: string;
-  win: WindowClass;
+  win: WindowName;
 }
 
 /** in the order their buttons are set up */
 const FACILITIES: readonly Facility[] = [
-  { btn: "btn_design", win: WShejizhongxin },
-  { btn: "btn_fuzhuang", win: WFuzhuangshangcheng },
-  { btn: "btn_manghe", win: WMangheji },
-  { btn: "btn_yaofang", win: WDayaofang },
-  { btn: "btn_lipinshangcheng", win: WLipinshangdian },
-  { btn: "btn_hall", win: WShoucangguan },
-  { btn: "btn_con", win: WXingzuota },
-  { btn: "btn_keyanzhongxin", win: WKeJiZhongXin },
+  { btn: "btn_design", win: "WShejizhongxin" },
+  { btn: "btn_fuzhuang", win: "WFuzhuangshangcheng" },
+  { btn: "btn_manghe", win: "WMangheji" },
+  { btn: "btn_yaofang", win: "WDayaofang" },
+  { btn: "btn_lipinshangcheng", win: "WLipinshangdian" },
+  { btn: "btn_hall", win: "WShoucangguan" },
+  { btn: "btn_con", win: "WXingzuota" },
+  { btn: "btn_keyanzhongxin", win: "WKeJiZhongXin" },
 ];
 
 export type LockFlag = "suoDayaofang" | "suoLipinshangdian" | "suoShoucangguan" | "suoXingzuota" | "suoKejizhongxin";
@@ -70,7 +61,7 @@ interface Lock {
   flag: LockFlag;
   box: number;
   btn: string;
-  win: WindowClass;
+  win: WindowName;
   title: string;
   text: string;
   picture: string;
@@ -84,7 +75,7 @@ export const LOCKS: readonly Lock[] = [
     flag: "suoDayaofang",
     box: 302,
     btn: "btn_yaofang",
-    win: WDayaofang,
+    win: "WDayaofang",
     title: "大药房解锁",
     text: "可以制作药品，当美人鱼生病时，可以选择药品进行治疗",
     picture: "ui/tupian42",
@@ -95,7 +86,7 @@ export const LOCKS: readonly Lock[] = [
     flag: "suoLipinshangdian",
     box: 303,
     btn: "btn_lipinshangcheng",
-    win: WLipinshangdian,
+    win: "WLipinshangdian",
     title: "礼品商城解锁",
     text: "可以购买礼品赠送美人鱼喔",
     picture: "ui/tupian70",
@@ -106,7 +97,7 @@ export const LOCKS: readonly Lock[] = [
     flag: "suoShoucangguan",
     box: 304,
     btn: "btn_hall",
-    win: WShoucangguan,
+    win: "WShoucangguan",
     title: "收藏馆解锁",
     text: "在海域挖宝时，有可能发现珍贵收藏品",
     picture: "icon/9001aa",
@@ -117,7 +108,7 @@ export const LOCKS: readonly Lock[] = [
     flag: "suoXingzuota",
     box: 305,
     btn: "btn_con",
-    win: WXingzuota,
+    win: "WXingzuota",
     title: "星座塔解锁",
     text: "升级星座塔，可以提高对应星座美人鱼的掉宝等级",
     picture: "icon/5001aa",
@@ -128,7 +119,7 @@ export const LOCKS: readonly Lock[] = [
     flag: "suoKejizhongxin",
     box: 306,
     btn: "btn_keyanzhongxin",
-    win: WKeJiZhongXin,
+    win: "WKeJiZhongXin",
     title: "科研中心解锁",
     text: "可以升级科研机器，全面提升各种收益",
     picture: "ui/tupian69",
@@ -217,7 +208,7 @@ export abstract class VHall_ extends MComponent {
         this.playUpDownAct(arrow);
         arrow.active = false;
       }
-      this.setBtnEven(f.btn, () => g_scene.openWindow(f.win), ground);
+      this.setBtnEven(f.btn, () => g_scene.open(f.win), ground);
     }
 
     for (const row of g_table.siv_house_num.values) {
@@ -470,9 +461,9 @@ export abstract class VHall_ extends MComponent {
       () => {
         if (g_data.getSyStemTime() - Number(box.bag.get("drawTime") ?? 0) < TAP_HOLD_MS) return;
         this.playAct(box);
-        this.watchFocus(WShuiJingXiang, () => this.playActEnd(box));
-        g_scene.openWindow(
-          WShuiJingXiang,
+        this.watchFocus("WShuiJingXiang", () => this.playActEnd(box));
+        g_scene.open(
+          "WShuiJingXiang",
           row.id,
           (id: number) => {
             this.unwatchFocus();
@@ -552,7 +543,7 @@ export abstract class VHall_ extends MComponent {
       }
       if (btn) {
         btn.active = true;
-        this.setBtnEven(btn, () => g_scene.openWindow(WMeiRenYuInfo, m, 3, null));
+        this.setBtnEven(btn, () => g_scene.open("WMeiRenYuInfo", m, 3, null));
       }
       if (anchor) {
         anchor.active = true;
@@ -629,7 +620,7 @@ export abstract class VHall_ extends MComponent {
       const locked = !built;
       cache[l.flag] = locked;
       this.setBtnState(l.btn, locked ? 2 : 1, ground);
-      this.setBtnEven(l.btn, () => (locked ? g_scene.openPopup(PTps, l.locked) : g_scene.openWindow(l.win)), ground);
+      this.setBtnEven(l.btn, () => (locked ? g_scene.openPopup(PTps, l.locked) : g_scene.open(l.win)), ground);
     }
   }
 
@@ -658,8 +649,8 @@ export abstract class VHall_ extends MComponent {
     this.playAct(box);
     this.showAllHouse(0, box);
     g_server.cache.move_meirnyu_s = m.id;
-    this.watchFocus(WEvent, () => this.endFocusEvent());
-    g_scene.openWindow(WEvent, box, m, Number(kind) as EventKind);
+    this.watchFocus("WEvent", () => this.endFocusEvent());
+    g_scene.open("WEvent", box, m, Number(kind) as EventKind);
   }
 
   private endFocusEvent(): void {
@@ -673,9 +664,8 @@ export abstract class VHall_ extends MComponent {
   }
 
   /** a focus whose window cannot load ends as that window's close would end it */
-  private watchFocus(cls: WindowClass, end: () => void): void {
+  private watchFocus(name: WindowName, end: () => void): void {
     this.unwatchFocus();
-    const name = windowName(cls);
     this.m_focusWatch = g_scene.onLoadFailed((failed) => {
       if (failed !== name) return;
       this.unwatchFocus();

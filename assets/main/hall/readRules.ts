@@ -2,7 +2,7 @@ import { g_data } from "../core/MData";
 import { g_server, type RecordName } from "../core/MServer";
 import { g_table } from "../core/MTable";
 import type { TableNeed } from "../framework/MComponent";
-import { type ReadRecord, readRecord } from "./VHallUi_";
+import { type ReadRecord, readRecord } from "../core/ReadRecord";
 
 // The facility red dots: each rule keeps its answers in a record of `cache` and works them out
 // again only when its change key moves (or when forced). Keys are joined as text, never summed, so

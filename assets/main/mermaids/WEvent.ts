@@ -10,7 +10,9 @@ import { WSonglishijian } from "./WSonglishijian";
 import { WTeBieXieLi } from "./WTeBieXieLi";
 
 /** 1 treasure dig, 2 full heart, 3 doctor visit, 4 wish-gift */
-export type EventKind = 1 | 2 | 3 | 4;
+import type { EventKind } from "../core/Messages";
+
+export type { EventKind };
 
 const ICONS: Readonly<Record<EventKind, string>> = {
   1: "ui/tupian4",

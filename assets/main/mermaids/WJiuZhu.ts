@@ -6,7 +6,7 @@ import { Music } from "../core/Music";
 import type { SivRescueRow } from "../tables";
 import { type Message, Msg, g_msg } from "../framework/GMsg";
 import { g_scene } from "../framework/GScene";
-import { g_http } from "../framework/MComponent";
+import { g_http } from "../core/MHttp";
 import { PTps } from "../popups/PTps";
 import { WTiShi3 } from "../popups/WTiShi3";
 import { WMeiRenYuInfo } from "./WMeiRenYuInfo";

@@ -10,7 +10,7 @@ import { MComponent } from "../framework/MComponent";
 import type { FigureMermaid } from "../framework/MComponentLists";
 import { PTps } from "../popups/PTps";
 import { WTiShi } from "../popups/WTiShi";
-import { WGaiMing } from "../start/WGaiMing";
+import { WGaiMing } from "./WGaiMing";
 import { WTeBieXieLi } from "./WTeBieXieLi";
 import { WZhuanBan } from "./WZhuanBan";
 

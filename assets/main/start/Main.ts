@@ -5,9 +5,8 @@ import { PTps } from "../popups/PTps";
 import { WTiShi1 } from "../popups/WTiShi1";
 import { g_http } from "../core/MHttp";
 import { g_server, registerSaveOnHide } from "../core/MServer";
-import { IDCARD_KEY, runAgeGate } from "./AgeGate";
+import { IDCARD_KEY, runAgeGate } from "../account/AgeGate";
 import { PLogin } from "./PLogin";
-import { WShimingrenzheng } from "./WShimingrenzheng";
 
 /** only one page plays the save at a time */
 export const GAME_LOCK = "mermaid-save";
@@ -58,7 +57,7 @@ export class Main extends MComponent {
   dealShiming(): void {
     const idcard = storage.getItem(IDCARD_KEY);
     if (!idcard) {
-      g_scene.openWindow(WShimingrenzheng);
+      g_scene.open("WShimingrenzheng");
       return;
     }
     runAgeGate(idcard);

@@ -1,15 +1,11 @@
 import { find, Prefab, registerComponent, resources, storage } from "../../../engine";
-import { g_scene, type Layer, type WindowClass } from "../framework/GScene";
+import { g_scene, type Layer } from "../framework/GScene";
+import type { WindowName } from "../framework/WindowList";
 import { MComponent } from "../framework/MComponent";
 import { g_music } from "../core/Music";
-import { QVConfig } from "../framework/QVConfig";
-import { WJinbidonghua } from "../popups/WJinbidonghua";
+import { QVConfig } from "../base/QVConfig";
 import { WShilingtishi } from "../popups/WShilingtishi";
 import { WTiShi1 } from "../popups/WTiShi1";
-import { WTextTps } from "../popups/WTextTps";
-import { VHall } from "../hall/VHall";
-import { VHallUi } from "../hall/VHallUi";
-import { WXingfuhai0 } from "../mermaids/WXingfuhai0";
 import { g_data } from "../core/MData";
 import { g_http } from "../core/MHttp";
 import { g_server } from "../core/MServer";
@@ -18,7 +14,7 @@ import { WKaipian } from "./WKaipian";
 
 /** a window opened behind the bar and hidden as soon as it stands */
 export interface Preload {
-  win: WindowClass;
+  win: WindowName;
   layer: Layer;
   path: string;
   /** frames left before it is opened */
@@ -62,9 +58,9 @@ export class PLogin extends MComponent {
   /** the login report and the diamond fetch are still to make */
   m_isLoginReport = true;
   m_preloads: Preload[] = [
-    { win: WXingfuhai0, layer: "window", path: "Canvas/window/WXingfuhai0", count: PRELOAD_FRAMES },
-    { win: WTextTps, layer: "window", path: "Canvas/window/WTextTps", count: PRELOAD_FRAMES },
-    { win: WJinbidonghua, layer: "ui", path: "Canvas/ui/WJinbidonghua", count: PRELOAD_FRAMES },
+    { win: "WXingfuhai0", layer: "window", path: "Canvas/window/WXingfuhai0", count: PRELOAD_FRAMES },
+    { win: "WTextTps", layer: "window", path: "Canvas/window/WTextTps", count: PRELOAD_FRAMES },
+    { win: "WJinbidonghua", layer: "ui", path: "Canvas/ui/WJinbidonghua", count: PRELOAD_FRAMES },
   ];
   /** preloads done, also the index of the one in progress */
   m_preloadDone = 0;
@@ -97,8 +93,8 @@ export class PLogin extends MComponent {
       if (g_server.config.guideId < 1000) g_scene.openWindow(WKaipian);
     }, 2);
     this.scheduleOnce(() => this.schedule(this.updateJindu, 0), 0.5);
-    this.scheduleOnce(() => g_scene.openUi(VHallUi), 0.3);
-    g_scene.openGround(VHall);
+    this.scheduleOnce(() => g_scene.open("VHallUi"), 0.3);
+    g_scene.open("VHall");
   }
 
   /** a new or wiped save: box 301, the starting clothes and the first mermaid */
@@ -183,7 +179,7 @@ export class PLogin extends MComponent {
     if (!e) return;
     e.count--;
     if (e.count === 0) {
-      g_scene.openNode(e.win, e.layer);
+      g_scene.openAt(e.win, e.layer);
       return;
     }
     const node = find(e.path);
@@ -210,7 +206,8 @@ export class PLogin extends MComponent {
     g_music.playBg("vhallBg");
     const blocker = find("Canvas/btn_even");
     if (blocker) blocker.active = false;
-    find(HALL_PATH)?.getComponent(VHall)?.startGame();
+    const hall = g_scene.classOf("VHall");
+    if (hall) find(HALL_PATH)?.getComponent(hall)?.startGame();
     find(NOTICE_PATH)?.destroy();
     // a login that came after the driver gave up takes its network notice away
     find(NETWORK_NOTICE_PATH)?.destroy();

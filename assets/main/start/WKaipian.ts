@@ -3,7 +3,7 @@ import { g_server } from "../core/MServer";
 import { g_http } from "../core/MHttp";
 import { g_scene } from "../framework/GScene";
 import { MComponent } from "../framework/MComponent";
-import { WGuide } from "../hall/WGuide";
+import { WGuide } from "../tutorials/WGuide";
 
 const PAGES = "children";
 const NAME_LINE = "children/Node-001/QVSprite-005/QVSprite-002/QVLabel";

@@ -9,7 +9,7 @@ import {
   sprite,
   type XY,
 } from "../../main/framework/LayoutKit";
-import { clipPath, registerEffectClips } from "../../main/popups/EffectClips";
+import { clipPath, registerEffectClips } from "../../main/framework/EffectClips";
 
 registerEffectClips();
 

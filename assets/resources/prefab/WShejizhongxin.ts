@@ -1,4 +1,4 @@
-import { BROWN, mainTabs, tierPage } from "../../main/facilities/StarTierLayout";
+import { BROWN, mainTabs, tierPage } from "../../main/framework/StarTierLayout";
 import {
   button,
   comp,

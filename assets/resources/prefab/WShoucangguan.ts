@@ -12,7 +12,7 @@ import {
   sprite,
   tabRow,
 } from "../../main/framework/LayoutKit";
-import { clipPath, registerEffectClips } from "../../main/popups/EffectClips";
+import { clipPath, registerEffectClips } from "../../main/framework/EffectClips";
 
 registerEffectClips();
 

@@ -1,5 +1,5 @@
 import { sivData } from "../../main/tables";
-import { sheetPath } from "../../main/framework/AssetNames";
+import { sheetPath } from "../../main/base/AssetNames";
 import {
   button,
   comp,

@@ -1,4 +1,4 @@
-import { clipPath, registerEffectClips } from "../../main/popups/EffectClips";
+import { clipPath, registerEffectClips } from "../../main/framework/EffectClips";
 import { comp, group, type PrefabData, sprite } from "../../main/framework/LayoutKit";
 
 registerEffectClips();

@@ -2,7 +2,6 @@ import { g_scene } from "../framework/GScene";
 import { g_http } from "../core/MHttp";
 import { WTiShi1 } from "../popups/WTiShi1";
 import { WTiShi5 } from "../popups/WTiShi5";
-import { PLogin } from "./PLogin";
 
 /** where the verified identity number is kept, masked */
 export const IDCARD_KEY = "shimingidcard";
@@ -27,7 +26,7 @@ export function runAgeGate(idcard: string): void {
     (allowed) => {
       if (allowed) {
         g_http.sendfinishRenZhen();
-        g_scene.openPopup(PLogin);
+        g_scene.open("PLogin");
       } else {
         g_scene.openPopup(WTiShi5);
       }

@@ -4,7 +4,7 @@ import { MData1 } from "../../assets/main/core/MData1";
 import { MHttp } from "../../assets/main/core/MHttp";
 import { g_server } from "../../assets/main/core/MServer";
 import { g_scene } from "../../assets/main/framework/GScene";
-import { WXinjian } from "../../assets/main/mermaids/WXinjian";
+import { WXinjian } from "../../assets/main/account/WXinjian";
 import type { RunningServer } from "../../server/app";
 import type { ConfigInput, MailConfig } from "../../server/config";
 import { registerGeneratedAssets } from "../support/assets";

@@ -10,7 +10,7 @@ import { WMangheji } from "../../assets/main/facilities/WMangheji";
 import { WShejizhongxin } from "../../assets/main/facilities/WShejizhongxin";
 import { g_scene, type WindowClass } from "../../assets/main/framework/GScene";
 import { QVScrollView } from "../../assets/main/framework/QVScrollView";
-import { QVLog } from "../../assets/main/framework/QVLog";
+import { QVLog } from "../../assets/main/base/QVLog";
 import type { RunningServer } from "../../server/app";
 import type { ConfigInput } from "../../server/config";
 import { logIn, serveLocal } from "../support/localServer";

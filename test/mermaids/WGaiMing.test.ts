@@ -2,10 +2,10 @@ import { afterEach, describe, expect, it, vi } from "vitest";
 import { createHarness, type Harness } from "../../engine/testing";
 import { g_server } from "../../assets/main/core/MServer";
 import { g_table } from "../../assets/main/core/MTable";
-import { check, zb_words } from "../../assets/main/core/zb_check";
+import { check, zb_words } from "../../assets/main/mermaids/zb_check";
 import { g_scene } from "../../assets/main/framework/GScene";
 import { QVEditBox } from "../../assets/main/framework/QVEditBox";
-import { WGaiMing } from "../../assets/main/start/WGaiMing";
+import { WGaiMing } from "../../assets/main/mermaids/WGaiMing";
 import { registerGeneratedAssets } from "../support/assets";
 import { bootStage } from "../support/stage";
 

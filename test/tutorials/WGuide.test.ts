@@ -8,7 +8,7 @@ import { g_scene, windowName, type WindowClass } from "../../assets/main/framewo
 import { QVScrollView } from "../../assets/main/framework/QVScrollView";
 import { VHall } from "../../assets/main/hall/VHall";
 import { VHallUi } from "../../assets/main/hall/VHallUi";
-import { WGuide } from "../../assets/main/hall/WGuide";
+import { WGuide } from "../../assets/main/tutorials/WGuide";
 import { WShuiJingXiang } from "../../assets/main/facilities/WShuiJingXiang";
 import { createScene } from "../../assets/main/main.scene";
 import { registerGeneratedAssets } from "../support/assets";

@@ -6,7 +6,7 @@ import { g_server } from "../../assets/main/core/MServer";
 import { Msg, g_msg } from "../../assets/main/framework/GMsg";
 import { g_scene } from "../../assets/main/framework/GScene";
 import { QVEditBox } from "../../assets/main/framework/QVEditBox";
-import { resetPendingAward, WDuihuanma } from "../../assets/main/start/WDuihuanma";
+import { resetPendingAward, WDuihuanma } from "../../assets/main/account/WDuihuanma";
 import type { RunningServer } from "../../server/app";
 import type { ConfigInput } from "../../server/config";
 import { registerGeneratedAssets } from "../support/assets";

@@ -1,6 +1,6 @@
 import { registerComponent } from "../../../engine";
 import { g_server } from "../core/MServer";
-import { check } from "../core/zb_check";
+import { check } from "./zb_check";
 import { g_scene } from "../framework/GScene";
 import { MComponent } from "../framework/MComponent";
 import { PTps } from "../popups/PTps";

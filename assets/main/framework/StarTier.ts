@@ -2,7 +2,7 @@ import { g_data } from "../core/MData";
 import type { TableNeed } from "../core/MData1";
 import { g_server } from "../core/MServer";
 import { g_table } from "../core/MTable";
-import type { MComponent } from "../framework/MComponent";
+import type { MComponent } from "./MComponent";
 
 // The star-tier page the tower and the design centre share: the stars, the picture, the cap
 // now and after the next tier, the box that tier needs and the rise button.

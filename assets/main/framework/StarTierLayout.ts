@@ -1,16 +1,5 @@
-import {
-  button,
-  comp,
-  costLine,
-  group,
-  label,
-  node,
-  type PrefabData,
-  redDot,
-  sprite,
-  tabRow,
-} from "../framework/LayoutKit";
-import { clipPath, registerEffectClips } from "../popups/EffectClips";
+import { button, comp, costLine, group, label, node, type PrefabData, redDot, sprite, tabRow } from "./LayoutKit";
+import { clipPath, registerEffectClips } from "./EffectClips";
 
 registerEffectClips();
 

@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { createHarness, type Harness } from "../../engine/testing";
 import { MHttp } from "../../assets/main/core/MHttp";
-import { maskIdcard } from "../../assets/main/start/AgeGate";
+import { maskIdcard } from "../../assets/main/account/AgeGate";
 import type { RunningServer } from "../../server/app";
 import type { ConfigInput } from "../../server/config";
 import { serveLocal } from "../support/localServer";

@@ -1,5 +1,5 @@
 import { clock, md5, platform, random, registerComponent, storage } from "../../../engine";
-import { protocol } from "../../../src/settings";
+import { protocol } from "../../../protocol/settings";
 import { g_scene } from "../framework/GScene";
 import { MComponent } from "../framework/MComponent";
 import { g_http } from "../core/MHttp";
