@@ -24,8 +24,9 @@ import {
 // shows (picture, text, input) sits in "part" elements sized to its content box. Only displays:
 // pointers go to director.input in design coordinates, where the engine hit-tests.
 // A frame walks only down the nodes flagged as changed. A node that shows nothing and holds nothing
-// shown has no element in the document; one that shows nothing and holds one shown child keeps its
-// element (for its path) but no box: its placement rides on the child's, which keeps the page flat.
+// shown has no element in the document; one that shows nothing and holds one shown child keeps a bare
+// element (for its path and its shown state) with no transform: its placement rides on the child's,
+// so no chain of scaled containers sits above what moves.
 // Moves and fades of subtrees wholly off the screen wait until they come back into view. Ambient
 // motion plays as CSS animations on the individual translate/scale/opacity properties.
 
@@ -37,7 +38,6 @@ const BASE_CSS = `
 .e-stage{position:absolute;left:0;top:0;transform-origin:0 0;overflow:hidden;font-family:${CJK_FONT_STACK};
   -webkit-user-select:none;user-select:none;-webkit-tap-highlight-color:transparent}
 .e-n{position:absolute;left:0;top:0;width:0;height:0;transform-origin:0 0;pointer-events:none}
-.e-f:not([hidden]){display:contents}
 .e-p{position:absolute;box-sizing:border-box;pointer-events:none}
 .e-clip{position:absolute;overflow:hidden;pointer-events:none}
 .e-spr{background-size:100% 100%;background-repeat:no-repeat;-webkit-mask-size:100% 100%;mask-size:100% 100%}
@@ -139,7 +139,7 @@ interface Entry {
   single: Entry | null;
   /** what the children show, in the node's own space */
   kidsExt: Ext | null;
-  /** folded into this child: the node has no box and its map rides on the child's */
+  /** folded into this child: the node's element has no transform and its map rides on the child's */
   foldKid: Entry | null;
   /** the maps of the folded ancestors between this node and the nearest one with a box */
   pre: Mat | null;
@@ -684,8 +684,9 @@ export class DomRenderer implements Renderer {
   /** folds a node that shows nothing into its one shown child, or unfolds it */
   private refold(e: Entry): void {
     const n = e.node;
+    // the canvas, its layers and the windows on them keep their boxes: a window moves as one
     const can =
-      !!n.parent?.parent?.parent && e.parts.size === 0 && !e.clip && !n.ambient && !faded(this.views(e));
+      !!n.parent?.parent?.parent?.parent && e.parts.size === 0 && !e.clip && !n.ambient && !faded(this.views(e));
     const kid = can ? e.single : null;
     const was = e.foldKid;
     if (kid === was) return;
@@ -800,7 +801,7 @@ export class DomRenderer implements Renderer {
     let anim = "";
     const amb = n.ambient;
     if (e.foldKid) {
-      // no box of its own: the child carries the placement
+      // the child carries the placement
       this.setPre(e.foldKid, this.carry(e));
     } else if (n.parent && !e.pre && !amb) {
       const p = n.position;

@@ -144,7 +144,8 @@ async function ringOn(page: Page, path: string | null): Promise<{ x: number; y: 
       if (!ring && text) return middle(text);
       continue;
     }
-    const at = await origin(page, `${GUIDE}/node_quan`);
+    // the ring's animated group stands on the ring's origin and keeps a box of its own
+    const at = await origin(page, `${GUIDE}/node_quan/ani_action`);
     const target = await origin(page, path);
     if (!ring || !at || !target) continue;
     if (Math.abs(at.x - target.x) < 2 && Math.abs(at.y - target.y) < 2) return middle(ring);

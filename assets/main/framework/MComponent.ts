@@ -12,9 +12,7 @@ import {
   registerComponent,
   Size,
   type TimerCallback,
-  tween,
   UITransform,
-  Vec3,
 } from "../../../engine";
 import { picturePath, sheetPath } from "../base/AssetNames";
 import { QVAnimation } from "./QVAnimation";
@@ -75,6 +73,16 @@ const ARROW_BOB: AmbientMotion = {
   keys: [
     { at: 0, y: 0 },
     { at: 0.5, y: 102 },
+    { at: 1, y: 0 },
+  ],
+};
+
+/** up by 10 in a second and back in another */
+const FLOAT: AmbientMotion = {
+  period: 2,
+  keys: [
+    { at: 0, y: 0 },
+    { at: 0.5, y: 10 },
     { at: 1, y: 0 },
   ],
 };
@@ -548,17 +556,11 @@ export class MComponent extends QVComponent {
     tr.schedule(step, 0);
   }
 
-  /** floats the node up and down by 10 forever; once per node */
+  /** floats the node up and down by 10 forever, for the eye only */
   playActtionUpDown2(p: PathOrNode, parent?: Node | null): void {
     const node = this.orLog(this.getNode(p, parent), "节点playActtionUpDown2", p, parent);
     if (!node) return;
-    if (node.bag.get("upDown2")) return;
-    node.bag.set("upDown2", true);
-    tween(node)
-      .by(1, { position: new Vec3(0, 10, 0) })
-      .by(1, { position: new Vec3(0, -10, 0) })
-      .repeatForever()
-      .start();
+    node.ambient = FLOAT;
   }
 
   /** the hall's arrows bob, for the eye only */
