@@ -335,6 +335,7 @@ export class DomRenderer implements Renderer {
   private resizeListeners: ((w: number, h: number) => void)[] = [];
   private ended: HTMLDivElement | null = null;
   private disposers: (() => void)[] = [];
+  private _visits = 0;
   /** keyframes text to rule name */
   private keyframes = new Map<string, string>();
   private ambientStyle: HTMLStyleElement | null = null;
@@ -377,6 +378,11 @@ export class DomRenderer implements Renderer {
   /** CSS pixels per design unit */
   get scale(): number {
     return this._scale;
+  }
+
+  /** how many nodes the last frame walked: the changed ones and the way down to them */
+  get visits(): number {
+    return this._visits;
   }
 
   onResize(cb: (w: number, h: number) => void): void {
@@ -484,6 +490,7 @@ export class DomRenderer implements Renderer {
       this.removed = true;
     }
     const fresh = !e;
+    this._visits = 0;
     if (!e) {
       e = this.createEntry(scene);
       this.origin.appendChild(e.el);
@@ -548,6 +555,7 @@ export class DomRenderer implements Renderer {
    * shown at once.
    */
   private visit(e: Entry, parentPath: string, all: boolean, w: Mat, off: boolean): void {
+    this._visits++;
     const n = e.node;
     const changed = n.version !== e.version;
     let deferred = false;
