@@ -146,6 +146,8 @@ interface Entry {
   /** the ambient motion as written, and its animation and transform origin */
   amb: AmbientMotion | null;
   anim: string;
+  /** its ambient motion is held: it lies well off the screen */
+  still: boolean;
   origin: string;
 }
 
@@ -216,6 +218,13 @@ function mul(m: Mat, o: Mat): Mat {
     m[0] * o[4] + m[2] * o[5] + m[4],
     m[1] * o[4] + m[3] * o[5] + m[5],
   ];
+}
+
+/** the node's map from its own space to the stage's */
+function worldOf(n: Node): Mat {
+  let m = local(n);
+  for (let p = n.parent; p?.parent; p = p.parent) m = mul(local(p), m);
+  return m;
 }
 
 /** an engine map (y up) as the same map in CSS space (y down) */
@@ -336,6 +345,8 @@ export class DomRenderer implements Renderer {
   private ended: HTMLDivElement | null = null;
   private disposers: (() => void)[] = [];
   private _visits = 0;
+  /** the entries whose nodes have ambient motion */
+  private ambients = new Set<Entry>();
   /** keyframes text to rule name */
   private keyframes = new Map<string, string>();
   private ambientStyle: HTMLStyleElement | null = null;
@@ -496,11 +507,14 @@ export class DomRenderer implements Renderer {
       this.origin.appendChild(e.el);
     }
     // nothing changed anywhere: nothing to walk
-    if (fresh || scene._dirty) this.visit(e, "", fresh, IDENTITY, false);
+    const walked = fresh || scene._dirty;
+    if (walked) this.visit(e, "", fresh, IDENTITY, false);
     if (this.removed) {
       this.removed = false;
       this.sweep(scene);
     }
+    // places change only with a walk
+    if (walked && this.ambients.size) this.holdAmbients();
   }
 
   private createEntry(node: Node): Entry {
@@ -536,6 +550,7 @@ export class DomRenderer implements Renderer {
       pre: null,
       amb: null,
       anim: "",
+      still: false,
       origin: "",
     };
     this.entries.set(node, e);
@@ -719,6 +734,33 @@ export class DomRenderer implements Renderer {
     else e.stale = true;
   }
 
+  /**
+   * Ambient motion well off the screen is held, and picked up in step when it comes near: an
+   * animation costs style work each frame whether it is seen or not.
+   */
+  private holdAmbients(): void {
+    for (const e of this.ambients) {
+      const m = e.node.ambient;
+      if (!m || !e.node.isValid) {
+        this.ambients.delete(e);
+        continue;
+      }
+      const w = worldOf(e.node);
+      // how far the motion reaches, on the stage
+      let reach = 0;
+      for (const k of m.keys) reach = Math.max(reach, Math.abs(k.x ?? 0), Math.abs(k.y ?? 0));
+      const p = e.node.parent;
+      if (p?.parent) {
+        const [a, b, c, d] = worldOf(p);
+        reach *= Math.max(Math.hypot(a, b), Math.hypot(c, d));
+      }
+      const still = this.outside(box(w, e.ext ?? [0, 0, 0, 0])) > CULL_MARGIN + reach;
+      if (still === e.still) continue;
+      e.still = still;
+      this.applyTransform(e, this.views(e));
+    }
+  }
+
   /** how far a box in stage space lies outside the screen; 0 or less when it reaches it */
   private outside(b: Ext): number {
     return Math.max(-b[2], b[0] - this.designWidth, -b[3], b[1] - this._designHeight);
@@ -768,6 +810,7 @@ export class DomRenderer implements Renderer {
     for (const [node, e] of this.entries) {
       if (node.isValid && node.root === scene) continue;
       e.el.remove();
+      this.ambients.delete(e);
       this.entries.delete(node);
       if (node._rendered === e) node._rendered = null;
     }
@@ -831,7 +874,9 @@ export class DomRenderer implements Renderer {
         origin = `${num(qx)}px ${num(qy)}px`;
         t = matrixCss([a, b, c, d, a * qx + c * qy, b * qx + d * qy]);
         const pre = e.pre ? css(e.pre) : IDENTITY;
-        anim = this.animation(e, amb, pre, base);
+        if (!e.still) anim = this.animation(e, amb, pre, base);
+        // taken up again where its start puts it
+        else e.amb = null;
       }
     }
     if (origin !== e.origin) {
@@ -846,7 +891,10 @@ export class DomRenderer implements Renderer {
       e.anim = anim;
       e.el.style.animation = anim;
     }
-    if (!amb) e.amb = null;
+    if (!amb) {
+      e.amb = null;
+      this.ambients.delete(e);
+    } else this.ambients.add(e);
   }
 
   /** the CSS animation of an ambient motion; its offsets seen through the folded ancestors' map */

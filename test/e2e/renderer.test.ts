@@ -442,7 +442,7 @@ describe("DOM renderer in Chromium", () => {
     expect(visits).toEqual([0, 4, 3, 5]);
   });
 
-  it("plays ambient motion as a CSS animation on translate, started and stopped by the renderer", async () => {
+  it("plays ambient motion as a CSS animation on translate, started and stopped by the renderer, held off the screen", async () => {
     const look = () =>
       page.evaluate((win) => {
         const el = document.querySelector(`[data-path="${win}/node_half/spr_amb"]`) as HTMLElement;
@@ -499,6 +499,22 @@ describe("DOM renderer in Chromium", () => {
         return [p.x, p.y];
       }, WIN),
     ).toEqual([30, 40]);
+
+    // held while well off the screen, taken up again when it comes back
+    const goTo = (x: number) =>
+      page.evaluate(
+        ({ win, x }) => {
+          const E = (globalThis as unknown as { __engine: E }).__engine;
+          E.find(`${win}/node_half`)!.setPosition(x, 0);
+        },
+        { win: WIN, x },
+      );
+    await goTo(5000);
+    await frames(page);
+    expect((await look()).animation.trim()).toBe("");
+    await goTo(0);
+    await frames(page);
+    expect((await look()).animation).toMatch(/^e-amb\d+ 2s infinite -?[\d.]+s$/);
 
     await page.evaluate((win) => {
       const E = (globalThis as unknown as { __engine: E }).__engine;
