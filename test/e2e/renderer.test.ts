@@ -406,6 +406,85 @@ describe("DOM renderer in Chromium", () => {
     near(s.got, s.want);
   });
 
+  it("a folded chain looks the same as the same chain unfolded", async () => {
+    const LOOK = "Canvas/lay_look/node_win/node_a/node_b";
+    await page.evaluate(() => {
+      const E = (globalThis as unknown as { __engine: E }).__engine;
+      const layer = new E.Node("lay_look");
+      E.find("Canvas")!.addChild(layer);
+      const w = new E.Node("node_win");
+      layer.addChild(w);
+      const a = new E.Node("node_a");
+      a.setPosition(-40, 200);
+      a.setScale(0.5, 0.5);
+      a.angle = 20;
+      const b = new E.Node("node_b");
+      b.setPosition(30, -60);
+      b.setScale(1.6, -1.2);
+      const pic = new E.Node("spr_pic");
+      pic.addComponent(E.UITransform).setContentSize(300, 160);
+      const sp = pic.addComponent(E.Sprite);
+      sp.sizeMode = E.Sprite.SizeMode.CUSTOM;
+      const svg =
+        "<svg xmlns='http://www.w3.org/2000/svg' width='4' height='2'><rect width='3' height='2' fill='%23e33'/><rect x='3' width='1' height='1' fill='%2333e'/></svg>";
+      sp.spriteFrame = new E.SpriteFrame("look", `data:image/svg+xml,${svg}`, 4, 2);
+      pic.setPosition(12, 8);
+      w.addChild(a);
+      a.addChild(b);
+      b.addChild(pic);
+    });
+    await frames(page, 4);
+    const shot = async () => {
+      const box = (await nodeBox(page, `${LOOK}/spr_pic`))!;
+      const clip = { x: box.x - 8, y: box.y - 8, width: box.width + 16, height: box.height + 16 };
+      return (await page.screenshot({ clip })).toString("base64");
+    };
+    const folded = await page.evaluate(
+      (sel) => document.querySelector(sel)!.classList.contains("e-f"),
+      nodeSelector(LOOK),
+    );
+    const before = await shot();
+    // an empty label beside the picture draws nothing, but the node now holds two shown children
+    await page.evaluate((path) => {
+      const E = (globalThis as unknown as { __engine: E }).__engine;
+      const l = new E.Node("lbl_empty");
+      l.addComponent(E.Label).string = "";
+      E.find(path)!.addChild(l);
+    }, LOOK);
+    await frames(page, 4);
+    const unfolded = await page.evaluate(
+      (sel) => !document.querySelector(sel)!.classList.contains("e-f"),
+      nodeSelector(LOOK),
+    );
+    const after = await shot();
+    expect([folded, unfolded]).toEqual([true, true]);
+    const differing = await page.evaluate(
+      async ([x, y]) => {
+        const pixels = async (b64: string) => {
+          const img = new Image();
+          img.src = `data:image/png;base64,${b64}`;
+          await img.decode();
+          const c = document.createElement("canvas");
+          c.width = img.width;
+          c.height = img.height;
+          const ctx = c.getContext("2d")!;
+          ctx.drawImage(img, 0, 0);
+          return ctx.getImageData(0, 0, c.width, c.height).data;
+        };
+        const [p, q] = [await pixels(x!), await pixels(y!)];
+        if (p.length !== q.length) return 1;
+        let n = 0;
+        for (let i = 0; i < p.length; i += 4)
+          if (Math.max(Math.abs(p[i]! - q[i]!), Math.abs(p[i + 1]! - q[i + 1]!), Math.abs(p[i + 2]! - q[i + 2]!)) > 8)
+            n++;
+        return n / (p.length / 4);
+      },
+      [before, after],
+    );
+    // one composed map against two nested ones: at most a few edge pixels round the other way
+    expect(differing).toBeLessThan(0.002);
+  });
+
   it("a frame walks only the nodes that changed and the way down to them", async () => {
     const visits = await page.evaluate(() => {
       const E = (globalThis as unknown as { __engine: E }).__engine;
