@@ -99,6 +99,8 @@ const IDENTITY: Mat = [1, 0, 0, 1, 0, 0];
 const CULL_MARGIN = 32;
 /** beyond this a subtree that only moves is not walked at all: its own motion cannot bring it into view */
 const FAR_MARGIN = 120;
+/** how far each ambient motion moves a node from its place, in its parent's units */
+const reaches = new WeakMap<AmbientMotion, number>();
 
 interface Entry {
   owner: DomRenderer;
@@ -218,13 +220,6 @@ function mul(m: Mat, o: Mat): Mat {
     m[0] * o[4] + m[2] * o[5] + m[4],
     m[1] * o[4] + m[3] * o[5] + m[5],
   ];
-}
-
-/** the node's map from its own space to the stage's */
-function worldOf(n: Node): Mat {
-  let m = local(n);
-  for (let p = n.parent; p?.parent; p = p.parent) m = mul(local(p), m);
-  return m;
 }
 
 /** an engine map (y up) as the same map in CSS space (y down) */
@@ -739,22 +734,38 @@ export class DomRenderer implements Renderer {
    * animation costs style work each frame whether it is seen or not.
    */
   private holdAmbients(): void {
+    // the motions share their ancestors: each map is worked out once
+    const maps = new Map<Node, Mat>();
+    const world = (n: Node): Mat => {
+      let m = maps.get(n);
+      if (m) return m;
+      const p = n.parent;
+      m = p?.parent ? mul(world(p), local(n)) : local(n);
+      maps.set(n, m);
+      return m;
+    };
     for (const e of this.ambients) {
-      const m = e.node.ambient;
-      if (!m || !e.node.isValid) {
+      const n = e.node;
+      const m = n.ambient;
+      if (!m || !n.isValid) {
         this.ambients.delete(e);
         continue;
       }
-      const w = worldOf(e.node);
+      // out of the document it plays nowhere anyway
+      if (!e.holder) continue;
       // how far the motion reaches, on the stage
-      let reach = 0;
-      for (const k of m.keys) reach = Math.max(reach, Math.abs(k.x ?? 0), Math.abs(k.y ?? 0));
-      const p = e.node.parent;
-      if (p?.parent) {
-        const [a, b, c, d] = worldOf(p);
-        reach *= Math.max(Math.hypot(a, b), Math.hypot(c, d));
+      let reach = reaches.get(m);
+      if (reach === undefined) {
+        reach = 0;
+        for (const k of m.keys) reach = Math.max(reach, Math.abs(k.x ?? 0), Math.abs(k.y ?? 0));
+        reaches.set(m, reach);
       }
-      const still = this.outside(box(w, e.ext ?? [0, 0, 0, 0])) > CULL_MARGIN + reach;
+      const p = n.parent;
+      if (reach && p?.parent) {
+        const [a, b, c, d] = world(p);
+        reach *= Math.sqrt(Math.max(a * a + b * b, c * c + d * d));
+      }
+      const still = this.outside(box(world(n), e.ext ?? [0, 0, 0, 0])) > CULL_MARGIN + reach;
       if (still === e.still) continue;
       e.still = still;
       this.applyTransform(e, this.views(e));
