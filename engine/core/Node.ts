@@ -50,9 +50,7 @@ export class Node extends EventEmitter {
   /** @internal the renderer's record of the node */
   _rendered: unknown = null;
   /** @internal the children flagged `_dirty`: the renderer's walk goes only through these */
-  _dirtyKids: Node[] | null = null;
-  /** @internal in its parent's `_dirtyKids` */
-  _listed = false;
+  _dirtyKids: Set<Node> | null = null;
 
   private _name: string;
   private _parent: Node | null = null;
@@ -103,14 +101,11 @@ export class Node extends EventEmitter {
       if (content) n._contentDirty = true;
       const p: Node | null = n._parent;
       if (!p) return;
+      let kids: Set<Node> | null = p._dirtyKids;
+      if (!kids) kids = p._dirtyKids = new Set();
       // a flagged node already listed has its ancestors flagged and listed too
-      if (n._listed) {
-        if (was) return;
-        continue;
-      }
-      n._listed = true;
-      if (p._dirtyKids) p._dirtyKids.push(n);
-      else p._dirtyKids = [n];
+      if (was && kids.has(n)) return;
+      kids.add(n);
     }
   }
 
@@ -240,10 +235,7 @@ export class Node extends EventEmitter {
     const old = this._parent;
     if (old) {
       old._children = old._children.filter((c) => c !== this);
-      if (this._listed) {
-        this._listed = false;
-        old._dirtyKids = old._dirtyKids?.filter((c) => c !== this) ?? null;
-      }
+      old._dirtyKids?.delete(this);
       old.markChanged();
       this._parent = null;
       if (this._activeInHierarchy) this.propagateActive(false);

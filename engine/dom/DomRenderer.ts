@@ -600,9 +600,6 @@ export class DomRenderer implements Renderer {
     let order = all || n.children !== e.kids;
     if (order) scan = true;
     const dirty = n._dirtyKids;
-    n._dirtyKids = null;
-    // the listed children still flagged after the walk (moves held back off the screen)
-    let kept: Node[] | null = null;
     const list = order ? n.children : dirty;
     if (list) {
       for (const c of list) {
@@ -614,7 +611,7 @@ export class DomRenderer implements Renderer {
             scan = true;
           }
           // its flags wait until it is shown again
-          c._listed = false;
+          dirty?.delete(c);
           continue;
         }
         const fresh = !ce;
@@ -635,7 +632,7 @@ export class DomRenderer implements Renderer {
             // a subtree last placed on the screen is placed once more, so that it leaves it
             if (ce.away && d > CULL_MARGIN) cOff = true;
             // only a subtree whose own place alone changed: a move inside it may bring it back into view
-            far = ce.away && d > FAR_MARGIN && !c._contentDirty && !c._dirtyKids?.length;
+            far = ce.away && d > FAR_MARGIN && !c._contentDirty && !c._dirtyKids?.size;
           }
           const old = ce.pext;
           if (far) {
@@ -649,12 +646,9 @@ export class DomRenderer implements Renderer {
           }
           if (!sameExt(old, ce.pext)) scan = true;
         }
-        c._listed = c._dirty;
-        if (c._dirty) (kept ??= []).push(c);
+        if (!c._dirty) dirty?.delete(c);
       }
     }
-    if (n._dirtyKids) kept = kept ? kept.concat(n._dirtyKids) : n._dirtyKids;
-    n._dirtyKids = kept;
     if (scan) this.gather(e);
     if (order) this.reorder(e);
     // the canvas and its layers always keep theirs: the stage's frame
@@ -670,7 +664,7 @@ export class DomRenderer implements Renderer {
     }
     e.ext = ext;
     if (scan || changed) this.refold(e);
-    n._dirty = deferred || !!kept?.length;
+    n._dirty = deferred || !!dirty?.size;
     n._contentDirty = false;
   }
 
