@@ -59,7 +59,8 @@ const SNAPSHOT = `(() => {
   const m0 = globalThis.__motion0;
   E.director.getScene().walk((n) => {
     const before = m0.get(n);
-    if (before !== undefined && before !== [n.x, n.y, n.scale.x, n.scale.y, n.angle].join()) moved.add(n.path);
+    // motion played by the page itself counts as moving too
+    if (n.ambient || (before !== undefined && before !== [n.x, n.y, n.scale.x, n.scale.y, n.angle].join())) moved.add(n.path);
   });
   const sel = (p) => '[data-path="' + p + '"]';
   const contentEl = document.querySelector(sel(CONTENT));

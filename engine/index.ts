@@ -2,6 +2,7 @@ export * from "./core/math";
 export * from "./core/Clock";
 export * from "./core/Random";
 export * from "./core/Event";
+export * from "./core/Ambient";
 export * from "./core/Node";
 export * from "./core/Component";
 export * from "./core/Scheduler";

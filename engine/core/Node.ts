@@ -1,5 +1,6 @@
 import type { Component, ComponentClass } from "./Component";
 import { componentRegistry } from "./registry";
+import type { AmbientMotion } from "./Ambient";
 import { type EngineEvent, EventEmitter } from "./Event";
 import { Affine, type Vec2, Vec3 } from "./math";
 
@@ -51,6 +52,8 @@ export class Node extends EventEmitter {
   _contentDirty = true;
   /** @internal the renderer's record of the node */
   _rendered: unknown = null;
+  /** @internal the children flagged `_dirty`: the renderer's walk goes only through these */
+  _dirtyKids: Set<Node> | null = null;
 
   private _name: string;
   private _parent: Node | null = null;
@@ -96,11 +99,33 @@ export class Node extends EventEmitter {
 
   /** @internal flags the node and its ancestors for the renderer's next walk; `content`: not only a move */
   markDirty(content = true): void {
-    // to the root every time: the renderer may leave a flag set below a clean ancestor
     for (let n: Node | null = this; n; n = n._parent) {
+      const was = n._dirty && (!content || n._contentDirty);
       n._dirty = true;
       if (content) n._contentDirty = true;
+      const p: Node | null = n._parent;
+      if (!p) return;
+      let kids: Set<Node> | null = p._dirtyKids;
+      if (!kids) kids = p._dirtyKids = new Set();
+      // a flagged node already listed has its ancestors flagged and listed too
+      if (was && kids.has(n)) return;
+      kids.add(n);
     }
+  }
+
+  private _ambient: AmbientMotion | null = null;
+
+  /**
+   * Motion only for the eye, declared instead of stepped: an offset of position, scale or opacity
+   * that nothing reads back. The renderer plays it on its own; headless runs never do.
+   */
+  get ambient(): AmbientMotion | null {
+    return this._ambient;
+  }
+  set ambient(m: AmbientMotion | null) {
+    if (m === this._ambient || !this._valid) return;
+    this._ambient = m;
+    this.markChanged();
   }
 
   get isValid(): boolean {
@@ -242,6 +267,7 @@ export class Node extends EventEmitter {
     const old = this._parent;
     if (old) {
       old._children = old._children.filter((c) => c !== this);
+      old._dirtyKids?.delete(this);
       old.markChanged();
       this._parent = null;
       if (this._activeInHierarchy) this.propagateActive(false);
@@ -337,6 +363,7 @@ export class Node extends EventEmitter {
     for (const c of [...this._children]) c.destroySubtree();
     this._valid = false;
     coveredNodes.delete(this);
+    this._ambient = null;
     for (const c of [...this._components]) c._destroyInPlay();
     this._children = [];
     this._parent = null;

@@ -1,3 +1,5 @@
+import type { AmbientMotion } from "../core/Ambient";
+import { clock } from "../core/Clock";
 import { DirectorEvent, director, type Renderer } from "../core/Director";
 import type { Node, Scene } from "../core/Node";
 import { setPictureWarmer } from "../assets/pictures";
@@ -22,9 +24,12 @@ import {
 // box at its origin carrying its transform, so transforms compose through the DOM; what a node
 // shows (picture, text, input) sits in "part" elements sized to its content box. Only displays:
 // pointers go to director.input in design coordinates, where the engine hit-tests.
-// A frame walks only the subtrees the nodes flagged as changed. A node that shows nothing and holds
-// nothing shown has no element in the document; moves and fades of subtrees wholly off the screen
-// wait until they come back into view.
+// A frame walks only down the nodes flagged as changed. A node that shows nothing and holds nothing
+// shown has no element in the document; one that shows nothing and holds one shown child keeps a bare
+// element (for its path and its shown state) with no transform: its placement rides on the child's,
+// so no chain of scaled containers sits above what moves.
+// Moves and fades of subtrees wholly off the screen wait until they come back into view. Ambient
+// motion plays as CSS animations on the individual translate/scale/opacity properties.
 
 export const CJK_FONT_STACK =
   '"PingFang SC","Hiragino Sans GB","Microsoft YaHei","Noto Sans CJK SC","Source Han Sans SC","WenQuanYi Micro Hei",sans-serif';
@@ -95,6 +100,8 @@ const IDENTITY: Mat = [1, 0, 0, 1, 0, 0];
 const CULL_MARGIN = 32;
 /** beyond this a subtree that only moves is not walked at all: its own motion cannot bring it into view */
 const FAR_MARGIN = 120;
+/** how far each ambient motion moves a node from its place, in its parent's units */
+const reaches = new WeakMap<AmbientMotion, number>();
 
 interface Entry {
   owner: DomRenderer;
@@ -129,6 +136,22 @@ interface Entry {
   stale: boolean;
   /** its subtree was wholly off the screen where it was last placed */
   away: boolean;
+  /** some child shows something or holds something shown */
+  liveBelow: boolean;
+  /** the one active child with a place in the document, if there is exactly one */
+  single: Entry | null;
+  /** what the children show, in the node's own space */
+  kidsExt: Ext | null;
+  /** folded into this child: the node's element has no transform and its map rides on the child's */
+  foldKid: Entry | null;
+  /** the maps of the folded ancestors between this node and the nearest one with a box */
+  pre: Mat | null;
+  /** the ambient motion as written, and its animation and transform origin */
+  amb: AmbientMotion | null;
+  anim: string;
+  /** its ambient motion is held: it lies well off the screen */
+  still: boolean;
+  origin: string;
 }
 
 type PartKind = "sprite" | "label" | "rich" | "edit" | "web" | "video";
@@ -198,6 +221,34 @@ function mul(m: Mat, o: Mat): Mat {
     m[0] * o[4] + m[2] * o[5] + m[4],
     m[1] * o[4] + m[3] * o[5] + m[5],
   ];
+}
+
+/** an engine map (y up) as the same map in CSS space (y down) */
+function css(m: Mat): Mat {
+  return [m[0], -m[1], -m[2], m[3], m[4], -m[5]];
+}
+
+function matrixCss(m: Mat): string {
+  return `matrix(${num(m[0])},${num(m[1])},${num(m[2])},${num(m[3])},${num(m[4])},${num(m[5])})`;
+}
+
+function sameMat(a: Mat | null, b: Mat | null): boolean {
+  if (a === b) return true;
+  if (!a || !b) return false;
+  for (let i = 0; i < 6; i++) if (a[i] !== b[i]) return false;
+  return true;
+}
+
+function sameExt(a: Ext | null, b: Ext | null): boolean {
+  if (a === b) return true;
+  if (!a || !b) return false;
+  return a[0] === b[0] && a[1] === b[1] && a[2] === b[2] && a[3] === b[3];
+}
+
+/** drawn at less than full opacity */
+function faded(v: Views): boolean {
+  const op = on(v.op);
+  return !!op && op.opacity < 255;
 }
 
 function cssUrl(url: string): string {
@@ -293,6 +344,12 @@ export class DomRenderer implements Renderer {
   private resizeListeners: ((w: number, h: number) => void)[] = [];
   private ended: HTMLDivElement | null = null;
   private disposers: (() => void)[] = [];
+  private _visits = 0;
+  /** the entries whose nodes have ambient motion */
+  private ambients = new Set<Entry>();
+  /** keyframes text to rule name */
+  private keyframes = new Map<string, string>();
+  private ambientStyle: HTMLStyleElement | null = null;
 
   constructor(container: HTMLElement, opts: DomRendererOptions) {
     this.container = container;
@@ -348,6 +405,11 @@ export class DomRenderer implements Renderer {
   /** CSS pixels per design unit */
   get scale(): number {
     return this._scale;
+  }
+
+  /** how many nodes the last frame walked: the changed ones and the way down to them */
+  get visits(): number {
+    return this._visits;
   }
 
   onResize(cb: (w: number, h: number) => void): void {
@@ -440,6 +502,7 @@ export class DomRenderer implements Renderer {
     this.disposers = [];
     this.stage.remove();
     this.ended?.remove();
+    this.ambientStyle?.remove();
     for (const node of this.entries.keys()) node._rendered = null;
     this.entries.clear();
     if (director.renderer === this) director.renderer = null;
@@ -454,16 +517,20 @@ export class DomRenderer implements Renderer {
       this.removed = true;
     }
     const fresh = !e;
+    this._visits = 0;
     if (!e) {
       e = this.createEntry(scene);
       this.origin.appendChild(e.el);
     }
     // nothing changed anywhere: nothing to walk
-    if (fresh || scene._dirty) this.visit(e, "", fresh, IDENTITY, false);
+    const walked = fresh || scene._dirty;
+    if (walked) this.visit(e, "", fresh, IDENTITY, false);
     if (this.removed) {
       this.removed = false;
       this.sweep(scene);
     }
+    // places change only with a walk
+    if (walked && this.ambients.size) this.holdAmbients();
   }
 
   private createEntry(node: Node): Entry {
@@ -492,6 +559,15 @@ export class DomRenderer implements Renderer {
       live: false,
       stale: false,
       away: false,
+      liveBelow: false,
+      single: null,
+      kidsExt: null,
+      foldKid: null,
+      pre: null,
+      amb: null,
+      anim: "",
+      still: false,
+      origin: "",
     };
     this.entries.set(node, e);
     node._rendered = e;
@@ -504,14 +580,18 @@ export class DomRenderer implements Renderer {
   }
 
   /**
-   * Shows the changes of a subtree. Clean subtrees are skipped; `all` walks every child (a new
-   * element, a new path). `w` is the node's world map. Inside a subtree wholly off the screen
-   * (`off`) moves are left for when it comes back into view; everything else is shown at once.
+   * Shows the changes of a subtree. Only the children flagged as changed are walked; `all` walks
+   * every child (a new element, a new path). `w` is the node's world map. Inside a subtree wholly
+   * off the screen (`off`) moves are left for when it comes back into view; everything else is
+   * shown at once.
    */
   private visit(e: Entry, parentPath: string, all: boolean, w: Mat, off: boolean): void {
+    this._visits++;
     const n = e.node;
     const changed = n.version !== e.version;
     let deferred = false;
+    // what the children show, who of them is live, and in what order, wants a look at every child
+    let scan = false;
     if (changed) {
       const motionOnly = e.version >= 0 && n.version - e.version === n._motionVersion - e.motion;
       if (motionOnly && off) deferred = true;
@@ -522,7 +602,10 @@ export class DomRenderer implements Renderer {
         e.motion = n._motionVersion;
       } else {
         if (motionOnly) this.applyTransform(e, this.views(e));
-        else this.update(e);
+        else {
+          this.update(e);
+          scan = true;
+        }
         e.version = n.version;
         e.motion = n._motionVersion;
       }
@@ -536,55 +619,94 @@ export class DomRenderer implements Renderer {
       }
     }
     let order = all || n.children !== e.kids;
-    let dirtyBelow = false;
-    let liveBelow = false;
-    // the box of what the subtree shows, in the node's own space
+    if (order) scan = true;
+    const dirty = n._dirtyKids;
+    const list = order ? n.children : dirty;
+    if (list) {
+      for (const c of list) {
+        let ce = this.entryOf(c);
+        if (!c.active || c.veiled) {
+          if (ce && !ce.hidden) {
+            ce.hidden = true;
+            ce.el.hidden = true;
+            scan = true;
+          }
+          // its flags wait until it is shown again
+          dirty?.delete(c);
+          continue;
+        }
+        const fresh = !ce;
+        if (!ce) ce = this.createEntry(c);
+        else if (ce.hidden) {
+          ce.hidden = false;
+          ce.el.hidden = false;
+          scan = true;
+        }
+        if (fresh || all || c._dirty) {
+          const cl = local(c);
+          const cw = mul(w, cl);
+          let cOff = off;
+          let far = false;
+          let d = Number.NEGATIVE_INFINITY;
+          if (!fresh && !all && ce.ext !== null) {
+            d = this.outside(box(cw, ce.ext));
+            // a subtree last placed on the screen is placed once more, so that it leaves it
+            if (ce.away && d > CULL_MARGIN) cOff = true;
+            // only a subtree whose own place alone changed: a move inside it may bring it back into view
+            far = ce.away && d > FAR_MARGIN && !c._contentDirty && !c._dirtyKids?.size;
+          }
+          const old = ce.pext;
+          if (far) {
+            if (ce.ext) ce.pext = box(cl, ce.ext);
+          } else {
+            const wasLive = ce.live;
+            this.visit(ce, e.path, fresh || all, cw, cOff);
+            if (!cOff) ce.away = d > CULL_MARGIN;
+            ce.pext = ce.ext && box(cl, ce.ext);
+            if (ce.live !== wasLive || fresh) order = scan = true;
+          }
+          if (!sameExt(old, ce.pext)) scan = true;
+        }
+        if (!c._dirty) dirty?.delete(c);
+      }
+    }
+    if (scan) this.gather(e);
+    if (order) this.reorder(e);
+    // the canvas and its layers always keep theirs: the stage's frame
+    e.live = e.liveBelow || e.parts.size > 0 || !n.parent?.parent?.parent;
+    let ext = e.kidsExt;
+    if (e.parts.size > 0) {
+      const b = e.box;
+      const bx = -b.ax * b.w;
+      const by = -b.ay * b.h;
+      ext = ext
+        ? [Math.min(ext[0], bx), Math.min(ext[1], by), Math.max(ext[2], bx + b.w), Math.max(ext[3], by + b.h)]
+        : [bx, by, bx + b.w, by + b.h];
+    }
+    e.ext = ext;
+    if (scan || changed) this.refold(e);
+    n._dirty = deferred || !!dirty?.size;
+    n._contentDirty = false;
+  }
+
+  /** what the children show and which of them have a place in the document */
+  private gather(e: Entry): void {
     let x0 = Number.POSITIVE_INFINITY;
     let y0 = Number.POSITIVE_INFINITY;
     let x1 = Number.NEGATIVE_INFINITY;
     let y1 = Number.NEGATIVE_INFINITY;
-    for (const c of n.children) {
-      let ce = this.entryOf(c);
-      if (!c.active || c.veiled) {
-        if (ce && !ce.hidden) {
-          ce.hidden = true;
-          ce.el.hidden = true;
-        }
-        if (ce?.live) liveBelow = true;
-        continue;
+    let live = false;
+    let shown = 0;
+    let single: Entry | null = null;
+    for (const c of e.node.children) {
+      const ce = this.entryOf(c);
+      if (!ce) continue;
+      if (ce.live) live = true;
+      if (!c.active || c.veiled) continue;
+      if (ce.live) {
+        shown++;
+        single = ce;
       }
-      const fresh = !ce;
-      if (!ce) ce = this.createEntry(c);
-      else if (ce.hidden) {
-        ce.hidden = false;
-        ce.el.hidden = false;
-      }
-      if (fresh || all || c._dirty) {
-        const cl = local(c);
-        const cw = mul(w, cl);
-        let cOff = off;
-        let far = false;
-        let d = Number.NEGATIVE_INFINITY;
-        if (!fresh && !all && ce.ext !== null) {
-          d = this.outside(box(cw, ce.ext));
-          // a subtree last placed on the screen is placed once more, so that it leaves it
-          if (ce.away && d > CULL_MARGIN) cOff = true;
-          // only a subtree whose own place alone changed: a move inside it may bring it back into view
-          far = ce.away && d > FAR_MARGIN && !c._contentDirty && !c.children.some((k) => k._dirty);
-        }
-        if (far) {
-          dirtyBelow = true;
-          if (ce.ext) ce.pext = box(cl, ce.ext);
-        } else {
-          const wasLive = ce.live;
-          this.visit(ce, e.path, fresh || all, cw, cOff);
-          if (!cOff) ce.away = d > CULL_MARGIN;
-          ce.pext = ce.ext && box(cl, ce.ext);
-          if (ce.live !== wasLive || fresh) order = true;
-          if (c._dirty) dirtyBelow = true;
-        }
-      }
-      if (ce.live) liveBelow = true;
       const p = ce.pext;
       if (p) {
         if (p[0] < x0) x0 = p[0];
@@ -593,21 +715,82 @@ export class DomRenderer implements Renderer {
         if (p[3] > y1) y1 = p[3];
       }
     }
-    if (order) this.reorder(e);
-    // the canvas and its layers always keep theirs: the stage's frame
-    e.live = liveBelow || e.parts.size > 0 || !n.parent?.parent?.parent;
-    if (e.parts.size > 0) {
-      const b = e.box;
-      const bx = -b.ax * b.w;
-      const by = -b.ay * b.h;
-      if (bx < x0) x0 = bx;
-      if (by < y0) y0 = by;
-      if (bx + b.w > x1) x1 = bx + b.w;
-      if (by + b.h > y1) y1 = by + b.h;
+    e.liveBelow = live;
+    e.single = shown === 1 ? single : null;
+    e.kidsExt = x0 <= x1 && y0 <= y1 ? [x0, y0, x1, y1] : null;
+  }
+
+  /** folds a node that shows nothing into its one shown child, or unfolds it */
+  private refold(e: Entry): void {
+    const n = e.node;
+    // the canvas, its layers and the windows on them keep their boxes: a window moves as one
+    const can =
+      !!n.parent?.parent?.parent?.parent && e.parts.size === 0 && !e.clip && !n.ambient && !faded(this.views(e));
+    const kid = can ? e.single : null;
+    const was = e.foldKid;
+    if (kid === was) return;
+    e.foldKid = kid;
+    if (!was !== !kid) e.el.classList.toggle("e-f", !!kid);
+    // a child that went elsewhere keeps what its new parent gave it
+    if (was && (was.node.parent === n || this.entryOf(was.node.parent as Node)?.foldKid !== was))
+      this.setPre(was, null);
+    this.applyTransform(e, this.views(e));
+  }
+
+  /** the map a folded node hands down to its child */
+  private carry(e: Entry): Mat {
+    const l = local(e.node);
+    return e.pre ? mul(e.pre, l) : l;
+  }
+
+  private setPre(e: Entry, m: Mat | null): void {
+    if (sameMat(e.pre, m)) return;
+    e.pre = m;
+    if (e.live) this.applyTransform(e, this.views(e));
+    else e.stale = true;
+  }
+
+  /**
+   * Ambient motion well off the screen is held, and picked up in step when it comes near: an
+   * animation costs style work each frame whether it is seen or not.
+   */
+  private holdAmbients(): void {
+    // the motions share their ancestors: each map is worked out once
+    const maps = new Map<Node, Mat>();
+    const world = (n: Node): Mat => {
+      let m = maps.get(n);
+      if (m) return m;
+      const p = n.parent;
+      m = p?.parent ? mul(world(p), local(n)) : local(n);
+      maps.set(n, m);
+      return m;
+    };
+    for (const e of this.ambients) {
+      const n = e.node;
+      const m = n.ambient;
+      if (!m || !n.isValid) {
+        this.ambients.delete(e);
+        continue;
+      }
+      // out of the document it plays nowhere anyway
+      if (!e.holder) continue;
+      // how far the motion reaches, on the stage
+      let reach = reaches.get(m);
+      if (reach === undefined) {
+        reach = 0;
+        for (const k of m.keys) reach = Math.max(reach, Math.abs(k.x ?? 0), Math.abs(k.y ?? 0));
+        reaches.set(m, reach);
+      }
+      const p = n.parent;
+      if (reach && p?.parent) {
+        const [a, b, c, d] = world(p);
+        reach *= Math.sqrt(Math.max(a * a + b * b, c * c + d * d));
+      }
+      const still = this.outside(box(world(n), e.ext ?? [0, 0, 0, 0])) > CULL_MARGIN + reach;
+      if (still === e.still) continue;
+      e.still = still;
+      this.applyTransform(e, this.views(e));
     }
-    e.ext = x0 <= x1 && y0 <= y1 ? [x0, y0, x1, y1] : null;
-    n._dirty = deferred || dirtyBelow;
-    n._contentDirty = false;
   }
 
   /** how far a box in stage space lies outside the screen; 0 or less when it reaches it */
@@ -659,6 +842,7 @@ export class DomRenderer implements Renderer {
     for (const [node, e] of this.entries) {
       if (node.isValid && node.root === scene) continue;
       e.el.remove();
+      this.ambients.delete(e);
       this.entries.delete(node);
       if (node._rendered === e) node._rendered = null;
     }
@@ -688,8 +872,21 @@ export class DomRenderer implements Renderer {
   /** the node's own placement and opacity, each written only when it changed */
   private applyTransform(e: Entry, v: Views): void {
     const n = e.node;
+    const op = on(v.op);
+    const base = op && op.opacity < 255 ? Math.max(0, op.opacity) / 255 : 1;
+    const o = base < 1 ? String(num(base)) : "";
+    if (o !== e.opacity) {
+      e.opacity = o;
+      e.el.style.opacity = o;
+    }
     let t = "";
-    if (n.parent) {
+    let origin = "";
+    let anim = "";
+    const amb = n.ambient;
+    if (e.foldKid) {
+      // the child carries the placement
+      this.setPre(e.foldKid, this.carry(e));
+    } else if (n.parent && !e.pre && !amb) {
       const p = n.position;
       const s = n.scale;
       const x = num(p.x);
@@ -698,17 +895,77 @@ export class DomRenderer implements Renderer {
       if (x || y) t = `translate(${x}px,${y}px)`;
       if (n.angle) t += ` rotate(${num(-n.angle)}deg)`;
       if (s.x !== 1 || s.y !== 1) t += ` scale(${num(s.x)},${num(s.y)})`;
+    } else if (n.parent) {
+      const m = css(e.pre ? mul(e.pre, local(n)) : local(n));
+      if (!amb) t = matrixCss(m);
+      else {
+        // the animated translate and scale apply before the transform, about the origin: with the
+        // origin at the node's place and the transform undoing that shift, the offset counts in the
+        // parent's units and the scale is about the node's own origin
+        const [a, b, c, d, qx, qy] = m;
+        origin = `${num(qx)}px ${num(qy)}px`;
+        t = matrixCss([a, b, c, d, a * qx + c * qy, b * qx + d * qy]);
+        const pre = e.pre ? css(e.pre) : IDENTITY;
+        if (!e.still) anim = this.animation(e, amb, pre, base);
+        // taken up again where its start puts it
+        else e.amb = null;
+      }
+    }
+    if (origin !== e.origin) {
+      e.origin = origin;
+      e.el.style.transformOrigin = origin;
     }
     if (t !== e.css) {
       e.css = t;
       e.el.style.transform = t;
     }
-    const op = on(v.op);
-    const o = op && op.opacity < 255 ? String(num(Math.max(0, op.opacity) / 255)) : "";
-    if (o !== e.opacity) {
-      e.opacity = o;
-      e.el.style.opacity = o;
+    if (anim !== e.anim) {
+      e.anim = anim;
+      e.el.style.animation = anim;
     }
+    if (!amb) {
+      e.amb = null;
+      this.ambients.delete(e);
+    } else this.ambients.add(e);
+  }
+
+  /** the CSS animation of an ambient motion; its offsets seen through the folded ancestors' map */
+  private animation(e: Entry, m: AmbientMotion, pre: Mat, opacity: number): string {
+    let frames = "";
+    for (const k of m.keys) {
+      frames += `${num(Math.min(Math.max(k.at, 0), 1) * 100)}%{`;
+      if (k.x !== undefined || k.y !== undefined) {
+        const x = k.x ?? 0;
+        const y = -(k.y ?? 0);
+        frames += `translate:${num(pre[0] * x + pre[2] * y)}px ${num(pre[1] * x + pre[3] * y)}px;`;
+      }
+      if (k.scale !== undefined) frames += `scale:${num(k.scale)};`;
+      if (k.opacity !== undefined) frames += `opacity:${num(Math.min(1, Math.max(0, k.opacity * opacity)))};`;
+      frames += "}";
+    }
+    let name = this.keyframes.get(frames);
+    if (!name) {
+      name = `e-amb${this.keyframes.size}`;
+      this.keyframes.set(frames, name);
+      const sheet = this.ambientSheet();
+      sheet.insertRule(`@keyframes ${name}{${frames}}`, sheet.cssRules.length);
+    }
+    // the same motion keeps its start; a new one begins where its `since` puts it
+    const head = e.amb === m && e.anim.startsWith(`${name} `) ? e.anim : "";
+    if (head) return head;
+    e.amb = m;
+    const delay = m.since === undefined ? 0 : num(-(clock.elapsed - m.since));
+    const rounds = m.rounds === undefined ? "infinite" : String(Math.max(0, m.rounds));
+    return `${name} ${num(Math.max(m.period, 0.001))}s ${m.easing ?? "linear"} ${delay}s ${rounds} both`;
+  }
+
+  private ambientSheet(): CSSStyleSheet {
+    if (!this.ambientStyle) {
+      const doc = this.container.ownerDocument;
+      this.ambientStyle = doc.createElement("style");
+      doc.head.appendChild(this.ambientStyle);
+    }
+    return this.ambientStyle.sheet as CSSStyleSheet;
   }
 
   private update(e: Entry): void {

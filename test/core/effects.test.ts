@@ -388,18 +388,24 @@ describe("rising bubbles", () => {
     expect(b!.scale.x).toBeCloseTo(0.2, 2);
   });
 
-  it("a bubble climbs 1.5 a frame, grows 0.001 a frame and hides above 250", () => {
+  it("a bubble's climb of 1.5 and growth of 0.001 a frame plays for the eye only; it hides once above 250", () => {
     lock.active = false;
     framesUntil(() => rising().length > 0);
     const b = rising()[0]!;
-    const y0 = b.position.y;
-    const s0 = b.scale.x;
+    const m = b.ambient!;
+    // 167 frames bring it past 250
+    expect(m.period * 60).toBeCloseTo(167, 6);
+    expect(m.rounds).toBe(1);
+    const [first, last] = [m.keys[0]!, m.keys[m.keys.length - 1]!];
+    expect([first.y, first.scale]).toEqual([0, 1]);
+    expect(last.y).toBeCloseTo(1.5 * 167, 6);
+    expect(0.2 * last.scale!).toBeCloseTo(0.2 + 0.001 * 167, 6);
+    // the rules never see it move
     h.framesSync(10);
-    expect(b.position.y).toBeCloseTo(y0 + 15, 6);
-    expect(b.scale.x).toBeCloseTo(s0 + 0.01, 6);
-    const left = Math.ceil((250 - b.position.y) / 1.5) + 1;
-    expect(framesUntil(() => !b.active)).toBeLessThanOrEqual(left);
-    expect(b.position.y).toBeGreaterThan(250);
+    expect([b.position.y, b.scale.x]).toEqual([0, expect.closeTo(0.2, 6)]);
+    const left = framesUntil(() => !b.active);
+    expect(left).toBeGreaterThanOrEqual(167 - 12);
+    expect(left).toBeLessThanOrEqual(167 - 10 + 1);
   });
 
   it("with nothing watched it never skips", async () => {

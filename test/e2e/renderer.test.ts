@@ -296,6 +296,315 @@ describe("DOM renderer in Chromium", () => {
     expect(await transform()).toBe("translate(100px, 0px)");
   });
 
+  /** Canvas/<layer>/node_win/...: below a window, where nodes may fold */
+  const WIN = "Canvas/lay_deep/node_win";
+
+  it("folds a chain of nodes that show nothing into their one shown child: same place, paths kept, taps reach it", async () => {
+    const placed = () =>
+      page.evaluate((win) => {
+        const E = (globalThis as unknown as { __engine: E }).__engine;
+        const r = E.director.renderer as InstanceType<E["DomRenderer"]>;
+        const leaf = E.find(`${win}/node_outer/node_mid/spr_leaf`)!;
+        const b = leaf.getComponent(E.UITransform)!.getBoundingBoxToWorld();
+        const stage = r.stage.getBoundingClientRect();
+        const want = {
+          x: stage.left + b.x * r.scale,
+          y: stage.top + (r.designHeight - b.y - b.height) * r.scale,
+          width: b.width * r.scale,
+          height: b.height * r.scale,
+        };
+        const el = (p: string) => document.querySelector(`[data-path="${win}/${p}"]`) as HTMLElement;
+        const part = el("node_outer/node_mid/spr_leaf").querySelector("[data-part]")!.getBoundingClientRect();
+        const got = { x: part.left, y: part.top, width: part.width, height: part.height };
+        const folded = ["node_outer", "node_outer/node_mid"].map((p) => [
+          el(p).classList.contains("e-f"),
+          el(p).style.transform,
+        ]);
+        return { want, got, folded, leaf: el("node_outer/node_mid/spr_leaf").style.transform };
+      }, WIN);
+    const near = (a: Record<string, number>, b: Record<string, number>) => {
+      for (const k of Object.keys(a)) expect(a[k]!, k).toBeCloseTo(b[k]!, 0);
+    };
+    await page.evaluate((win) => {
+      const E = (globalThis as unknown as { __engine: E }).__engine;
+      const layer = new E.Node("lay_deep");
+      E.find("Canvas")!.addChild(layer);
+      const w = new E.Node("node_win");
+      w.setPosition(20, -30);
+      w.setScale(0.8, 0.8);
+      layer.addChild(w);
+      const outer = new E.Node("node_outer");
+      outer.setPosition(-100, 40);
+      outer.setScale(0.5, 0.5);
+      const mid = new E.Node("node_mid");
+      mid.setPosition(60, -20);
+      mid.setScale(2, 1.5);
+      mid.angle = 30;
+      const leaf = new E.Node("spr_leaf");
+      leaf.addComponent(E.UITransform).setContentSize(120, 80);
+      leaf.setPosition(10, 30);
+      const sp = leaf.addComponent(E.Sprite);
+      sp.sizeMode = E.Sprite.SizeMode.CUSTOM;
+      sp.spriteFrame = new E.SpriteFrame("t", "data:image/gif;base64,R0lGODlhAQABAAAAACw=", 1, 1);
+      leaf.addComponent(E.Button);
+      const g = globalThis as { __clicks?: number };
+      g.__clicks = 0;
+      leaf.on("click", () => {
+        g.__clicks = (g.__clicks ?? 0) + 1;
+      });
+      w.addChild(outer);
+      outer.addChild(mid);
+      mid.addChild(leaf);
+      void win;
+    }, WIN);
+    await frames(page);
+    let s = await placed();
+    // both containers keep their elements (and paths) but no transform; the picture carries the whole map
+    expect(s.folded).toEqual([
+      [true, ""],
+      [true, ""],
+    ]);
+    expect(s.leaf).toMatch(/^matrix\(/);
+    near(s.got, s.want);
+
+    // a tap on the picture reaches its button through the folded nodes
+    await page.mouse.click(s.got.x + s.got.width / 2, s.got.y + s.got.height / 2);
+    await frames(page);
+    expect(await page.evaluate(() => (globalThis as { __clicks?: number }).__clicks)).toBe(1);
+
+    // a folded node's own move shows on the child it rides on
+    await page.evaluate((win) => {
+      const E = (globalThis as unknown as { __engine: E }).__engine;
+      E.find(`${win}/node_outer`)!.setPosition(-60, 90);
+      E.find(`${win}/node_outer/node_mid`)!.angle = -45;
+    }, WIN);
+    await frames(page);
+    s = await placed();
+    near(s.got, s.want);
+
+    // a second shown child: the middle node gets its box back, and the picture stays where it was
+    await page.evaluate((win) => {
+      const E = (globalThis as unknown as { __engine: E }).__engine;
+      const l = new E.Node("lbl_second");
+      l.addComponent(E.Label).string = "二";
+      E.find(`${win}/node_outer/node_mid`)!.addChild(l);
+    }, WIN);
+    await frames(page);
+    s = await placed();
+    expect(s.folded[1]![0]).toBe(false);
+    expect(s.folded[1]![1]).not.toBe("");
+    expect(s.leaf).toBe("translate(10px, -30px)");
+    near(s.got, s.want);
+    // and it folds again once that child is hidden
+    await page.evaluate((win) => {
+      const E = (globalThis as unknown as { __engine: E }).__engine;
+      E.find(`${win}/node_outer/node_mid/lbl_second`)!.active = false;
+    }, WIN);
+    await frames(page);
+    s = await placed();
+    expect(s.folded[1]).toEqual([true, ""]);
+    near(s.got, s.want);
+  });
+
+  it("a folded chain looks the same as the same chain unfolded", async () => {
+    const LOOK = "Canvas/lay_look/node_win/node_a/node_b";
+    await page.evaluate(() => {
+      const E = (globalThis as unknown as { __engine: E }).__engine;
+      const layer = new E.Node("lay_look");
+      E.find("Canvas")!.addChild(layer);
+      const w = new E.Node("node_win");
+      layer.addChild(w);
+      const a = new E.Node("node_a");
+      a.setPosition(-40, 200);
+      a.setScale(0.5, 0.5);
+      a.angle = 20;
+      const b = new E.Node("node_b");
+      b.setPosition(30, -60);
+      b.setScale(1.6, -1.2);
+      const pic = new E.Node("spr_pic");
+      pic.addComponent(E.UITransform).setContentSize(300, 160);
+      const sp = pic.addComponent(E.Sprite);
+      sp.sizeMode = E.Sprite.SizeMode.CUSTOM;
+      const svg =
+        "<svg xmlns='http://www.w3.org/2000/svg' width='4' height='2'><rect width='3' height='2' fill='%23e33'/><rect x='3' width='1' height='1' fill='%2333e'/></svg>";
+      sp.spriteFrame = new E.SpriteFrame("look", `data:image/svg+xml,${svg}`, 4, 2);
+      pic.setPosition(12, 8);
+      w.addChild(a);
+      a.addChild(b);
+      b.addChild(pic);
+    });
+    await frames(page, 4);
+    const shot = async () => {
+      const box = (await nodeBox(page, `${LOOK}/spr_pic`))!;
+      const clip = { x: box.x - 8, y: box.y - 8, width: box.width + 16, height: box.height + 16 };
+      return (await page.screenshot({ clip })).toString("base64");
+    };
+    const folded = await page.evaluate(
+      (sel) => document.querySelector(sel)!.classList.contains("e-f"),
+      nodeSelector(LOOK),
+    );
+    const before = await shot();
+    // an empty label beside the picture draws nothing, but the node now holds two shown children
+    await page.evaluate((path) => {
+      const E = (globalThis as unknown as { __engine: E }).__engine;
+      const l = new E.Node("lbl_empty");
+      l.addComponent(E.Label).string = "";
+      E.find(path)!.addChild(l);
+    }, LOOK);
+    await frames(page, 4);
+    const unfolded = await page.evaluate(
+      (sel) => !document.querySelector(sel)!.classList.contains("e-f"),
+      nodeSelector(LOOK),
+    );
+    const after = await shot();
+    expect([folded, unfolded]).toEqual([true, true]);
+    const differing = await page.evaluate(
+      async ([x, y]) => {
+        const pixels = async (b64: string) => {
+          const img = new Image();
+          img.src = `data:image/png;base64,${b64}`;
+          await img.decode();
+          const c = document.createElement("canvas");
+          c.width = img.width;
+          c.height = img.height;
+          const ctx = c.getContext("2d")!;
+          ctx.drawImage(img, 0, 0);
+          return ctx.getImageData(0, 0, c.width, c.height).data;
+        };
+        const [p, q] = [await pixels(x!), await pixels(y!)];
+        if (p.length !== q.length) return 1;
+        let n = 0;
+        for (let i = 0; i < p.length; i += 4)
+          if (Math.max(Math.abs(p[i]! - q[i]!), Math.abs(p[i + 1]! - q[i + 1]!), Math.abs(p[i + 2]! - q[i + 2]!)) > 8)
+            n++;
+        return n / (p.length / 4);
+      },
+      [before, after],
+    );
+    // one composed map against two nested ones: at most a few edge pixels round the other way
+    expect(differing).toBeLessThan(0.002);
+  });
+
+  it("a frame walks only the nodes that changed and the way down to them", async () => {
+    const visits = await page.evaluate(() => {
+      const E = (globalThis as unknown as { __engine: E }).__engine;
+      const r = E.director.renderer as InstanceType<E["DomRenderer"]>;
+      const scene = E.director.getScene()!;
+      // a move held back off the screen is looked at again each frame: not this test's business
+      E.find("Canvas/node_leaving")?.destroy();
+      r.render(scene);
+      const many = new E.Node("node_many");
+      E.find("Canvas")!.addChild(many);
+      for (let i = 0; i < 300; i++) {
+        const n = new E.Node(`lbl_${i}`);
+        n.addComponent(E.Label).string = String(i);
+        n.setPosition((i % 20) * 30, Math.floor(i / 20) * 30);
+        many.addChild(n);
+      }
+      r.render(scene);
+      const out: number[] = [];
+      r.render(scene);
+      out.push(r.visits);
+      many.children[150]!.setPosition(5, 5);
+      r.render(scene);
+      out.push(r.visits);
+      many.setPosition(40, 40);
+      r.render(scene);
+      out.push(r.visits);
+      many.children[7]!.getComponent(E.Label)!.string = "七";
+      many.children[299]!.setScale(2, 2);
+      r.render(scene);
+      out.push(r.visits);
+      return out;
+    });
+    // nothing; the scene, the canvas, the list and one label; the list alone; the list and two labels
+    expect(visits).toEqual([0, 4, 3, 5]);
+  });
+
+  it("plays ambient motion as a CSS animation on translate, started and stopped by the renderer, held off the screen", async () => {
+    const look = () =>
+      page.evaluate((win) => {
+        const el = document.querySelector(`[data-path="${win}/node_half/spr_amb"]`) as HTMLElement;
+        const name = el.style.animationName;
+        let frames = "";
+        for (const sheet of document.styleSheets)
+          for (const rule of sheet.cssRules)
+            if (rule instanceof CSSKeyframesRule && rule.name === name) frames = rule.cssText;
+        const st = el.style;
+        return {
+          animation: [st.animationName, st.animationDuration, st.animationIterationCount, st.animationDelay].join(" "),
+          frames,
+          translate: getComputedStyle(el).translate,
+          style: el.getAttribute("style") ?? "",
+        };
+      }, WIN);
+    await page.evaluate((win) => {
+      const E = (globalThis as unknown as { __engine: E }).__engine;
+      const half = new E.Node("node_half");
+      half.setScale(0.5, 0.5);
+      const n = new E.Node("spr_amb");
+      n.addComponent(E.UITransform).setContentSize(50, 50);
+      const sp = n.addComponent(E.Sprite);
+      sp.sizeMode = E.Sprite.SizeMode.CUSTOM;
+      sp.spriteFrame = new E.SpriteFrame("t", "data:image/gif;base64,R0lGODlhAQABAAAAACw=", 1, 1);
+      n.setPosition(30, 40);
+      n.ambient = {
+        period: 2,
+        keys: [
+          { at: 0, y: 0 },
+          { at: 0.5, y: 10 },
+          { at: 1, y: 0 },
+        ],
+      };
+      E.find(win)!.addChild(half);
+      half.addChild(n);
+    }, WIN);
+    await frames(page);
+    const a = await look();
+    expect(a.animation).toMatch(/^e-amb\d+ 2s infinite 0s$/);
+    // the offset is seen through the folded parent's half scale; only translate moves, no layer is forced
+    expect(a.frames).toContain("translate: 0px -5px");
+    expect(a.frames).not.toMatch(/left|top|transform:/);
+    expect(a.style).not.toMatch(/will-change|left|top/);
+    await page.waitForTimeout(400);
+    const b = await look();
+    expect(b.translate).not.toBe(a.translate);
+    expect(b.translate).not.toBe("none");
+    // the rules never see it: the node has not moved
+    expect(
+      await page.evaluate((win) => {
+        const E = (globalThis as unknown as { __engine: E }).__engine;
+        const p = E.find(`${win}/node_half/spr_amb`)!.position;
+        return [p.x, p.y];
+      }, WIN),
+    ).toEqual([30, 40]);
+
+    // held while well off the screen, taken up again when it comes back
+    const goTo = (x: number) =>
+      page.evaluate(
+        ({ win, x }) => {
+          const E = (globalThis as unknown as { __engine: E }).__engine;
+          E.find(`${win}/node_half`)!.setPosition(x, 0);
+        },
+        { win: WIN, x },
+      );
+    await goTo(5000);
+    await frames(page);
+    expect((await look()).animation.trim()).toBe("");
+    await goTo(0);
+    await frames(page);
+    expect((await look()).animation).toMatch(/^e-amb\d+ 2s infinite -?[\d.]+s$/);
+
+    await page.evaluate((win) => {
+      const E = (globalThis as unknown as { __engine: E }).__engine;
+      E.find(`${win}/node_half/spr_amb`)!.ambient = null;
+    }, WIN);
+    await frames(page);
+    const c = await look();
+    expect(c.animation.trim()).toBe("");
+    expect(c.translate).toBe("none");
+  });
+
   it("shows the ended state once the game ends", async () => {
     await page.evaluate(() => (globalThis as unknown as { __engine: E }).__engine.game.end());
     await page.waitForSelector("[data-ended]", { state: "visible", timeout: 5_000 });

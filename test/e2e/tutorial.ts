@@ -192,7 +192,7 @@ async function ringOn(page: Page, path: string | null): Promise<{ x: number; y: 
       if (!ring && text) return middle(text);
       continue;
     }
-    const at = await origin(page, `${GUIDE}/node_quan`);
+    const at = await origin(page, `${GUIDE}/node_quan/ani_action`);
     const target = await origin(page, path);
     if (!ring || !at || !target) continue;
     if (Math.abs(at.x - target.x) < 2 && Math.abs(at.y - target.y) < 2) return middle(ring);

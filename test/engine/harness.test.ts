@@ -125,6 +125,27 @@ describe("harness", () => {
     expect(storage.getItem("base")).toBe("{}");
   });
 
+  it("leaves ambient motion unplayed: the node stays where the rules put it, and the motion dies with it", async () => {
+    h = await createHarness({ boot });
+    const n = h.node("WMain/lbl_title");
+    const version = n.version;
+    n.ambient = {
+      period: 1,
+      keys: [
+        { at: 0, y: 0, scale: 1, opacity: 1 },
+        { at: 1, y: 50, scale: 2, opacity: 0 },
+      ],
+    };
+    // the renderer is told; headless there is nothing to tell
+    expect(n.version).toBeGreaterThan(version);
+    const before = [n.position.clone(), n.scale.clone()];
+    await h.seconds(3);
+    expect([n.position, n.scale]).toEqual(before);
+    n.destroy();
+    await h.frames(1);
+    expect(n.ambient).toBeNull();
+  });
+
   it("rethrows an error raised inside a frame", async () => {
     h = await createHarness({ boot });
     director.post(() => {

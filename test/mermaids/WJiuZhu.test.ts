@@ -210,10 +210,19 @@ describe("distress markers", () => {
     expect(picture(`${marker(b!)}/btn_even/spr_icon`)).toBe("ui/tupian79");
     expect(h.label(`${marker(b!)}/btn_even/spr_time/lbl_text`)).toMatch(/^01:0[45]$/);
     expect(shown(marker(gone!))).toBe(false);
-    // the band icon bobs
-    const y0 = h.node(`${marker(b!)}/btn_even/spr_icon`).position.y;
+    // the band icon bobs a unit a frame between -16 and 1, for the eye: its node stays put
+    const icon = h.node(`${marker(b!)}/btn_even/spr_icon`);
+    const bob = icon.ambient!;
+    expect(bob.period * 60).toBeCloseTo(34, 6);
+    expect(bob.keys.map((k) => [Math.round(k.at * 34), k.y])).toEqual([
+      [0, 0],
+      [16, -16],
+      [33, 1],
+      [34, 0],
+    ]);
+    const y0 = icon.position.y;
     await h.frames(5);
-    expect(h.node(`${marker(b!)}/btn_even/spr_icon`).position.y).toBe(y0 - 5);
+    expect(icon.position.y).toBe(y0);
     await h.seconds(5);
     expect(shown(marker(a!))).toBe(false);
     expect(shown(marker(b!))).toBe(true);

@@ -446,15 +446,23 @@ describe("swimming", () => {
       await h.waitFor(() => btn.position.x < -1, 5, "a swim");
       expect(Math.sign(figure.scale.x)).toBe(Math.sign(scaleX));
       expect(Math.abs(figure.scale.x)).toBeLessThanOrEqual(0.25);
+      // her pulse down to 0.24 and back each second, for the eye
+      const pulse = figure.ambient!;
+      expect(pulse.period).toBeCloseTo(1, 6);
+      expect(Math.min(...pulse.keys.map((k) => k.scale ?? 1)) * 0.25).toBeCloseTo(0.24, 6);
       // 200 units at 100 a second
       await h.seconds(2.1);
       expect(btn.position.x).toBeCloseTo(-200, 3);
       expect(figure.scale.x).toBeCloseTo(scaleX, 6);
       expect(figure.scale.y).toBeCloseTo(0.25, 6);
       random.use(() => 0.5);
-      const y = figure.position.y;
+      // and bobs again, half a unit a frame up past 30 and back, while her node stays at rest
+      const bob = figure.ambient!;
+      expect(bob.period * 60).toBeCloseTo(124, 6);
+      expect(Math.max(...bob.keys.map((k) => k.y ?? 0))).toBeCloseTo(30.5, 6);
       await h.frames(4);
-      expect(Math.abs(figure.position.y - y)).toBeCloseTo(2, 6);
+      expect(figure.position.y).toBe(0);
+      expect(btn.position.x).toBeCloseTo(-200, 3);
     },
   );
 });

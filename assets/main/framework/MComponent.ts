@@ -2,6 +2,7 @@ import { MData1, type TableNeed } from "../core/MData1";
 import { Music } from "../core/Music";
 import { MWealth } from "../core/MWealth";
 import {
+  type AmbientMotion,
   Animation,
   clock,
   Color,
@@ -15,9 +16,7 @@ import {
   registerComponent,
   Size,
   type TimerCallback,
-  tween,
   UITransform,
-  Vec3,
 } from "../../../engine";
 import { picturePath, sheetPath } from "../base/AssetNames";
 import { QVAnimation } from "./QVAnimation";
@@ -105,6 +104,26 @@ const DESIGN_HEIGHT = 1334;
 
 /** the mark of a click made by code */
 const CODE_CLICK = 5;
+
+/** the hall's arrows: up by 102 and back, 2 units a frame */
+const ARROW_BOB: AmbientMotion = {
+  period: 102 / 60,
+  keys: [
+    { at: 0, y: 0 },
+    { at: 0.5, y: 102 },
+    { at: 1, y: 0 },
+  ],
+};
+
+/** up by 10 in a second and back in another */
+const FLOAT: AmbientMotion = {
+  period: 2,
+  keys: [
+    { at: 0, y: 0 },
+    { at: 0.5, y: 10 },
+    { at: 1, y: 0 },
+  ],
+};
 
 /**
  * Base of every window, view and panel. Lookups cache their results in the node's bag; setters
@@ -605,35 +624,20 @@ export class MComponent extends QVComponent {
     tr.schedule(step, 0);
   }
 
-  /** floats the node up and down by 10 forever; once per node */
+  /** floats the node up and down by 10 forever, for the eye only */
   playActtionUpDown2(p: PathOrNode, parent?: Node | null): void {
     const node = this.orLog(this.getNode(p, parent), "节点playActtionUpDown2", p, parent);
     if (!node) return;
-    if (node.bag.get("upDown2")) return;
-    node.bag.set("upDown2", true);
-    tween(node)
-      .by(1, { position: new Vec3(0, 10, 0) })
-      .by(1, { position: new Vec3(0, -10, 0) })
-      .repeatForever()
-      .start();
+    node.ambient = FLOAT;
   }
 
-  /** the hall's arrows: 2 units a frame between 0 and 100 */
+  /** the hall's arrows bob, for the eye only */
   playUpDownAct(p: PathOrNode, parent?: Node | null): void {
     const tr = this.orLog(this.getUITransform(p, parent), "组件UITransform", p, parent);
     if (!tr) return;
     const node = tr.node;
-    let dir = 1;
-    this.scheduleTransform(
-      node,
-      () => {
-        const y = node.position.y;
-        if (y > 100) dir = -1;
-        else if (y <= 0) dir = 1;
-        node.setPosition(node.position.x, y + 2 * dir, node.position.z);
-      },
-      0,
-    );
+    node.setPosition(node.position.x, 0, node.position.z);
+    node.ambient = ARROW_BOB;
   }
 
   // ---- lists and figures (MComponentLists) ----

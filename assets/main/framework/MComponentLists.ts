@@ -1,10 +1,11 @@
 import {
+  type AmbientMotion,
   type Component,
+  clock,
   instantiate,
   Node,
   type Prefab,
   random,
-  type Tween,
   tween,
   UITransform,
   Vec3,
@@ -373,6 +374,7 @@ const ROAM_SPEED = 100;
 const ROAM_SCALE = 0.3;
 const BREATH_SCALE = 0.29;
 const MOVE_CHANCE = 0.7;
+const ROAM_RUN = "roamRun";
 
 function spotList(box: Node): number[] {
   let list = box.bag.get(BAG.list) as number[] | undefined;
@@ -400,7 +402,35 @@ function chooseSpot(list: number[], s: number): { spot: number; free: boolean } 
   return { spot, free: false };
 }
 
-/** roaming and bobbing of the figure holder "spr_<s>" inside its box's "node_wujian" */
+/** one bob of a figure at rest: up by the height and back, a unit a frame (about 3.4 s at 100) */
+function bob(height: number): AmbientMotion {
+  const up = Math.max(1, Math.round(height) + 1);
+  return {
+    period: (2 * up + 2) / 60,
+    since: clock.elapsed,
+    keys: [
+      { at: 0, y: 0 },
+      { at: 0.5, y: up },
+      { at: 1, y: 0 },
+    ],
+  };
+}
+
+/** the slight shrink and back of a figure on its way, once a second */
+const BREATH: AmbientMotion = {
+  period: 1,
+  keys: [
+    { at: 0, scale: 1 },
+    { at: 0.5, scale: BREATH_SCALE / ROAM_SCALE },
+    { at: 1, scale: 1 },
+  ],
+};
+
+/**
+ * Roaming of the figure holder "spr_<s>" inside its box's "node_wujian": at rest the figure bobs
+ * (for the eye only), and each time a bob brings it down it may set off for another spot, with
+ * its button and info node following the holder.
+ */
 export function playActtionUpDown(self: ListHost, holderPath: PathOrNode, height: number, parent?: Node | null): void {
   const holder = resolve(self, holderPath, parent);
   const box = holder?.parent;
@@ -410,59 +440,73 @@ export function playActtionUpDown(self: ListHost, holderPath: PathOrNode, height
   const info = box.getChildByName(`node_${s}`);
   const list = spotList(box);
 
-  const placed = chooseSpot(list, s);
-  if (placed.free) {
-    const [x, y] = ROAM_SPOTS[placed.spot]!;
-    holder.setPosition(x, y, holder.position.z);
-  }
-
-  let moving = false;
-  let dir = 1;
-  let breath: Tween<Node> | null = null;
-
-  const startMove = (figure: Node) => {
-    box.bag.set(BAG.isMove, true);
-    moving = true;
-    const { spot } = chooseSpot(list, s);
-    const [tx, ty] = ROAM_SPOTS[spot]!;
-    const p = holder.position;
-    const facing = (FIGURE_FACING[Number(figure.name)] ?? 1) * (tx > p.x ? 1 : -1);
-    holder.setScale(ROAM_SCALE * facing, ROAM_SCALE, holder.scale.z);
-    breath = tween(holder)
-      .to(0.5, { scale: new Vec3(BREATH_SCALE * facing, BREATH_SCALE, holder.scale.z) })
-      .to(0.5, { scale: new Vec3(ROAM_SCALE * facing, ROAM_SCALE, holder.scale.z) })
-      .repeatForever()
-      .start();
-    const duration = Math.hypot(tx - p.x, ty - p.y) / ROAM_SPEED;
-    tween(holder)
-      .to(duration, { position: new Vec3(tx, ty, p.z) }, { easing: "cubicOut" })
-      .call(() => {
-        breath?.stop();
-        breath = null;
-        holder.setScale(ROAM_SCALE * facing, ROAM_SCALE, holder.scale.z);
-        box.bag.set(BAG.isMove, false);
-        moving = false;
-      })
-      .start();
-  };
-
-  const step = () => {
-    const figure = holder.children.find((c) => c.active);
-    if (!figure) return;
-    if (!moving) {
-      const y = figure.position.y;
-      if (y > height) dir = -1;
-      else if (y < 0) dir = 1;
-      const ny = y + dir;
-      figure.setPosition(figure.position.x, ny, figure.position.z);
-      if (ny === 0 && !box.bag.get(BAG.isMove) && random.next() > MOVE_CHANCE) startMove(figure);
-    }
+  const follow = () => {
     const hp = holder.position;
     btn?.setPosition(hp.x, hp.y, btn.position.z);
     info?.setPosition(hp.x, hp.y, info.position.z);
   };
 
+  const placed = chooseSpot(list, s);
+  if (placed.free) {
+    const [x, y] = ROAM_SPOTS[placed.spot]!;
+    holder.setPosition(x, y, holder.position.z);
+  }
+  follow();
+
+  let moving = false;
+  let resting = bob(height);
   const tr = transformOf(holder);
+  // a later call for the same holder takes over; a trip of this one still under way ends quietly
+  const run = {};
+  holder.bag.set(ROAM_RUN, run);
+
+  /** the figures rest at the bottom of their bob; the one shown bobs */
+  const rest = () => {
+    for (const f of holder.children) {
+      if (f.position.y !== 0) f.setPosition(f.position.x, 0, f.position.z);
+      f.ambient = f.active ? resting : null;
+    }
+  };
+
+  const startMove = (figure: Node) => {
+    box.bag.set(BAG.isMove, true);
+    moving = true;
+    figure.ambient = null;
+    const { spot } = chooseSpot(list, s);
+    const [tx, ty] = ROAM_SPOTS[spot]!;
+    const p = holder.position;
+    const facing = (FIGURE_FACING[Number(figure.name)] ?? 1) * (tx > p.x ? 1 : -1);
+    holder.setScale(ROAM_SCALE * facing, ROAM_SCALE, holder.scale.z);
+    holder.ambient = BREATH;
+    const duration = Math.hypot(tx - p.x, ty - p.y) / ROAM_SPEED;
+    tween(holder)
+      .to(duration, { position: new Vec3(tx, ty, p.z) }, { easing: "cubicOut", onUpdate: follow })
+      .call(() => {
+        holder.ambient = null;
+        holder.setScale(ROAM_SCALE * facing, ROAM_SCALE, holder.scale.z);
+        box.bag.set(BAG.isMove, false);
+        moving = false;
+        if (holder.bag.get(ROAM_RUN) !== run) return;
+        resting = bob(height);
+        rest();
+        // the bobs count again from this landing
+        tr.unschedule(bottom);
+        tr.schedule(bottom, resting.period);
+      })
+      .start();
+  };
+
+  /** a bob's bottom: two looks (down, and up again a frame later), each a chance to set off */
+  const bottom = () => {
+    if (moving) return;
+    const figure = holder.children.find((c) => c.active);
+    if (!figure) return;
+    rest();
+    if (box.bag.get(BAG.isMove)) return;
+    if (random.next() > MOVE_CHANCE || random.next() > MOVE_CHANCE) startMove(figure);
+  };
+
+  rest();
   tr.unscheduleAllCallbacks();
-  tr.schedule(step, 0);
+  tr.schedule(bottom, resting.period);
 }

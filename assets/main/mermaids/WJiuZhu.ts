@@ -1,4 +1,13 @@
-import { type Node, random, registerComponent, Tween, tween, UITransform, Vec3 } from "../../../engine";
+import {
+  type AmbientMotion,
+  type Node,
+  random,
+  registerComponent,
+  Tween,
+  tween,
+  UITransform,
+  Vec3,
+} from "../../../engine";
 import { g_data } from "../core/MData";
 import { g_server, type RescueMember } from "../core/MServer";
 import { g_table } from "../core/MTable";
@@ -34,7 +43,16 @@ const TARGET_SECONDS = [120, 135, 150, 165, 180, 195, 210] as const;
 /** the wait after the first, second and third scan; later ones wait `cd` of the record */
 const SCAN_WAITS = [120, 180, 180] as const;
 const HEADER_S = 0.2;
-const BOB_LOW = -15;
+/** 0 down to -16 and up to 1, a unit a frame */
+const BAND_BOB: AmbientMotion = {
+  period: 34 / 60,
+  keys: [
+    { at: 0, y: 0 },
+    { at: 16 / 34, y: -16 },
+    { at: 33 / 34, y: 1 },
+    { at: 1, y: 0 },
+  ],
+};
 
 /** marker frame and icon by health band */
 const BAND_PICTURES: Readonly<Record<number, { icon: string; bg: string }>> = {
@@ -328,21 +346,12 @@ export class WJiuZhu extends WJiuZhu_ {
     this.setBtnEven("btn_even", () => this.rescueTap(t), node);
   }
 
-  /** the band icon sinks 1 unit a frame to below -15, then rises to above 0, and again */
+  /** the band icon sinks 1 unit a frame to below -15, then rises to above 0, and again; for the eye only */
   private bob(marker: Node): void {
     const icon = this.getNode("btn_even/spr_icon", marker);
     if (!icon) return;
-    let dir = -1;
-    this.scheduleTransform(
-      icon,
-      () => {
-        const y = icon.position.y;
-        if (y < BOB_LOW) dir = 1;
-        else if (y > 0) dir = -1;
-        icon.setPosition(icon.position.x, y + dir, icon.position.z);
-      },
-      0,
-    );
+    icon.setPosition(icon.position.x, 0, icon.position.z);
+    icon.ambient = BAND_BOB;
   }
 
   // ---- the rescue ----

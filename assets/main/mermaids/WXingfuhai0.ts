@@ -1,4 +1,14 @@
-import { find, type Node, random, registerComponent, Tween, tween, Vec3 } from "../../../engine";
+import {
+  type AmbientMotion,
+  clock,
+  find,
+  type Node,
+  random,
+  registerComponent,
+  Tween,
+  tween,
+  Vec3,
+} from "../../../engine";
 import { g_data } from "../core/MData";
 import { g_server, type MeirenyuMember } from "../core/MServer";
 import { g_table } from "../core/MTable";
@@ -32,6 +42,15 @@ const SWIM_CHANCE = 0.9;
 const SCALE = 0.25;
 const PULSE = 0.24;
 const PULSE_S = 0.5;
+/** the slight shrink and back of a swim, once a second */
+const PULSE_MOTION: AmbientMotion = {
+  period: 2 * PULSE_S,
+  keys: [
+    { at: 0, scale: 1 },
+    { at: 0.5, scale: PULSE / SCALE },
+    { at: 1, scale: 1 },
+  ],
+};
 const SPEECH_S = 60;
 const DOT_S = 0.2;
 const LABELS_S = 1;
@@ -214,7 +233,10 @@ export class WXingfuhai0 extends MComponent {
     g_scene.openWindow(WMeiRenYuInfo, m, SEA_MODE, null);
   }
 
-  /** bobbing in place, now and then a swim to one side; one running step per slot */
+  /**
+   * Bobbing in place (for the eye only), and each time a bob brings her down a chance of a swim to
+   * one side; one running bob per slot.
+   */
   override playActtionUpDown(holder: PathOrNode, height: number, parent?: Node | null): void {
     const slot = this.getNode(holder, parent);
     const btn = slot ? this.getNode("btn_icon", slot) : null;
@@ -223,9 +245,15 @@ export class WXingfuhai0 extends MComponent {
     Tween.stopAllByTarget(btn);
     Tween.stopAllByTarget(figure);
     figure.setScale(Math.sign(figure.scale.x || 1) * SCALE, SCALE, figure.scale.z);
-    let dir = 1;
     let swimming = false;
-    let pulse: Tween<Node> | null = null;
+
+    /** at rest at the bottom of her bob; the bobs count from now */
+    const settle = () => {
+      const bob = seaBob(height);
+      if (figure.position.y !== 0) figure.setPosition(figure.position.x, 0, figure.position.z);
+      figure.ambient = bob;
+      this.scheduleTransform(slot, bottom, bob.period);
+    };
 
     const swim = (type: string) => {
       swimming = true;
@@ -233,33 +261,24 @@ export class WXingfuhai0 extends MComponent {
       const x = btn.position.x;
       const facing = (tx > x ? 1 : -1) * (FIGURE_FACING[Number(type)] ?? 1);
       figure.setScale(SCALE * facing, SCALE, figure.scale.z);
-      pulse = tween(figure)
-        .to(PULSE_S, { scale: new Vec3(PULSE * facing, PULSE, figure.scale.z) })
-        .to(PULSE_S, { scale: new Vec3(SCALE * facing, SCALE, figure.scale.z) })
-        .repeatForever()
-        .start();
+      figure.ambient = PULSE_MOTION;
       tween(btn)
         .to(Math.abs(tx - x) / SWIM_SPEED, { position: new Vec3(tx, 0, btn.position.z) }, { easing: "cubicOut" })
         .call(() => {
-          pulse?.stop();
-          pulse = null;
           figure.setScale(SCALE * facing, SCALE, figure.scale.z);
           swimming = false;
+          settle();
         })
         .start();
     };
 
-    const step = () => {
+    /** a bob's bottom: two looks (down, and up again a frame later), each a chance to set off */
+    const bottom = () => {
       if (swimming) return;
-      const y = figure.position.y;
-      if (y > height) dir = -1;
-      else if (y < 0) dir = 1;
-      const ny = y + BOB_STEP * dir;
-      figure.setPosition(figure.position.x, ny, figure.position.z);
       const shown = figure.children.find((c) => c.active);
-      if (ny === 0 && shown && random.next() > SWIM_CHANCE) swim(shown.name);
+      if (shown && (random.next() > SWIM_CHANCE || random.next() > SWIM_CHANCE)) swim(shown.name);
     };
-    this.scheduleTransform(slot, step, 0);
+    settle();
   }
 
   /** the bubble pop over her, while she still sits in a slot of this sea */
@@ -349,3 +368,17 @@ export class WXingfuhai0 extends MComponent {
   }
 }
 registerComponent("WXingfuhai0", WXingfuhai0);
+
+/** up by half a unit a frame until past the height, and back down */
+function seaBob(height: number): AmbientMotion {
+  const up = Math.max(1, Math.round(height / BOB_STEP) + 1);
+  return {
+    period: (2 * up + 2) / 60,
+    since: clock.elapsed,
+    keys: [
+      { at: 0, y: 0 },
+      { at: 0.5, y: up * BOB_STEP },
+      { at: 1, y: 0 },
+    ],
+  };
+}

@@ -1,11 +1,13 @@
-import { type Node, random, registerComponent } from "../../../engine";
+import { type AmbientMotion, clock, type Node, random, registerComponent } from "../../../engine";
 import { MComponent } from "../framework/MComponent";
 
 const BUBBLES = 5;
-const STEP = 1.5;
-const GROW = 0.001;
-const TOP = 250;
+/** a rise of 1.5 a frame from the bottom until it passes 250, growing 0.001 a frame from 0.2 */
 const START_SCALE = 0.2;
+const RISE_FRAMES = 167;
+const RISE_S = RISE_FRAMES / 60;
+const RISE_TOP = 1.5 * RISE_FRAMES;
+const RISE_GROWTH = (START_SCALE + 0.001 * RISE_FRAMES) / START_SCALE;
 
 /** Bubbles rising over a crystal box or a happiness-sea spot, one start tried a second. */
 export class WAnimationQipao extends MComponent {
@@ -41,17 +43,23 @@ export class WAnimationQipao extends MComponent {
     b.active = true;
     b.setPosition(b.position.x, 0, b.position.z);
     b.setScale(START_SCALE, START_SCALE, START_SCALE);
+    b.ambient = rise();
+    this.scheduleOnce(() => {
+      b.active = false;
+    }, RISE_S);
   };
-
-  override update(): void {
-    for (const b of this.bubbles) {
-      if (!b.active) continue;
-      const p = b.position;
-      const s = b.scale;
-      b.setPosition(p.x, p.y + STEP, p.z);
-      b.setScale(s.x + GROW, s.y + GROW, s.z + GROW);
-      if (b.position.y > TOP) b.active = false;
-    }
-  }
 }
 registerComponent("WAnimationQipao", WAnimationQipao);
+
+/** the rise, for the eye only: nothing reads where a bubble is */
+function rise(): AmbientMotion {
+  return {
+    period: RISE_S,
+    rounds: 1,
+    since: clock.elapsed,
+    keys: [
+      { at: 0, y: 0, scale: 1 },
+      { at: 1, y: RISE_TOP, scale: RISE_GROWTH },
+    ],
+  };
+}
