@@ -1,7 +1,7 @@
 import type { AmbientMotion } from "../core/Ambient";
 import { clock } from "../core/Clock";
 import { DirectorEvent, director, type Renderer } from "../core/Director";
-import type { Node, Scene } from "../core/Node";
+import { coveredNodes, type Node, type Scene } from "../core/Node";
 import { setPictureWarmer } from "../assets/pictures";
 import {
   type ColorLike,
@@ -39,6 +39,7 @@ const BASE_CSS = `
 .e-stage{position:absolute;left:0;top:0;transform-origin:0 0;overflow:hidden;font-family:${CJK_FONT_STACK};
   -webkit-user-select:none;user-select:none;-webkit-tap-highlight-color:transparent}
 .e-n{position:absolute;left:0;top:0;width:0;height:0;transform-origin:0 0;pointer-events:none}
+.e-still,.e-still *{animation-play-state:paused!important}
 .e-p{position:absolute;box-sizing:border-box;pointer-events:none}
 .e-clip{position:absolute;overflow:hidden;pointer-events:none}
 .e-spr{background-size:100% 100%;background-repeat:no-repeat;-webkit-mask-size:100% 100%;mask-size:100% 100%}
@@ -334,6 +335,8 @@ export class DomRenderer implements Renderer {
   private readonly minDesignHeight: number;
   private readonly endedText: string;
   private entries = new Map<Node, Entry>();
+  /** entries of covered nodes, their motion paused */
+  private stills = new Set<Entry>();
   private scene: Scene | null = null;
   /** an element left the tree this frame: entries of nodes gone from the scene are dropped */
   private removed = false;
@@ -531,6 +534,22 @@ export class DomRenderer implements Renderer {
     }
     // places change only with a walk
     if (walked && this.ambients.size) this.holdAmbients();
+    if (coveredNodes.size || this.stills.size) this.holdCovered();
+  }
+
+  /** what lies under something opaque plays no motion of its own either */
+  private holdCovered(): void {
+    for (const e of this.stills) {
+      if (coveredNodes.has(e.node) && this.entries.get(e.node) === e) continue;
+      e.el.classList.remove("e-still");
+      this.stills.delete(e);
+    }
+    for (const n of coveredNodes) {
+      const e = this.entries.get(n);
+      if (!e || this.stills.has(e)) continue;
+      e.el.classList.add("e-still");
+      this.stills.add(e);
+    }
   }
 
   private createEntry(node: Node): Entry {

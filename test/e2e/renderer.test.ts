@@ -595,6 +595,30 @@ describe("DOM renderer in Chromium", () => {
     await frames(page);
     expect((await look()).animation).toMatch(/^e-amb\d+ 2s infinite -?[\d.]+s$/);
 
+    // under something opaque it stands still, and plays on once uncovered
+    const cover = (on: boolean) =>
+      page.evaluate(
+        ({ win, on }) => {
+          const E = (globalThis as unknown as { __engine: E }).__engine;
+          E.find(win)!.covered = on;
+        },
+        { win: WIN, on },
+      );
+    const playState = () =>
+      page.evaluate(
+        (win) => getComputedStyle(document.querySelector(`[data-path="${win}/node_half/spr_amb"]`)!).animationPlayState,
+        WIN,
+      );
+    await cover(true);
+    await frames(page);
+    expect(await playState()).toBe("paused");
+    const held = (await look()).translate;
+    await page.waitForTimeout(300);
+    expect((await look()).translate).toBe(held);
+    await cover(false);
+    await frames(page);
+    expect(await playState()).toBe("running");
+
     await page.evaluate((win) => {
       const E = (globalThis as unknown as { __engine: E }).__engine;
       E.find(`${win}/node_half/spr_amb`)!.ambient = null;
