@@ -108,6 +108,9 @@ async function tap(page: Page, path: string, timeout = 15_000): Promise<void> {
   await clickNode(page, path);
 }
 
+const shownNow = (page: Page, path: string) =>
+  page.evaluate((sel) => document.querySelector(sel)?.checkVisibility() ?? false, partSelector(path));
+
 const gone = (page: Page, path: string, timeout = 15_000) =>
   page.waitForSelector(nodeSelector(path), { state: "detached", timeout });
 
@@ -116,6 +119,11 @@ async function buildBox(page: Page, box: number): Promise<void> {
   const at = `${HOUSES}/${box}`;
   await panTo(page, `${at}/node_need/btn_start`);
   await tap(page, `${at}/node_need/btn_start`);
+  // a map still settling from its pan takes the tap as a drag: tap again, as a player would
+  for (let i = 0; i < 4 && !(await shownNow(page, `${at}/spr_time/btn_speed`)); i++) {
+    await page.waitForTimeout(1500);
+    if (await shownNow(page, `${at}/node_need/btn_start`)) await clickNode(page, `${at}/node_need/btn_start`);
+  }
   await tap(page, `${at}/spr_time/btn_speed`);
   await tap(page, `${SPEED_UP}/btn_paly`);
   await gone(page, SPEED_UP);
