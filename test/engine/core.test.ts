@@ -294,12 +294,14 @@ describe("a covered node", () => {
   function flagRenderer() {
     const shown = new Map<Node, number>();
     const walk = (n: Node) => {
-      if (!n._dirty) return;
       n._dirty = false;
       shown.set(n, n.position.x);
-      for (const c of n.children) if (c.active) walk(c);
+      for (const c of n.children) {
+        if (c.active && c._dirty) walk(c);
+        if (!c._dirty) n._dirtyKids?.delete(c);
+      }
     };
-    director.renderer = { render: (s) => walk(s) };
+    director.renderer = { render: (s) => s._dirty && walk(s) };
     return shown;
   }
 
