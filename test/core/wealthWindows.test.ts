@@ -195,35 +195,27 @@ function housed(): MeirenyuMember {
   return m;
 }
 
+/** the blind box's one or ten draws, its tutorial taken */
+function blindBox(press: string, amount: () => number): Win {
+  return {
+    name: "WMangheji",
+    path: "Canvas/window/WMangheji",
+    type: 2,
+    amount,
+    setup: () => {
+      built(301);
+      g_server.meirenyu[1001] = true;
+      g_server.config.guideObj[2000] = true;
+      g_server.config.isFirstChick[2000] = true;
+    },
+    press,
+    held: () => (MWealth.boxes.length > 0 ? 1 : 0),
+  };
+}
+
 const WINDOWS: Win[] = [
-  {
-    name: "WMangheji",
-    path: "Canvas/window/WMangheji",
-    type: 2,
-    amount: () => g_server.config.mangheOne,
-    setup: () => {
-      built(301);
-      g_server.meirenyu[1001] = true;
-      g_server.config.guideObj[2000] = true;
-      g_server.config.isFirstChick[2000] = true;
-    },
-    press: "btn_one",
-    held: () => (MWealth.boxes.length > 0 ? 1 : 0),
-  },
-  {
-    name: "WMangheji",
-    path: "Canvas/window/WMangheji",
-    type: 2,
-    amount: () => g_server.config.mangheTen,
-    setup: () => {
-      built(301);
-      g_server.meirenyu[1001] = true;
-      g_server.config.guideObj[2000] = true;
-      g_server.config.isFirstChick[2000] = true;
-    },
-    press: "btn_ten",
-    held: () => (MWealth.boxes.length > 0 ? 1 : 0),
-  },
+  blindBox("btn_one", () => g_server.config.mangheOne),
+  blindBox("btn_ten", () => g_server.config.mangheTen),
   {
     name: "WFuzhuangshangcheng",
     path: "Canvas/window/WFuzhuangshangcheng",
