@@ -78,8 +78,16 @@ export abstract class Component {
     this.onEnable();
   }
 
+  /** @internal its timers learn of every way out of play through `_disableInPlay` */
+  get _reportsLeavingPlay(): boolean {
+    return true;
+  }
+
   /** @internal */
   _disableInPlay(): void {
+    // also when not in play: the node may have left the active tree under a component whose
+    // enabling failed, and its timers counted on till then
+    scheduler.ownerLeftPlay(this);
     if (!this._inPlay) return;
     this._inPlay = false;
     lifecycle()?.disabled(this);

@@ -22,8 +22,11 @@ export const DirectorEvent = {
   RESTART: "restart",
 } as const;
 
+const baseUpdate = Component.prototype.update;
+const baseLateUpdate = Component.prototype.lateUpdate;
+
 function ticks(c: Component): boolean {
-  return c.update !== Component.prototype.update || c.lateUpdate !== Component.prototype.lateUpdate;
+  return c.update !== baseUpdate || c.lateUpdate !== baseLateUpdate;
 }
 
 /**
@@ -121,23 +124,35 @@ export class Director extends EventEmitter {
     dt = Math.min(Math.max(0, dt), MAX_DT);
     clock.advance(dt);
     this.emit(DirectorEvent.BEFORE_UPDATE, dt);
-    const q = this.posted;
-    this.posted = [];
-    for (const fn of q) this.guard(fn);
-    if (this.input) this.guard(() => this.input!.flush());
+    // the queues are swapped only when they hold something: most frames they are empty
+    if (this.posted.length) {
+      const q = this.posted;
+      this.posted = [];
+      for (const fn of q) this.guard(fn);
+    }
+    if (this.input) {
+      try {
+        this.input.flush();
+      } catch (e) {
+        this.errorSink(e);
+      }
+    }
     scheduler.update(dt);
-    const starting = this.starting;
-    this.starting = [];
-    for (const c of starting) {
-      if (c._started || !c.isValid || !c._inPlay) continue;
-      c._started = true;
-      this.guard(() => c.start());
-      if (c.isValid && c._inPlay && ticks(c)) this.track(c);
+    if (this.starting.length) {
+      const starting = this.starting;
+      this.starting = [];
+      for (const c of starting) {
+        if (c._started || !c.isValid || !c._inPlay) continue;
+        c._started = true;
+        this.guard(() => c.start());
+        if (c.isValid && c._inPlay && ticks(c)) this.track(c);
+      }
     }
     // each round goes over the list as it stood when the round began; what leaves meanwhile is skipped
     let list = (this.updatingList ??= [...this.updating]);
     for (const c of list) {
-      if (!c._inPlay || !c.isValid) continue;
+      // the base class's empty hooks are not worth a call
+      if (c.update === baseUpdate || !c._inPlay || !c.isValid) continue;
       try {
         c.update(dt);
       } catch (e) {
@@ -146,7 +161,7 @@ export class Director extends EventEmitter {
     }
     list = this.updatingList ??= [...this.updating];
     for (const c of list) {
-      if (!c._inPlay || !c.isValid) continue;
+      if (c.lateUpdate === baseLateUpdate || !c._inPlay || !c.isValid) continue;
       try {
         c.lateUpdate(dt);
       } catch (e) {

@@ -1,6 +1,6 @@
 import { Component, registerComponent } from "../core/Component";
 import { type Node, NodeEventType } from "../core/Node";
-import { transformOf } from "./UITransform";
+import { transformOf, type UITransform } from "./UITransform";
 
 export const WidgetAlignMode = { ONCE: 0, ON_WINDOW_RESIZE: 1, ALWAYS: 2 } as const;
 
@@ -62,6 +62,9 @@ export class Widget extends Component {
   private seen: number[] = [];
   private seenAt = 0;
   private seenChanged = false;
+  /** the boxes the last look found, while their nodes' component lists stand as they stood */
+  private ownBox: { node: Node; version: number; ui: UITransform } | null = null;
+  private targetBox: { node: Node; version: number; ui: UITransform } | null = null;
 
   override onEnable(): void {
     const t = this.alignTo();
@@ -97,8 +100,8 @@ export class Widget extends Component {
     const n = this.node;
     const t = this.alignTo();
     if (!n?.isValid || !t?.isValid) return true;
-    const ui = transformOf(n);
-    const pui = transformOf(t);
+    const ui = this.box(n, false);
+    const pui = this.box(t, true);
     this.put(t.id);
     this.put(pui.width);
     this.put(pui.height);
@@ -148,6 +151,17 @@ export class Widget extends Component {
       this.seenChanged = true;
     }
     return this.seenChanged;
+  }
+
+  /** transformOf, without the search while the node's components stay the same */
+  private box(n: Node, target: boolean): UITransform {
+    const held = target ? this.targetBox : this.ownBox;
+    if (held && held.node === n && held.version === n._componentsVersion) return held.ui;
+    const ui = transformOf(n);
+    const fresh = { node: n, version: n._componentsVersion, ui };
+    if (target) this.targetBox = fresh;
+    else this.ownBox = fresh;
+    return ui;
   }
 
   private alignTo(): Node | null {
