@@ -40,6 +40,9 @@ export class Director extends EventEmitter {
   private updating = new Set<Component>();
   /** `updating` as a list, made again only after it changed */
   private updatingList: Component[] | null = null;
+  /** of `updatingList`, those with an update of their own, and those with a lateUpdate */
+  private updaters: Component[] = [];
+  private lateUpdaters: Component[] = [];
   private _ended = false;
   input: FrameSystem | null = null;
   renderer: Renderer | null = null;
@@ -111,6 +114,15 @@ export class Director extends EventEmitter {
     if (this.updating.delete(c)) this.updatingList = null;
   }
 
+  /** the ticking components as they stand now; the base class's empty hooks are not worth a call */
+  private listTicking(): void {
+    if (this.updatingList) return;
+    const list = [...this.updating];
+    this.updatingList = list;
+    this.updaters = list.filter((c) => c.update !== baseUpdate);
+    this.lateUpdaters = list.filter((c) => c.lateUpdate !== baseLateUpdate);
+  }
+
   private guard(fn: () => void): void {
     try {
       fn();
@@ -149,19 +161,18 @@ export class Director extends EventEmitter {
       }
     }
     // each round goes over the list as it stood when the round began; what leaves meanwhile is skipped
-    let list = (this.updatingList ??= [...this.updating]);
-    for (const c of list) {
-      // the base class's empty hooks are not worth a call
-      if (c.update === baseUpdate || !c._inPlay || !c.isValid) continue;
+    this.listTicking();
+    for (const c of this.updaters) {
+      if (!c._inPlay || !c.isValid) continue;
       try {
         c.update(dt);
       } catch (e) {
         this.errorSink(e);
       }
     }
-    list = this.updatingList ??= [...this.updating];
-    for (const c of list) {
-      if (c.lateUpdate === baseLateUpdate || !c._inPlay || !c.isValid) continue;
+    this.listTicking();
+    for (const c of this.lateUpdaters) {
+      if (!c._inPlay || !c.isValid) continue;
       try {
         c.lateUpdate(dt);
       } catch (e) {
