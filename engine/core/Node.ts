@@ -2,6 +2,7 @@ import type { Component, ComponentClass } from "./Component";
 import { componentRegistry } from "./registry";
 import { type EngineEvent, EventEmitter } from "./Event";
 import { Affine, type Vec2, Vec3 } from "./math";
+import { scheduler } from "./Scheduler";
 
 export const NodeEventType = {
   TOUCH_START: "touch-start",
@@ -184,6 +185,8 @@ export class Node extends EventEmitter {
       if ((on || n !== this) && !n._active) return;
       if (n._activeInHierarchy === on) return;
       n._activeInHierarchy = on;
+      // before any hook runs: one that throws must not leave a timer counting on
+      if (!on) for (const c of n._components) scheduler.ownerLeftPlay(c);
       nodes.push(n);
       for (const c of [...n._children]) collect(c);
     };

@@ -207,6 +207,33 @@ describe("timers", () => {
     expect(fired.filter((s) => s <= expected.at(-1)!)).toEqual(expected);
   });
 
+  it("a waiting timer pauses with its node also when another part's onDisable throws", () => {
+    class Thrower extends Component {
+      thrown = false;
+      override onDisable() {
+        if (this.thrown) return;
+        this.thrown = true;
+        throw new Error("onDisable");
+      }
+    }
+    const parent = new Node("p");
+    const node = new Node("n");
+    parent.addChild(node);
+    canvas.addChild(parent);
+    node.addComponent(Thrower);
+    const c = node.addComponent(Probe);
+    const fired: number[] = [];
+    let step = 0;
+    c.schedule(() => fired.push(step), 0.5);
+    director.tick(1 / 60);
+    for (step = 1; step <= 12; step++) {
+      if (step === 3) expect(() => (parent.active = false)).toThrow("onDisable");
+      if (step === 6) parent.active = true;
+      director.tick(0.1);
+    }
+    expect(fired).toEqual([8]);
+  });
+
   it.each([
     ["every-frame first", true, ["a", "b"]],
     ["waiting one first", false, ["b", "a"]],
