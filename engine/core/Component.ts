@@ -78,15 +78,14 @@ export abstract class Component {
     this.onEnable();
   }
 
-  /** @internal its timers learn of every way out of play through `_disableInPlay` */
+  /** @internal its timers hear of every way out of play: here, and from the node leaving the active tree */
   get _reportsLeavingPlay(): boolean {
     return true;
   }
 
   /** @internal */
   _disableInPlay(): void {
-    // also when not in play: the node may have left the active tree under a component whose
-    // enabling failed, and its timers counted on till then
+    // also when not in play: a component whose enabling failed still had its timers counting
     scheduler.ownerLeftPlay(this);
     if (!this._inPlay) return;
     this._inPlay = false;
