@@ -78,8 +78,15 @@ export abstract class Component {
     this.onEnable();
   }
 
+  /** @internal its timers hear of every way out of play: here, and from the node leaving the active tree */
+  get _reportsLeavingPlay(): boolean {
+    return true;
+  }
+
   /** @internal */
   _disableInPlay(): void {
+    // also when not in play: a component whose enabling failed still had its timers counting
+    scheduler.ownerLeftPlay(this);
     if (!this._inPlay) return;
     this._inPlay = false;
     lifecycle()?.disabled(this);

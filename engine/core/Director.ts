@@ -22,8 +22,11 @@ export const DirectorEvent = {
   RESTART: "restart",
 } as const;
 
+const baseUpdate = Component.prototype.update;
+const baseLateUpdate = Component.prototype.lateUpdate;
+
 function ticks(c: Component): boolean {
-  return c.update !== Component.prototype.update || c.lateUpdate !== Component.prototype.lateUpdate;
+  return c.update !== baseUpdate || c.lateUpdate !== baseLateUpdate;
 }
 
 /**
@@ -37,6 +40,9 @@ export class Director extends EventEmitter {
   private updating = new Set<Component>();
   /** `updating` as a list, made again only after it changed */
   private updatingList: Component[] | null = null;
+  /** of `updatingList`, those with an update of their own, and those with a lateUpdate */
+  private updaters: Component[] = [];
+  private lateUpdaters: Component[] = [];
   private _ended = false;
   input: FrameSystem | null = null;
   renderer: Renderer | null = null;
@@ -108,6 +114,15 @@ export class Director extends EventEmitter {
     if (this.updating.delete(c)) this.updatingList = null;
   }
 
+  /** the ticking components as they stand now; the base class's empty hooks are not worth a call */
+  private listTicking(): void {
+    if (this.updatingList) return;
+    const list = [...this.updating];
+    this.updatingList = list;
+    this.updaters = list.filter((c) => c.update !== baseUpdate);
+    this.lateUpdaters = list.filter((c) => c.lateUpdate !== baseLateUpdate);
+  }
+
   private guard(fn: () => void): void {
     try {
       fn();
@@ -121,22 +136,33 @@ export class Director extends EventEmitter {
     dt = Math.min(Math.max(0, dt), MAX_DT);
     clock.advance(dt);
     this.emit(DirectorEvent.BEFORE_UPDATE, dt);
-    const q = this.posted;
-    this.posted = [];
-    for (const fn of q) this.guard(fn);
-    if (this.input) this.guard(() => this.input!.flush());
+    // the queues are swapped only when they hold something: most frames they are empty
+    if (this.posted.length) {
+      const q = this.posted;
+      this.posted = [];
+      for (const fn of q) this.guard(fn);
+    }
+    if (this.input) {
+      try {
+        this.input.flush();
+      } catch (e) {
+        this.errorSink(e);
+      }
+    }
     scheduler.update(dt);
-    const starting = this.starting;
-    this.starting = [];
-    for (const c of starting) {
-      if (c._started || !c.isValid || !c._inPlay) continue;
-      c._started = true;
-      this.guard(() => c.start());
-      if (c.isValid && c._inPlay && ticks(c)) this.track(c);
+    if (this.starting.length) {
+      const starting = this.starting;
+      this.starting = [];
+      for (const c of starting) {
+        if (c._started || !c.isValid || !c._inPlay) continue;
+        c._started = true;
+        this.guard(() => c.start());
+        if (c.isValid && c._inPlay && ticks(c)) this.track(c);
+      }
     }
     // each round goes over the list as it stood when the round began; what leaves meanwhile is skipped
-    let list = (this.updatingList ??= [...this.updating]);
-    for (const c of list) {
+    this.listTicking();
+    for (const c of this.updaters) {
       if (!c._inPlay || !c.isValid) continue;
       try {
         c.update(dt);
@@ -144,8 +170,8 @@ export class Director extends EventEmitter {
         this.errorSink(e);
       }
     }
-    list = this.updatingList ??= [...this.updating];
-    for (const c of list) {
+    this.listTicking();
+    for (const c of this.lateUpdaters) {
       if (!c._inPlay || !c.isValid) continue;
       try {
         c.lateUpdate(dt);

@@ -3,6 +3,7 @@ import { componentRegistry } from "./registry";
 import type { AmbientMotion } from "./Ambient";
 import { type EngineEvent, EventEmitter } from "./Event";
 import { Affine, type Vec2, Vec3 } from "./math";
+import { scheduler } from "./Scheduler";
 
 export const NodeEventType = {
   TOUCH_START: "touch-start",
@@ -209,6 +210,8 @@ export class Node extends EventEmitter {
       if ((on || n !== this) && !n._active) return;
       if (n._activeInHierarchy === on) return;
       n._activeInHierarchy = on;
+      // before any hook runs: one that throws must not leave a timer counting on
+      if (!on) for (const c of n._components) scheduler.ownerLeftPlay(c);
       nodes.push(n);
       for (const c of [...n._children]) collect(c);
     };

@@ -6,6 +6,11 @@ export type TimerCallback = (dt: number) => void;
 /** what a timer needs of its owner */
 export interface TimerOwner {
   readonly enabledInHierarchy: boolean;
+  /**
+   * true when the owner tells `scheduler.ownerLeftPlay` each time it leaves play, so its waiting
+   * timers may be passed over without asking it each frame
+   */
+  readonly _reportsLeavingPlay?: boolean;
 }
 
 interface Timer {
@@ -19,9 +24,17 @@ interface Timer {
   elapsed: number;
   bornFrame: number;
   dead: boolean;
+  /** visits still to pass over: each would only add `stepDt` and stay short of due */
+  skip: number;
+  /** visits passed over whose additions are still to be made to `elapsed` */
+  skipped: number;
+  stepDt: number;
+  watched: boolean;
 }
 
 const EPS = 1e-9;
+/** the most visits one look ahead passes over */
+const LOOKAHEAD = 256;
 
 /**
  * Component timers. A timer starts counting in the frame after it was made, fires at most once a
@@ -32,6 +45,11 @@ export class Scheduler {
   private byOwner = new Map<TimerOwner, Timer[]>();
   /** a timer was stopped outside `update`; the list is swept at the end of the next one */
   private stopped = false;
+  /** the owner left play (disabled, or its node went out of the active tree): its timers look again */
+  ownerLeftPlay(owner: TimerOwner): void {
+    const list = this.byOwner.get(owner);
+    if (list) for (const t of list) t.skip = 0;
+  }
 
   schedule(owner: TimerOwner, cb: TimerCallback, interval: number, times: number, delay = interval): void {
     const list = this.byOwner.get(owner);
@@ -39,6 +57,7 @@ export class Scheduler {
     if (existing) {
       // same callback again: take the new cadence
       existing.interval = Math.max(0, interval);
+      existing.skip = 0;
       return;
     }
     const t: Timer = {
@@ -51,6 +70,10 @@ export class Scheduler {
       elapsed: 0,
       bornFrame: clock.frame,
       dead: false,
+      skip: 0,
+      skipped: 0,
+      stepDt: 0,
+      watched: owner._reportsLeavingPlay === true,
     };
     this.timers.push(t);
     if (list) list.push(t);
@@ -99,16 +122,29 @@ export class Scheduler {
     for (let i = 0; i < snapshot.length; i++) {
       const t = snapshot[i]!;
       if (t.dead) continue;
+      if (t.skip > 0) {
+        // its owner is still in play (leaving would have cleared skip) and the step is the same
+        if (t.stepDt === dt && t.bornFrame < frame) {
+          t.skip--;
+          t.skipped++;
+          continue;
+        }
+        t.skip = 0;
+      }
+      if (t.skipped > 0) catchUp(t);
       if (t.bornFrame >= frame || !t.owner.enabledInHierarchy) continue;
       t.elapsed += dt;
       const need = t.fired === 0 ? t.delay : t.interval;
-      if (t.elapsed + EPS < need) continue;
+      if (t.elapsed + EPS < need) {
+        if (t.watched) lookAhead(t, need, dt);
+        continue;
+      }
       t.elapsed = need > 0 ? t.elapsed - need : 0;
       t.fired++;
       if (--t.left <= 0) {
         t.dead = true;
         (ended ??= new Set()).add(t.owner);
-      }
+      } else if (t.watched) lookAhead(t, t.interval, dt);
       try {
         t.cb.call(t.owner, dt);
       } catch (e) {
@@ -129,6 +165,28 @@ export class Scheduler {
     this.byOwner.clear();
     this.stopped = false;
   }
+}
+
+/**
+ * How many of the next visits, each adding dt, leave the timer short of due: the same additions
+ * in the same order as visiting it, so it falls due on the very frame it would have.
+ */
+function lookAhead(t: Timer, need: number, dt: number): void {
+  let e = t.elapsed;
+  let k = 0;
+  while (k < LOOKAHEAD) {
+    e += dt;
+    if (e + EPS >= need) break;
+    k++;
+  }
+  t.skip = k;
+  t.stepDt = dt;
+}
+
+/** the additions of the visits passed over */
+function catchUp(t: Timer): void {
+  for (let j = 0; j < t.skipped; j++) t.elapsed += t.stepDt;
+  t.skipped = 0;
 }
 
 /** the timers of every component; the director runs them once a frame */

@@ -283,6 +283,7 @@ class TweenSystem {
     for (const t of [...this.running]) if (t.target === target) t.stop();
   }
   update(dt: number): void {
+    if (this.running.length === 0) return;
     for (const t of [...this.running]) {
       if (!this.running.includes(t)) continue;
       if ((t.target as { isValid?: boolean }).isValid === false) {

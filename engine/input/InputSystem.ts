@@ -97,6 +97,7 @@ export class InputSystem implements FrameSystem {
   }
 
   flush(): void {
+    if (this.queue.length === 0) return;
     const q = this.queue;
     this.queue = [];
     if (!this.enabled) return;

@@ -1,6 +1,9 @@
 import { Component, registerComponent } from "../core/Component";
 import { type Node, NodeEventType } from "../core/Node";
-import { transformOf } from "./UITransform";
+import { transformOf, type UITransform } from "./UITransform";
+
+/** the values every alignment reads, before those of the two transform chains */
+const FIXED_SEEN = 31;
 
 export const WidgetAlignMode = { ONCE: 0, ON_WINDOW_RESIZE: 1, ALWAYS: 2 } as const;
 
@@ -60,8 +63,9 @@ export class Widget extends Component {
   private watching: Node | null = null;
   /** what the last alignment read and left, compared before aligning again */
   private seen: number[] = [];
-  private seenAt = 0;
-  private seenChanged = false;
+  /** the boxes the last look found, while their nodes' component lists stand as they stood */
+  private ownBox: { node: Node; version: number; ui: UITransform } | null = null;
+  private targetBox: { node: Node; version: number; ui: UITransform } | null = null;
 
   override onEnable(): void {
     const t = this.alignTo();
@@ -81,73 +85,110 @@ export class Widget extends Component {
     if (this.alignMode === WidgetAlignMode.ALWAYS && this.stamp()) this.updateAlignment();
   }
 
-  private put(v: number): void {
-    const s = this.seen;
-    const i = this.seenAt++;
-    if (s[i] !== v) {
-      s[i] = v;
-      this.seenChanged = true;
-    }
-  }
-
-  /** records every input and output of the alignment; true when any differs from the last record */
+  /**
+   * records every input and output of the alignment; true when any differs from the last record.
+   * Compared value by value in place: the frames where nothing changed are nearly all of them.
+   */
   private stamp(): boolean {
-    this.seenAt = 0;
-    this.seenChanged = false;
     const n = this.node;
     const t = this.alignTo();
     if (!n?.isValid || !t?.isValid) return true;
-    const ui = transformOf(n);
-    const pui = transformOf(t);
-    this.put(t.id);
-    this.put(pui.width);
-    this.put(pui.height);
-    this.put(pui.anchorX);
-    this.put(pui.anchorY);
+    const ui = this.box(n, false);
+    const pui = this.box(t, true);
+    const s = this.seen;
+    let same =
+      s[0] === t.id &&
+      s[1] === pui.width &&
+      s[2] === pui.height &&
+      s[3] === pui.anchorX &&
+      s[4] === pui.anchorY &&
+      s[5] === n.position.x &&
+      s[6] === n.position.y &&
+      s[7] === n.scale.x &&
+      s[8] === n.scale.y &&
+      s[9] === ui.width &&
+      s[10] === ui.height &&
+      s[11] === ui.anchorX &&
+      s[12] === ui.anchorY &&
+      s[13] === +this.isAlignTop &&
+      s[14] === +this.isAlignBottom &&
+      s[15] === +this.isAlignLeft &&
+      s[16] === +this.isAlignRight &&
+      s[17] === +this.isAlignHorizontalCenter &&
+      s[18] === +this.isAlignVerticalCenter &&
+      s[19] === this.top &&
+      s[20] === this.bottom &&
+      s[21] === this.left &&
+      s[22] === this.right &&
+      s[23] === this.horizontalCenter &&
+      s[24] === this.verticalCenter &&
+      s[25] === +this.isAbsoluteTop &&
+      s[26] === +this.isAbsoluteBottom &&
+      s[27] === +this.isAbsoluteLeft &&
+      s[28] === +this.isAbsoluteRight &&
+      s[29] === +this.isAbsoluteHorizontalCenter &&
+      s[30] === +this.isAbsoluteVerticalCenter;
+    let len = FIXED_SEEN;
     if (t !== n.parent) {
       // the two boxes meet through world space: every transform on both chains counts
-      for (let a: Node | null = t; a; a = a.parent) {
-        this.put(a.id);
-        this.put(a._motionVersion);
+      for (const start of [t, n.parent]) {
+        for (let a: Node | null = start; a; a = a.parent) {
+          if (same && (s[len] !== a.id || s[len + 1] !== a._motionVersion)) same = false;
+          s[len++] = a.id;
+          s[len++] = a._motionVersion;
+        }
+        if (s[len] !== -1) same = false;
+        s[len++] = -1;
       }
-      this.put(-1);
-      for (let a: Node | null = n.parent; a; a = a.parent) {
-        this.put(a.id);
-        this.put(a._motionVersion);
-      }
-      this.put(-1);
     }
-    this.put(n.position.x);
-    this.put(n.position.y);
-    this.put(n.scale.x);
-    this.put(n.scale.y);
-    this.put(ui.width);
-    this.put(ui.height);
-    this.put(ui.anchorX);
-    this.put(ui.anchorY);
-    this.put(+this.isAlignTop);
-    this.put(+this.isAlignBottom);
-    this.put(+this.isAlignLeft);
-    this.put(+this.isAlignRight);
-    this.put(+this.isAlignHorizontalCenter);
-    this.put(+this.isAlignVerticalCenter);
-    this.put(this.top);
-    this.put(this.bottom);
-    this.put(this.left);
-    this.put(this.right);
-    this.put(this.horizontalCenter);
-    this.put(this.verticalCenter);
-    this.put(+this.isAbsoluteTop);
-    this.put(+this.isAbsoluteBottom);
-    this.put(+this.isAbsoluteLeft);
-    this.put(+this.isAbsoluteRight);
-    this.put(+this.isAbsoluteHorizontalCenter);
-    this.put(+this.isAbsoluteVerticalCenter);
-    if (this.seen.length !== this.seenAt) {
-      this.seen.length = this.seenAt;
-      this.seenChanged = true;
+    if (s.length !== len) {
+      same = false;
+      s.length = len;
     }
-    return this.seenChanged;
+    if (same) return false;
+    s[0] = t.id;
+    s[1] = pui.width;
+    s[2] = pui.height;
+    s[3] = pui.anchorX;
+    s[4] = pui.anchorY;
+    s[5] = n.position.x;
+    s[6] = n.position.y;
+    s[7] = n.scale.x;
+    s[8] = n.scale.y;
+    s[9] = ui.width;
+    s[10] = ui.height;
+    s[11] = ui.anchorX;
+    s[12] = ui.anchorY;
+    s[13] = +this.isAlignTop;
+    s[14] = +this.isAlignBottom;
+    s[15] = +this.isAlignLeft;
+    s[16] = +this.isAlignRight;
+    s[17] = +this.isAlignHorizontalCenter;
+    s[18] = +this.isAlignVerticalCenter;
+    s[19] = this.top;
+    s[20] = this.bottom;
+    s[21] = this.left;
+    s[22] = this.right;
+    s[23] = this.horizontalCenter;
+    s[24] = this.verticalCenter;
+    s[25] = +this.isAbsoluteTop;
+    s[26] = +this.isAbsoluteBottom;
+    s[27] = +this.isAbsoluteLeft;
+    s[28] = +this.isAbsoluteRight;
+    s[29] = +this.isAbsoluteHorizontalCenter;
+    s[30] = +this.isAbsoluteVerticalCenter;
+    return true;
+  }
+
+  /** transformOf, without the search while the node's components stay the same */
+  private box(n: Node, target: boolean): UITransform {
+    const held = target ? this.targetBox : this.ownBox;
+    if (held && held.node === n && held.version === n._componentsVersion) return held.ui;
+    const ui = transformOf(n);
+    const fresh = { node: n, version: n._componentsVersion, ui };
+    if (target) this.targetBox = fresh;
+    else this.ownBox = fresh;
+    return ui;
   }
 
   private alignTo(): Node | null {

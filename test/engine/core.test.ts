@@ -131,6 +131,128 @@ describe("timers", () => {
     expect(n).toBe(1);
   });
 
+  // A waiting timer is passed over until it falls due; every way its wait can change must show.
+  // `act(step)` runs from a timer made before the 0.5 s one, `late(step)` from one made after it.
+  type Ctx = { parent: Node; c: Probe; cb: () => void; step: number };
+  it.each<[string, (x: Ctx) => void, ((x: Ctx) => void) | null, number, number[]]>([
+    ["0.1 s steps", () => {}, null, 0.1, [5, 10, 15]],
+    [
+      "its node leaves the active tree for 3 steps",
+      (x) => {
+        if (x.step === 3) x.parent.active = false;
+        if (x.step === 6) x.parent.active = true;
+      },
+      null,
+      0.1,
+      [8, 13],
+    ],
+    [
+      "its component is disabled for 3 steps",
+      (x) => {
+        if (x.step === 3) x.c.enabled = false;
+        if (x.step === 6) x.c.enabled = true;
+      },
+      null,
+      0.1,
+      [8, 13],
+    ],
+    [
+      "off and on again in one step before its turn",
+      (x) => {
+        if (x.step === 3) {
+          x.parent.active = false;
+          x.parent.active = true;
+        }
+      },
+      null,
+      0.1,
+      [5, 10, 15],
+    ],
+    [
+      "stopped after its turn and started again after its turn",
+      () => {},
+      (x) => {
+        if (x.step === 2) x.parent.active = false;
+        if (x.step === 4) x.parent.active = true;
+      },
+      0.1,
+      [7, 12],
+    ],
+    ["the step changes to frames while it waits", () => {}, null, -1, [19, 49]],
+    [
+      "made again with a shorter interval after its first call",
+      (x) => {
+        if (x.step === 6) x.c.schedule(x.cb, 0.2);
+      },
+      null,
+      0.1,
+      [5, 7, 9],
+    ],
+  ])("a 0.5 s timer, %s", (_name, act, late, dt, expected) => {
+    const parent = new Node("p");
+    const node = new Node("n");
+    parent.addChild(node);
+    canvas.addChild(parent);
+    const c = node.addComponent(Probe);
+    const other = new Node("o");
+    canvas.addChild(other);
+    const o = other.addComponent(Probe);
+    const fired: number[] = [];
+    const x: Ctx = { parent, c, cb: () => fired.push(x.step), step: 0 };
+    o.schedule(() => act(x), 0);
+    c.schedule(x.cb, 0.5);
+    if (late) o.schedule(() => late(x), 0);
+    director.tick(1 / 60);
+    for (x.step = 1; x.step <= 60; x.step++) director.tick(dt > 0 ? dt : x.step <= 2 ? 0.1 : 1 / 60);
+    expect(fired.filter((s) => s <= expected.at(-1)!)).toEqual(expected);
+  });
+
+  it("a waiting timer pauses with its node also when another part's onDisable throws", () => {
+    class Thrower extends Component {
+      thrown = false;
+      override onDisable() {
+        if (this.thrown) return;
+        this.thrown = true;
+        throw new Error("onDisable");
+      }
+    }
+    const parent = new Node("p");
+    const node = new Node("n");
+    parent.addChild(node);
+    canvas.addChild(parent);
+    node.addComponent(Thrower);
+    const c = node.addComponent(Probe);
+    const fired: number[] = [];
+    let step = 0;
+    c.schedule(() => fired.push(step), 0.5);
+    director.tick(1 / 60);
+    for (step = 1; step <= 12; step++) {
+      if (step === 3) expect(() => (parent.active = false)).toThrow("onDisable");
+      if (step === 6) parent.active = true;
+      director.tick(0.1);
+    }
+    expect(fired).toEqual([8]);
+  });
+
+  it.each([
+    ["every-frame first", true, ["a", "b"]],
+    ["waiting one first", false, ["b", "a"]],
+  ])("timers due in one step run in the order they were made (%s)", (_name, everyFrameFirst, order) => {
+    const node = new Node("n");
+    canvas.addChild(node);
+    const c = node.addComponent(Probe);
+    let step = 0;
+    const seen: string[] = [];
+    const a = () => step === 5 && seen.push("a");
+    const b = () => seen.push("b");
+    if (everyFrameFirst) c.schedule(a, 0);
+    c.schedule(b, 0.5, 0);
+    if (!everyFrameFirst) c.schedule(a, 0);
+    director.tick(1 / 60);
+    for (step = 1; step <= 6; step++) director.tick(0.1);
+    expect(seen).toEqual(order);
+  });
+
   it("timers die with the component's node", () => {
     const node = new Node("n");
     canvas.addChild(node);
