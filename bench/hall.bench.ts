@@ -2,6 +2,7 @@ import { rmSync } from "node:fs";
 import type { CDPSession, Page } from "playwright-core";
 import { startServer } from "../server/app";
 import { buildGame, launchBrowser } from "../test/e2e/support";
+import { COUNT_FRAMES, median, wait } from "./browser";
 import { goal } from "./goals";
 import { fullHallSave } from "./hallSave";
 
@@ -187,19 +188,6 @@ requestAnimationFrame(step);`
 </script></body></html>`;
 }
 
-const COUNT_FRAMES = (seconds: number) => `new Promise((done) => {
-  let n = 0;
-  const t0 = performance.now();
-  function step() {
-    n++;
-    if (performance.now() - t0 >= ${seconds * 1000}) done(n);
-    else requestAnimationFrame(step);
-  }
-  requestAnimationFrame(step);
-})`;
-
-const wait = (ms: number) => new Promise((r) => setTimeout(r, ms));
-
 /** a finger held on the map for `ms`, drawing a figure eight that starts and ends at rest where it began */
 async function pan(page: Page, ms: number): Promise<void> {
   const cx = VIEW.width / 2;
@@ -290,7 +278,6 @@ async function repaints(s: Subject, panning: boolean): Promise<{ paints: number;
   return { paints: paints / frames, rasterMs: rasterUs / 1000 / frames };
 }
 
-const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[xs.length >> 1]!;
 const f2 = (v: number) => v.toFixed(2);
 
 const dist = await buildGame("e2e");

@@ -4,6 +4,7 @@ import { gzipSync } from "node:zlib";
 import type { Page } from "playwright-core";
 import { startServer } from "../server/app";
 import { buildGame, launchBrowser } from "../test/e2e/support";
+import { COUNT_FRAMES, median } from "./browser";
 import { goal } from "./goals";
 import { fullHallSave } from "./hallSave";
 
@@ -71,19 +72,6 @@ const WATCH_LOADING = `new Promise((done) => {
 
 const watchLoading = (page: Page): Promise<Loading> => page.evaluate(WATCH_LOADING) as Promise<Loading>;
 
-/** frames shown over the given seconds */
-const COUNT_FRAMES = (seconds: number) => `new Promise((done) => {
-  let n = 0;
-  const t0 = performance.now();
-  function step() {
-    n++;
-    if (performance.now() - t0 >= ${seconds * 1000}) done(n);
-    else requestAnimationFrame(step);
-  }
-  requestAnimationFrame(step);
-})`;
-
-const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[xs.length >> 1]!;
 const kb = (n: number) => `${(n / 1024).toFixed(1)} KiB`;
 
 function files(dir: string): string[] {

@@ -3,6 +3,7 @@ import type { CDPSession, Page } from "playwright-core";
 import { WINDOWS } from "../assets/main/windows";
 import { startServer } from "../server/app";
 import { buildGame, launchBrowser } from "../test/e2e/support";
+import { COUNT_FRAMES, median, wait } from "./browser";
 import { goal } from "./goals";
 import { fullHallSave } from "./hallSave";
 
@@ -138,17 +139,6 @@ const ROUND = (list: Opening[]) => `(async () => {
   return opened;
 })()`;
 
-const COUNT_FRAMES = (seconds: number) => `new Promise((done) => {
-  let n = 0;
-  const t0 = performance.now();
-  function step() {
-    n++;
-    if (performance.now() - t0 >= ${seconds * 1000}) done(n);
-    else requestAnimationFrame(step);
-  }
-  requestAnimationFrame(step);
-})`;
-
 const WATCH_LOADED = `new Promise((done) => {
   let seen = false;
   function step() {
@@ -159,9 +149,6 @@ const WATCH_LOADED = `new Promise((done) => {
   }
   requestAnimationFrame(step);
 })`;
-
-const wait = (ms: number) => new Promise((r) => setTimeout(r, ms));
-const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[xs.length >> 1]!;
 
 async function taskMsPerFrame(page: Page, cdp: CDPSession, seconds: number): Promise<number> {
   const get = async () => {
