@@ -248,12 +248,21 @@ async function repaints(s: Subject, panning: boolean): Promise<{ paints: number;
   await wait(300);
   let paints = 0;
   let rasterUs = 0;
-  const byName = new Map<string, number>();
+  type Ev = {
+    name?: string;
+    ph?: string;
+    dur?: number;
+    ts?: number;
+    pid?: number;
+    tid?: number;
+    args?: { name?: string };
+  };
+  const events: Ev[] = [];
   const onData = (d: { value: object[] }) => {
-    for (const e of d.value as { name?: string; ph?: string; dur?: number }[]) {
+    for (const e of d.value as Ev[]) {
       if (e.name === "Paint") paints++;
       if (e.name === "RasterTask" && e.dur) rasterUs += e.dur;
-      if (e.ph === "X" && e.dur && e.name) byName.set(e.name, (byName.get(e.name) ?? 0) + e.dur);
+      if (process.env.HALL_BENCH_TRACE) events.push(e);
     }
   };
   s.cdp.on("Tracing.dataCollected", onData);
@@ -268,12 +277,31 @@ async function repaints(s: Subject, panning: boolean): Promise<{ paints: number;
   await s.cdp.send("Tracing.end");
   await done;
   s.cdp.off("Tracing.dataCollected", onData);
-  // HALL_BENCH_TRACE=1: where the main thread's time went, by trace event (nested events overlap)
+  // HALL_BENCH_TRACE=1: where the main thread's time went, by trace event
   if (process.env.HALL_BENCH_TRACE) {
-    const top = [...byName].sort((a, b) => b[1] - a[1]).slice(0, 12);
-    console.log(
-      `  trace ${s.name} ${panning ? "panning" : "idle"}: ${top.map(([n, us]) => `${n} ${(us / 1000 / frames).toFixed(2)}`).join(", ")} ms/frame`,
-    );
+    // self time on each page's main thread: each event less the events nested in it
+    const mains = events.filter((e) => e.ph === "M" && e.name === "thread_name" && e.args?.name === "CrRendererMain");
+    for (const m of mains) {
+      const own = new Map<string, number>();
+      const spans = events
+        .filter((e) => e.pid === m.pid && e.tid === m.tid && e.ph === "X" && e.dur && e.name && e.ts !== undefined)
+        .sort((a, b) => a.ts! - b.ts! || b.dur! - a.dur!);
+      const open: { end: number; name: string }[] = [];
+      let total = 0;
+      for (const e of spans) {
+        while (open.length && open[open.length - 1]!.end <= e.ts!) open.pop();
+        const parent = open[open.length - 1];
+        if (parent) own.set(parent.name, (own.get(parent.name) ?? 0) - e.dur!);
+        else total += e.dur!;
+        own.set(e.name!, (own.get(e.name!) ?? 0) + e.dur!);
+        open.push({ end: e.ts! + e.dur!, name: e.name! });
+      }
+      const top = [...own].sort((a, b) => b[1] - a[1]).slice(0, 10);
+      console.log(
+        `  trace ${s.name} ${panning ? "panning" : "idle"}, main thread ${m.pid}: ${(total / 1000 / frames).toFixed(2)} ms/frame; ` +
+          `${top.map(([n, us]) => `${n} ${(us / 1000 / frames).toFixed(2)}`).join(", ")}`,
+      );
+    }
   }
   return { paints: paints / frames, rasterMs: rasterUs / 1000 / frames };
 }
