@@ -224,14 +224,27 @@ async function metrics(cdp: CDPSession): Promise<Record<string, number>> {
 
 const PROBE = "globalThis.__probe ? { ...globalThis.__probe } : { renderMs: 0, tickMs: 0, frames: 0 }";
 
+/**
+ * Frames the screen shows in a window: 60 a second. Counting them in the page would ask each page
+ * for a frame every time, which makes the browser redo its frame work even where nothing moved and
+ * so hides what a page saves by asking for none; the frame rate is counted apart (`frameRate`).
+ */
+const shown = (ms: number) => (ms / 1000) * 60;
+
+/** idle or panned, the page and nothing else at work */
+async function hold(s: Subject, panning: boolean, seconds: number): Promise<number> {
+  const t0 = Date.now();
+  if (panning) await pan(s.page, seconds * 1000);
+  else await wait(seconds * 1000);
+  return shown(Date.now() - t0);
+}
+
 async function measure(s: Subject, panning: boolean): Promise<Window> {
   await s.page.bringToFront();
   await wait(300);
   const m0 = await metrics(s.cdp);
   const p0 = (await s.page.evaluate(PROBE)) as { renderMs: number; tickMs: number };
-  const counted = s.page.evaluate(COUNT_FRAMES(WINDOW_S)) as Promise<number>;
-  if (panning) await pan(s.page, WINDOW_S * 1000);
-  const frames = await counted;
+  const frames = await hold(s, panning, WINDOW_S);
   const m1 = await metrics(s.cdp);
   const p1 = (await s.page.evaluate(PROBE)) as { renderMs: number; tickMs: number };
   return {
@@ -240,6 +253,15 @@ async function measure(s: Subject, panning: boolean): Promise<Window> {
     renderMs: p1.renderMs - p0.renderMs,
     tickMs: p1.tickMs - p0.tickMs,
   };
+}
+
+/** frames a second the page shows, idle or panned */
+async function frameRate(s: Subject, panning: boolean): Promise<number> {
+  await s.page.bringToFront();
+  await wait(300);
+  const counted = s.page.evaluate(COUNT_FRAMES(2)) as Promise<number>;
+  if (panning) await pan(s.page, 2000);
+  return ((await counted) as number) / 2;
 }
 
 /** paints and raster work (on the raster threads) per frame, from a timeline trace over a few seconds */
@@ -270,9 +292,7 @@ async function repaints(s: Subject, panning: boolean): Promise<{ paints: number;
     categories: `devtools.timeline,disabled-by-default-devtools.timeline${process.env.HALL_BENCH_TRACE ? ",toplevel,v8" : ""}`,
     transferMode: "ReportEvents",
   });
-  const counted = s.page.evaluate(COUNT_FRAMES(TRACE_S)) as Promise<number>;
-  if (panning) await pan(s.page, TRACE_S * 1000);
-  const frames = await counted;
+  const frames = await hold(s, panning, TRACE_S);
   const done = new Promise<void>((r) => s.cdp.once("Tracing.tracingComplete", () => r()));
   await s.cdp.send("Tracing.end");
   await done;
@@ -355,7 +375,8 @@ try {
     }
   }
   const perFrame = (ws: Window[], k: keyof Window) => median(ws.map((w) => w[k] / w.frames));
-  const fps = (ws: Window[]) => median(ws.map((w) => w.frames / WINDOW_S));
+  const rates = new Map<string, [number, number]>();
+  for (const s of subjects) rates.set(s.name, [await frameRate(s, false), await frameRate(s, true)]);
   const paints = new Map<string, [{ paints: number; rasterMs: number }, { paints: number; rasterMs: number }]>();
   for (const s of subjects) paints.set(s.name, [await repaints(s, false), await repaints(s, true)]);
   const elements = new Map<string, number>();
@@ -363,14 +384,14 @@ try {
     elements.set(s.name, (await s.page.evaluate(() => document.getElementsByTagName("*").length)) as number);
 
   console.log(
-    `hall, 9 boxes, 27 mermaids, ${snap.groups.length} moving elements; ${ROUNDS} rounds of ${WINDOW_S} s idle and panned, side by side:`,
+    `hall, 9 boxes, 27 mermaids, ${snap.groups.length} moving elements; ${ROUNDS} rounds of ${WINDOW_S} s idle and panned, side by side (per frame: per 1/60 s shown):`,
   );
   for (const s of subjects) {
     const x = res.get(s.name)!;
     const [pi, pp] = paints.get(s.name)!;
     console.log(
       `  ${s.name.padEnd(28)} main thread idle ${f2(perFrame(x.idle, "taskMs"))} ms/frame, panning ${f2(perFrame(x.pan, "taskMs"))} ms/frame ` +
-        `(${fps(x.idle).toFixed(0)}/${fps(x.pan).toFixed(0)} fps); repaints ${f2(pi.paints)}/${f2(pp.paints)} per frame; ` +
+        `(${rates.get(s.name)![0].toFixed(0)}/${rates.get(s.name)![1].toFixed(0)} fps); repaints ${f2(pi.paints)}/${f2(pp.paints)} per frame; ` +
         `raster ${f2(pi.rasterMs)}/${f2(pp.rasterMs)} ms/frame; ${elements.get(s.name)} DOM elements`,
     );
   }

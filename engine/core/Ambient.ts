@@ -28,3 +28,22 @@ export interface AmbientMotion {
   /** `clock.elapsed` when round 0 began, so a motion shown late (or shown again) is in step; when left out, it begins when shown */
   since?: number;
 }
+
+/**
+ * A move the renderer may draw on its own: the node is shown at `to` at once and the way there is
+ * played by the page, while the node itself still steps along for the rules. Set by a tween with
+ * `glide: true`, renewed each frame it steps; one not renewed in the current frame is over.
+ */
+export interface Glide {
+  /** the offset it starts at, from `to`, in the parent's units, y up */
+  x: number;
+  y: number;
+  to: { x: number; y: number };
+  /** seconds, and `clock.elapsed` when it began */
+  duration: number;
+  since: number;
+  /** as CSS names it */
+  easing: string;
+  /** `clock.frame` of the last step */
+  frame: number;
+}

@@ -12,7 +12,12 @@ export interface FrameSystem {
 
 export interface Renderer {
   render(scene: Scene): void;
+  /** whether the last render changed the page; false lets the loop wait without asking for a frame */
+  readonly drew?: boolean;
 }
+
+/** how long a quiet frame waits for the next, in ms */
+const QUIET_MS = 16;
 
 export const DirectorEvent = {
   BEFORE_UPDATE: "before-update",
@@ -49,6 +54,8 @@ export class Director extends EventEmitter {
   /** what a restart does; the browser reloads the page, the harness makes a new game */
   restartHandler: (() => void) | null = null;
   private loopHandle: number | null = null;
+  /** the loop waits on a timer, not on a frame */
+  private loopQuiet = false;
   private errorSink: (e: unknown) => void = (e) => console.error(e);
 
   constructor() {
@@ -196,22 +203,42 @@ export class Director extends EventEmitter {
     this.emit(DirectorEvent.AFTER_DRAW);
   }
 
-  /** browser frame loop on requestAnimationFrame */
+  /**
+   * Browser frame loop on requestAnimationFrame. A frame that changed nothing on the page waits
+   * for the next on a timer instead: asking for a frame makes the browser redo its own frame work,
+   * the page's CSS animations included, even when nothing moved. A hidden page waits for frames,
+   * which it gets none of, as before.
+   */
   startLoop(): void {
     if (this.loopHandle !== null || this._ended || typeof requestAnimationFrame !== "function") return;
     let last = -1;
     const step = (t: number) => {
+      this.loopHandle = null;
       if (this._ended) return;
-      const dt = last < 0 ? 1 / 60 : (t - last) / 1000;
-      last = t;
+      // frame times and timer times share one timeline, but a frame's may lie before a timer's
+      const dt = last < 0 ? 1 / 60 : Math.max(0, t - last) / 1000;
+      last = Math.max(last, t);
       this.tick(dt);
-      this.loopHandle = requestAnimationFrame(step);
+      if (this.loopHandle !== null || this._ended) return;
+      const quiet =
+        this.renderer?.drew === false &&
+        typeof setTimeout === "function" &&
+        typeof performance !== "undefined" &&
+        !(globalThis as { document?: { hidden?: boolean } }).document?.hidden;
+      this.loopQuiet = quiet;
+      this.loopHandle = quiet
+        ? (setTimeout(() => step(performance.now()), QUIET_MS) as unknown as number)
+        : requestAnimationFrame(step);
     };
+    this.loopQuiet = false;
     this.loopHandle = requestAnimationFrame(step);
   }
 
   stopLoop(): void {
-    if (this.loopHandle !== null && typeof cancelAnimationFrame === "function") cancelAnimationFrame(this.loopHandle);
+    if (this.loopHandle !== null) {
+      if (this.loopQuiet) clearTimeout(this.loopHandle);
+      else if (typeof cancelAnimationFrame === "function") cancelAnimationFrame(this.loopHandle);
+    }
     this.loopHandle = null;
   }
 

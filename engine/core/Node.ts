@@ -1,6 +1,6 @@
 import type { Component, ComponentClass } from "./Component";
 import { componentRegistry } from "./registry";
-import type { AmbientMotion } from "./Ambient";
+import type { AmbientMotion, Glide } from "./Ambient";
 import { type EngineEvent, EventEmitter } from "./Event";
 import { Affine, type Vec2, Vec3 } from "./math";
 import { scheduler } from "./Scheduler";
@@ -126,6 +126,18 @@ export class Node extends EventEmitter {
   set ambient(m: AmbientMotion | null) {
     if (m === this._ambient || !this._valid) return;
     this._ambient = m;
+    this.markChanged();
+  }
+
+  private _glide: Glide | null = null;
+
+  /** a move the renderer may play by itself (see `Glide`); the tween stepping it sets it */
+  get glide(): Glide | null {
+    return this._glide;
+  }
+  set glide(g: Glide | null) {
+    if (g === this._glide) return;
+    this._glide = g;
     this.markChanged();
   }
 
@@ -367,6 +379,7 @@ export class Node extends EventEmitter {
     this._valid = false;
     coveredNodes.delete(this);
     this._ambient = null;
+    this._glide = null;
     for (const c of [...this._components]) c._destroyInPlay();
     this._children = [];
     this._parent = null;

@@ -1,3 +1,4 @@
+import type { Glide } from "./Ambient";
 import { clock } from "./Clock";
 
 // Tweens move any object's numeric or vector properties over time. They keep running on hidden
@@ -72,7 +73,26 @@ export interface TweenOpts {
   easing?: EasingName | EasingFn;
   onUpdate?: (target: unknown, ratio: number) => void;
   onComplete?: (target: unknown) => void;
+  /**
+   * the way a node's position goes is there for the eye only: the page may draw it by itself
+   * (see `Glide`). The node still steps along each frame. Only easings CSS can express glide.
+   */
+  glide?: boolean;
 }
+
+/** the easings CSS draws alike, as it names them */
+const CSS_EASING: Partial<Record<EasingName, string>> = {
+  linear: "linear",
+  quadIn: "cubic-bezier(0.11,0,0.5,0)",
+  quadOut: "cubic-bezier(0.5,1,0.89,1)",
+  quadInOut: "cubic-bezier(0.45,0,0.55,1)",
+  cubicIn: "cubic-bezier(0.32,0,0.67,0)",
+  cubicOut: "cubic-bezier(0.33,1,0.68,1)",
+  cubicInOut: "cubic-bezier(0.65,0,0.35,1)",
+  sineIn: "cubic-bezier(0.12,0,0.39,0)",
+  sineOut: "cubic-bezier(0.61,1,0.88,1)",
+  sineInOut: "cubic-bezier(0.37,0,0.63,1)",
+};
 
 type Vecish = { x: number; y: number; z?: number };
 type PropValue = number | Vecish;
@@ -153,9 +173,11 @@ class PropAction implements Action {
     const e = opts.easing ?? "linear";
     this.ease = typeof e === "function" ? e : (easing[e] ?? easing.linear);
   }
+  private glide: Glide | null = null;
   reset(): void {
     this.elapsed = 0;
     this.from = null;
+    this.glide = null;
   }
   step(dt: number): number {
     if (!this.from) {
@@ -172,10 +194,40 @@ class PropAction implements Action {
     const k = this.ease(ratio);
     for (const key of Object.keys(this.to))
       writeProp(this.target, key, mix(this.from[key]!, this.to[key]!, done ? 1 : k));
+    if (this.opts.glide) this.renewGlide(done);
     this.opts.onUpdate?.(this.target, ratio);
     if (!done) return -1;
     this.opts.onComplete?.(this.target);
     return Math.max(0, this.elapsed - this.duration);
+  }
+
+  private renewGlide(done: boolean): void {
+    const t = this.target as { glide?: Glide | null };
+    if (!("glide" in t)) return;
+    if (done) {
+      if (t.glide === this.glide) t.glide = null;
+      this.glide = null;
+      return;
+    }
+    if (this.glide) {
+      this.glide.frame = clock.frame;
+      return;
+    }
+    const e = this.opts.easing ?? "linear";
+    const css = typeof e === "string" ? CSS_EASING[e] : undefined;
+    const from = this.from?.position;
+    const to = this.to.position;
+    if (!css || !from || !to || typeof from === "number" || typeof to === "number") return;
+    this.glide = {
+      x: from.x - to.x,
+      y: from.y - to.y,
+      to: { x: to.x, y: to.y },
+      duration: this.duration,
+      since: clock.elapsed - this.elapsed,
+      easing: css,
+      frame: clock.frame,
+    };
+    t.glide = this.glide;
   }
 }
 

@@ -1,4 +1,4 @@
-import type { AmbientMotion } from "../core/Ambient";
+import type { AmbientMotion, Glide } from "../core/Ambient";
 import { clock } from "../core/Clock";
 import { DirectorEvent, director, type Renderer } from "../core/Director";
 import { coveredNodes, type Node, type Scene } from "../core/Node";
@@ -147,8 +147,11 @@ interface Entry {
   foldKid: Entry | null;
   /** the maps of the folded ancestors between this node and the nearest one with a box */
   pre: Mat | null;
-  /** the ambient motion as written, and its animation and transform origin */
+  /** the ambient motion and the glide as written, each one's part of the animation, the whole, and the transform origin */
   amb: AmbientMotion | null;
+  ambAnim: string;
+  glide: Glide | null;
+  glideAnim: string;
   anim: string;
   /** its ambient motion is held: it lies well off the screen */
   still: boolean;
@@ -181,9 +184,9 @@ function on<T extends { enabled: boolean }>(c: T | null): T | null {
   return c?.enabled ? c : null;
 }
 
-/** the node's map from its own space to its parent's */
-function local(n: Node): Mat {
-  const p = n.position;
+/** the node's map from its own space to its parent's; `at` in place of its position */
+function local(n: Node, at?: { x: number; y: number }): Mat {
+  const p = at ?? n.position;
   const s = n.scale;
   if (!n.angle) return [s.x, 0, 0, s.y, p.x, p.y];
   const r = (n.angle * Math.PI) / 180;
@@ -244,6 +247,12 @@ function sameExt(a: Ext | null, b: Ext | null): boolean {
   if (a === b) return true;
   if (!a || !b) return false;
   return a[0] === b[0] && a[1] === b[1] && a[2] === b[2] && a[3] === b[3];
+}
+
+/** the node's glide while its tween still steps it */
+function liveGlide(n: Node): Glide | null {
+  const g = n.glide;
+  return g && g.frame === clock.frame ? g : null;
 }
 
 /** drawn at less than full opacity */
@@ -348,11 +357,19 @@ export class DomRenderer implements Renderer {
   private ended: HTMLDivElement | null = null;
   private disposers: (() => void)[] = [];
   private _visits = 0;
-  /** the entries whose nodes have ambient motion */
+  /** the entries whose nodes have ambient motion, and those drawn gliding */
   private ambients = new Set<Entry>();
+  private glides = new Set<Entry>();
   /** keyframes text to rule name */
   private keyframes = new Map<string, string>();
   private ambientStyle: HTMLStyleElement | null = null;
+  /** sees whether a frame changed the page at all */
+  private writes: MutationObserver | null = null;
+  private _drew = true;
+  /** the container's place in the page, as last read */
+  private rect: DOMRect | null = null;
+  /** a walk placed or changed something other than a glide's step */
+  private placed = false;
 
   constructor(container: HTMLElement, opts: DomRendererOptions) {
     this.container = container;
@@ -373,8 +390,18 @@ export class DomRenderer implements Renderer {
     this.origin.className = "e-n";
     this.stage.appendChild(this.origin);
     container.appendChild(this.stage);
+    const win = doc.defaultView;
+    if (win?.MutationObserver) {
+      this.writes = new win.MutationObserver(() => {});
+      this.writes.observe(container, { subtree: true, attributes: true, childList: true, characterData: true });
+    }
     this.layout();
     this.listen();
+  }
+
+  /** whether the last render changed anything on the page */
+  get drew(): boolean {
+    return this._drew;
   }
 
   /** installs itself as the director's renderer */
@@ -434,6 +461,7 @@ export class DomRenderer implements Renderer {
     this._scale = sw / this.designWidth;
     const h = ch / this._scale;
     this.offsetX = (cw - sw) / 2;
+    this.rect = null;
     const changed = Math.abs(h - this._designHeight) > 1e-6;
     this._designHeight = h;
     this.stage.style.cssText = `width:${this.designWidth}px;height:${num(h)}px;transform:translate(${num(this.offsetX)}px,0) scale(${this._scale})`;
@@ -443,7 +471,9 @@ export class DomRenderer implements Renderer {
 
   /** client pixels to design coordinates (y up) */
   toDesign(clientX: number, clientY: number): { x: number; y: number } {
-    const r = this.container.getBoundingClientRect();
+    // kept between resizes and scrolls: read on every pointer move it would lay out the page each time
+    let r = this.rect;
+    if (!r) r = this.rect = this.container.getBoundingClientRect();
     const x = (clientX - r.left - this.offsetX) / this._scale;
     const y = this._designHeight - (clientY - r.top) / this._scale;
     return { x, y };
@@ -478,12 +508,17 @@ export class DomRenderer implements Renderer {
     ];
     for (const [t, h] of handlers) c.addEventListener(t, h as EventListener);
     const onResize = () => this.layout();
+    const onScroll = () => {
+      this.rect = null;
+    };
     win?.addEventListener("resize", onResize);
+    win?.addEventListener("scroll", onScroll, { capture: true, passive: true });
     const onEnd = () => this.showEnded();
     director.on(DirectorEvent.END, onEnd);
     this.disposers.push(() => {
       for (const [t, h] of handlers) c.removeEventListener(t, h as EventListener);
       win?.removeEventListener("resize", onResize);
+      win?.removeEventListener("scroll", onScroll, { capture: true });
       director.off(DirectorEvent.END, onEnd);
     });
     if (director.ended) this.showEnded();
@@ -501,6 +536,7 @@ export class DomRenderer implements Renderer {
   }
 
   dispose(): void {
+    this.writes?.disconnect();
     for (const d of this.disposers) d();
     this.disposers = [];
     this.stage.remove();
@@ -532,9 +568,14 @@ export class DomRenderer implements Renderer {
       this.removed = false;
       this.sweep(scene);
     }
-    // places change only with a walk
-    if (walked && this.ambients.size) this.holdAmbients();
+    // places change only with a walk, and not with glides
+    if (this.placed && this.ambients.size) this.holdAmbients();
+    this.placed = false;
+    // a glide its tween no longer renews is over: the node is shown where it stands
+    for (const g of this.glides) if (liveGlide(g.node) !== g.glide) this.applyTransform(g, this.views(g));
     if (coveredNodes.size || this.stills.size) this.holdCovered();
+    // anything written since the last look counts, changes made outside a render too
+    this._drew = this.writes ? this.writes.takeRecords().length > 0 : true;
   }
 
   /** what lies under something opaque plays no motion of its own either */
@@ -584,6 +625,9 @@ export class DomRenderer implements Renderer {
       foldKid: null,
       pre: null,
       amb: null,
+      ambAnim: "",
+      glide: null,
+      glideAnim: "",
       anim: "",
       still: false,
       origin: "",
@@ -620,6 +664,8 @@ export class DomRenderer implements Renderer {
         e.version = n.version;
         e.motion = n._motionVersion;
       } else {
+        // a gliding node keeps its drawn place: nothing else on the screen moved for it
+        if (!motionOnly || !liveGlide(n)) this.placed = true;
         if (motionOnly) this.applyTransform(e, this.views(e));
         else {
           this.update(e);
@@ -662,7 +708,8 @@ export class DomRenderer implements Renderer {
           scan = true;
         }
         if (fresh || all || c._dirty) {
-          const cl = local(c);
+          // a gliding child counts where it is drawn: where it goes
+          const cl = local(c, liveGlide(c)?.to);
           const cw = mul(w, cl);
           let cOff = off;
           let far = false;
@@ -744,7 +791,12 @@ export class DomRenderer implements Renderer {
     const n = e.node;
     // the canvas, its layers and the windows on them keep their boxes: a window moves as one
     const can =
-      !!n.parent?.parent?.parent?.parent && e.parts.size === 0 && !e.clip && !n.ambient && !faded(this.views(e));
+      !!n.parent?.parent?.parent?.parent &&
+      e.parts.size === 0 &&
+      !e.clip &&
+      !n.ambient &&
+      !n.glide &&
+      !faded(this.views(e));
     const kid = can ? e.single : null;
     const was = e.foldKid;
     if (kid === was) return;
@@ -862,6 +914,7 @@ export class DomRenderer implements Renderer {
       if (node.isValid && node.root === scene) continue;
       e.el.remove();
       this.ambients.delete(e);
+      this.glides.delete(e);
       this.entries.delete(node);
       if (node._rendered === e) node._rendered = null;
     }
@@ -902,10 +955,11 @@ export class DomRenderer implements Renderer {
     let origin = "";
     let anim = "";
     const amb = n.ambient;
+    const gl = liveGlide(n);
     if (e.foldKid) {
       // the child carries the placement
       this.setPre(e.foldKid, this.carry(e));
-    } else if (n.parent && !e.pre && !amb) {
+    } else if (n.parent && !e.pre && !amb && !gl) {
       const p = n.position;
       const s = n.scale;
       const x = num(p.x);
@@ -915,8 +969,9 @@ export class DomRenderer implements Renderer {
       if (n.angle) t += ` rotate(${num(-n.angle)}deg)`;
       if (s.x !== 1 || s.y !== 1) t += ` scale(${num(s.x)},${num(s.y)})`;
     } else if (n.parent) {
-      const m = css(e.pre ? mul(e.pre, local(n)) : local(n));
-      if (!amb) t = matrixCss(m);
+      const l = gl ? local(n, gl.to) : local(n);
+      const m = css(e.pre ? mul(e.pre, l) : l);
+      if (!amb && !gl) t = matrixCss(m);
       else {
         // the animated translate and scale apply before the transform, about the origin: with the
         // origin at the node's place and the transform undoing that shift, the offset counts in the
@@ -925,9 +980,16 @@ export class DomRenderer implements Renderer {
         origin = `${num(qx)}px ${num(qy)}px`;
         t = matrixCss([a, b, c, d, a * qx + c * qy, b * qx + d * qy]);
         const pre = e.pre ? css(e.pre) : IDENTITY;
-        if (!e.still) anim = this.animation(e, amb, pre, base);
-        // taken up again where its start puts it
-        else e.amb = null;
+        if (!e.still) {
+          // a glide comes last: where both move the node, the way it goes wins over the bob
+          const a = amb ? this.animation(e, amb, pre, base) : "";
+          const g = gl ? this.glideAnimation(e, gl, pre) : "";
+          anim = a && g ? `${a},${g}` : a || g;
+        } else {
+          // taken up again where its start puts it
+          e.amb = null;
+          e.glide = null;
+        }
       }
     }
     if (origin !== e.origin) {
@@ -946,6 +1008,10 @@ export class DomRenderer implements Renderer {
       e.amb = null;
       this.ambients.delete(e);
     } else this.ambients.add(e);
+    if (!gl) {
+      e.glide = null;
+      this.glides.delete(e);
+    } else this.glides.add(e);
   }
 
   /** the CSS animation of an ambient motion; its offsets seen through the folded ancestors' map */
@@ -962,6 +1028,30 @@ export class DomRenderer implements Renderer {
       if (k.opacity !== undefined) frames += `opacity:${num(Math.min(1, Math.max(0, k.opacity * opacity)))};`;
       frames += "}";
     }
+    const name = this.keyframesName(frames);
+    // the same motion keeps its start; a new one begins where its `since` puts it
+    if (e.amb === m && e.ambAnim.startsWith(`${name} `)) return e.ambAnim;
+    e.amb = m;
+    const delay = m.since === undefined ? 0 : num(-(clock.elapsed - m.since));
+    const rounds = m.rounds === undefined ? "infinite" : String(Math.max(0, m.rounds));
+    e.ambAnim = `${name} ${num(Math.max(m.period, 0.001))}s ${m.easing ?? "linear"} ${delay}s ${rounds} both`;
+    return e.ambAnim;
+  }
+
+  /** the way of a glide, from its offset to the node's end place, in step with the node's own */
+  private glideAnimation(e: Entry, g: Glide, pre: Mat): string {
+    if (e.glide === g) return e.glideAnim;
+    const x = g.x;
+    const y = -g.y;
+    const name = this.keyframesName(
+      `0%{translate:${num(pre[0] * x + pre[2] * y)}px ${num(pre[1] * x + pre[3] * y)}px}100%{translate:0px 0px}`,
+    );
+    e.glide = g;
+    e.glideAnim = `${name} ${num(Math.max(g.duration, 0.001))}s ${g.easing} ${num(-(clock.elapsed - g.since))}s 1 both`;
+    return e.glideAnim;
+  }
+
+  private keyframesName(frames: string): string {
     let name = this.keyframes.get(frames);
     if (!name) {
       name = `e-amb${this.keyframes.size}`;
@@ -969,13 +1059,7 @@ export class DomRenderer implements Renderer {
       const sheet = this.ambientSheet();
       sheet.insertRule(`@keyframes ${name}{${frames}}`, sheet.cssRules.length);
     }
-    // the same motion keeps its start; a new one begins where its `since` puts it
-    const head = e.amb === m && e.anim.startsWith(`${name} `) ? e.anim : "";
-    if (head) return head;
-    e.amb = m;
-    const delay = m.since === undefined ? 0 : num(-(clock.elapsed - m.since));
-    const rounds = m.rounds === undefined ? "infinite" : String(Math.max(0, m.rounds));
-    return `${name} ${num(Math.max(m.period, 0.001))}s ${m.easing ?? "linear"} ${delay}s ${rounds} both`;
+    return name;
   }
 
   private ambientSheet(): CSSStyleSheet {

@@ -15,11 +15,14 @@ import {
 
 type E = typeof Engine;
 
+/** waits for the engine to draw n frames (a quiet engine ticks on a timer, not on the page's frames) */
 async function frames(page: Page, n = 2): Promise<void> {
   await page.evaluate(
     (k) =>
       new Promise<void>((done) => {
-        const step = (left: number) => (left <= 0 ? done() : requestAnimationFrame(() => step(left - 1)));
+        const E = (globalThis as unknown as { __engine: E }).__engine;
+        const step = (left: number) =>
+          left <= 0 ? done() : E.director.once(E.DirectorEvent.AFTER_DRAW, () => step(left - 1));
         step(k);
       }),
     n,
@@ -142,6 +145,8 @@ describe("DOM renderer in Chromium", () => {
     });
     await frames(page);
     await page.click(`${nodeSelector("Canvas/ebx_name")} > input`);
+    // the engine sees the tap in its next frame, as a player's next key would come later
+    await frames(page);
     await page.keyboard.type("美人鱼abcdef");
     await page.keyboard.press("Enter");
     await frames(page);
@@ -193,7 +198,9 @@ describe("DOM renderer in Chromium", () => {
         const root = E.find("Canvas/node_quiet")!;
         if (step === "same") for (const c of root.children) c.setPosition(c.position.x, c.position.y);
         if (step === "move") root.children[2]!.setPosition(10, 100);
-        await new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r)));
+        await new Promise((r) =>
+          E.director.once(E.DirectorEvent.AFTER_DRAW, () => E.director.once(E.DirectorEvent.AFTER_DRAW, r)),
+        );
         obs.disconnect();
         return [...new Set(seen)];
       }, step);
@@ -627,6 +634,118 @@ describe("DOM renderer in Chromium", () => {
     const c = await look();
     expect(c.animation.trim()).toBe("");
     expect(c.translate).toBe("none");
+  });
+
+  it("draws a gliding tween as one CSS animation while the node steps along; a stopped one shows where the node stands", async () => {
+    const look = () =>
+      page.evaluate(() => {
+        const el = document.querySelector('[data-path="Canvas/spr_glide"]') as HTMLElement;
+        const E = (globalThis as unknown as { __engine: E }).__engine;
+        const p = E.find("Canvas/spr_glide")!.position;
+        return {
+          transform: el.style.transform,
+          animation: el.style.animationName,
+          at: [Math.round(p.x), Math.round(p.y)],
+          exact: `translate(${Math.round(p.x * 1000) / 1000}px, ${-Math.round(p.y * 1000) / 1000}px)`,
+        };
+      });
+    // how many times the glider's element is written over the next engine frames
+    const writesOver = (n: number) =>
+      page.evaluate(async (n) => {
+        const E = (globalThis as unknown as { __engine: E }).__engine;
+        let writes = 0;
+        const obs = new MutationObserver((list) => {
+          writes += list.filter((m) => (m.target as HTMLElement).dataset?.path === "Canvas/spr_glide").length;
+        });
+        obs.observe(document.getElementById("game")!, { subtree: true, attributes: true });
+        for (let i = 0; i < n; i++) await new Promise((r) => E.director.once(E.DirectorEvent.AFTER_DRAW, r));
+        obs.disconnect();
+        return writes;
+      }, n);
+    const start = (stopAfter: number | null) =>
+      page.evaluate((stopAfter) => {
+        const E = (globalThis as unknown as { __engine: E }).__engine;
+        let n = E.find("Canvas/spr_glide");
+        if (!n) {
+          n = new E.Node("spr_glide");
+          n.addComponent(E.UITransform).setContentSize(40, 40);
+          const sp = n.addComponent(E.Sprite);
+          sp.sizeMode = E.Sprite.SizeMode.CUSTOM;
+          sp.spriteFrame = new E.SpriteFrame("g", "data:image/gif;base64,R0lGODlhAQABAAAAACw=", 1, 1);
+          E.find("Canvas")!.addChild(n);
+        }
+        n.setPosition(100, 300);
+        const t = E.tween(n)
+          .to(1, { position: new E.Vec3(200, 400, 0) }, { easing: "cubicOut", glide: true })
+          .start();
+        if (stopAfter !== null) setTimeout(() => t.stop(), stopAfter);
+      }, stopAfter);
+
+    await start(null);
+    await frames(page, 3);
+    const a = await look();
+    // drawn at its end place at once, the way there played by the page
+    expect(a.animation).toMatch(/^e-amb\d+$/);
+    expect(a.transform).toContain("200");
+    expect(a.at[0]).toBeGreaterThan(100);
+    expect(a.at[0]).toBeLessThan(200);
+    // the node steps along every frame; its element is not written meanwhile
+    expect(await writesOver(10)).toBe(0);
+    const b = await look();
+    expect(b.at[0]).toBeGreaterThan(a.at[0]);
+    expect(b.transform).toBe(a.transform);
+    await page.waitForTimeout(1000);
+    await frames(page, 2);
+    const c = await look();
+    expect(c.at).toEqual([200, 400]);
+    expect(c.animation).toBe("");
+    expect(c.transform).toBe("translate(200px, -400px)");
+
+    // stopped halfway: shown where it stands, no animation left
+    await start(300);
+    await page.waitForTimeout(500);
+    await frames(page, 2);
+    const d = await look();
+    expect(d.animation).toBe("");
+    expect(d.at[0]).toBeGreaterThan(100);
+    expect(d.at[0]).toBeLessThan(200);
+    expect(d.transform).toBe(d.exact);
+  });
+
+  it("asks the page for no frame while nothing on it changes, and for frames again once something does", async () => {
+    const loop = () =>
+      page.evaluate(async () => {
+        const E = (globalThis as unknown as { __engine: E }).__engine;
+        const d = E.director as unknown as { loopQuiet: boolean; renderer: { drew: boolean } };
+        // read as the frame ends: the loop picks its next wait right after
+        const drew = await new Promise((r) => E.director.once(E.DirectorEvent.AFTER_DRAW, () => r(d.renderer.drew)));
+
+        return { drew, quiet: d.loopQuiet };
+      });
+    await frames(page, 3);
+    expect(await loop()).toEqual({ drew: false, quiet: true });
+    const ticks = await page.evaluate(async () => {
+      const E = (globalThis as unknown as { __engine: E }).__engine;
+      let n = 0;
+      const count = () => n++;
+      E.director.on(E.DirectorEvent.AFTER_DRAW, count);
+      await new Promise((r) => setTimeout(r, 500));
+      E.director.off(E.DirectorEvent.AFTER_DRAW, count);
+      return n;
+    });
+    // the game's time still runs at the frame rate
+    expect(ticks).toBeGreaterThan(20);
+    // a change is drawn, and the frame after it is asked of the page
+    const moved = page.evaluate(async () => {
+      const E = (globalThis as unknown as { __engine: E }).__engine;
+      const d = E.director as unknown as { loopQuiet: boolean; renderer: { drew: boolean } };
+      E.find("Canvas/spr_glide")!.setPosition(150, 350);
+      // read as the frame ends: the loop picks its next wait right after
+      const drew = await new Promise((r) => E.director.once(E.DirectorEvent.AFTER_DRAW, () => r(d.renderer.drew)));
+
+      return { drew, quiet: d.loopQuiet };
+    });
+    expect(await moved).toEqual({ drew: true, quiet: false });
   });
 
   it("shows the ended state once the game ends", async () => {

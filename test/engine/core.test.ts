@@ -521,6 +521,41 @@ describe("tweens", () => {
     expect(n.position.y).toBeCloseTo(5, 5);
   });
 
+  it("declares a glide of the way a position goes while stepping it; none for easings CSS cannot draw", () => {
+    const n = new Node("g");
+    canvas.addChild(n);
+    n.setPosition(100, 300);
+    tween(n)
+      .to(1, { position: { x: 200, y: 400 } }, { easing: "cubicOut", glide: true })
+      .start();
+    frames(1);
+    const g = n.glide!;
+    expect(g).toMatchObject({
+      x: -100,
+      y: -100,
+      to: { x: 200, y: 400 },
+      duration: 1,
+      easing: "cubic-bezier(0.33,1,0.68,1)",
+    });
+    // it began when the tween's time began: one step ago
+    expect(g.since).toBeCloseTo(clock.elapsed - 1 / 60, 9);
+    expect(g.frame).toBe(clock.frame);
+    frames(10);
+    // the same glide, renewed; the node itself steps along
+    expect(n.glide).toBe(g);
+    expect(g.frame).toBe(clock.frame);
+    expect(n.position.x).toBeGreaterThan(100);
+    frames(60);
+    expect(n.glide).toBeNull();
+    expect([n.position.x, n.position.y]).toEqual([200, 400]);
+
+    tween(n)
+      .to(1, { position: { x: 0, y: 0 } }, { easing: "bounceOut", glide: true })
+      .start();
+    frames(5);
+    expect(n.glide).toBeNull();
+  });
+
   it("tweens plain objects with easing", () => {
     const o = { opacity: 255 };
     tween(o).to(1, { opacity: 100 }, { easing: "cubicOut" }).start();

@@ -480,7 +480,7 @@ export function playActtionUpDown(self: ListHost, holderPath: PathOrNode, height
     holder.ambient = BREATH;
     const duration = Math.hypot(tx - p.x, ty - p.y) / ROAM_SPEED;
     tween(holder)
-      .to(duration, { position: new Vec3(tx, ty, p.z) }, { easing: "cubicOut", onUpdate: follow })
+      .to(duration, { position: new Vec3(tx, ty, p.z) }, { easing: "cubicOut", onUpdate: follow, glide: true })
       .call(() => {
         holder.ambient = null;
         holder.setScale(ROAM_SCALE * facing, ROAM_SCALE, holder.scale.z);
