@@ -53,8 +53,11 @@ export class Director extends EventEmitter {
   renderer: Renderer | null = null;
   /** what a restart does; the browser reloads the page, the harness makes a new game */
   restartHandler: (() => void) | null = null;
-  private loopHandle: number | null = null;
-  /** the loop waits on a timer, not on a frame */
+  private looping = false;
+  /** a loop started later makes the steps of an earlier one stop */
+  private loopGen = 0;
+  private loopFrame: number | null = null;
+  private loopTimer: ReturnType<typeof setInterval> | null = null;
   private loopQuiet = false;
   private errorSink: (e: unknown) => void = (e) => console.error(e);
 
@@ -204,42 +207,62 @@ export class Director extends EventEmitter {
   }
 
   /**
-   * Browser frame loop on requestAnimationFrame. A frame that changed nothing on the page waits
-   * for the next on a timer instead: asking for a frame makes the browser redo its own frame work,
-   * the page's CSS animations included, even when nothing moved. A hidden page waits for frames,
-   * which it gets none of, as before.
+   * Browser frame loop on requestAnimationFrame while the page changes frame after frame. Otherwise
+   * the next frame is waited for on a timer: asking for a frame makes the browser redo its own frame
+   * work, the page's CSS animations included, even when nothing moved, and a lone change (a label, a
+   * picture) gets its frame from the browser anyway. A hidden page waits for frames, which it gets
+   * none of, as before.
    */
   startLoop(): void {
-    if (this.loopHandle !== null || this._ended || typeof requestAnimationFrame !== "function") return;
+    if (this.looping || this._ended || typeof requestAnimationFrame !== "function") return;
+    this.looping = true;
+    const gen = ++this.loopGen;
     let last = -1;
+    let drewBefore = false;
     const step = (t: number) => {
-      this.loopHandle = null;
-      if (this._ended) return;
+      this.loopFrame = null;
+      if (this._ended || gen !== this.loopGen) return;
       // frame times and timer times share one timeline, but a frame's may lie before a timer's
       const dt = last < 0 ? 1 / 60 : Math.max(0, t - last) / 1000;
       last = Math.max(last, t);
       this.tick(dt);
-      if (this.loopHandle !== null || this._ended) return;
+      if (this._ended || gen !== this.loopGen) return;
+      const drew = this.renderer?.drew !== false;
       const quiet =
-        this.renderer?.drew === false &&
-        typeof setTimeout === "function" &&
+        !(drew && drewBefore) &&
+        typeof setInterval === "function" &&
         typeof performance !== "undefined" &&
         !(globalThis as { document?: { hidden?: boolean } }).document?.hidden;
+      drewBefore = drew;
       this.loopQuiet = quiet;
-      this.loopHandle = quiet
-        ? (setTimeout(() => step(performance.now()), QUIET_MS) as unknown as number)
-        : requestAnimationFrame(step);
+      if (quiet) {
+        // one timer for a run of quiet frames, not one per frame
+        if (this.loopTimer === null) this.loopTimer = setInterval(() => step(performance.now()), QUIET_MS);
+        return;
+      }
+      this.clearLoopTimer();
+      this.loopFrame = requestAnimationFrame(step);
     };
     this.loopQuiet = false;
-    this.loopHandle = requestAnimationFrame(step);
+    this.loopFrame = requestAnimationFrame(step);
+  }
+
+  /** the loop waits on a timer for its next frame, not on the page's frames */
+  get waitsQuietly(): boolean {
+    return this.loopQuiet;
+  }
+
+  private clearLoopTimer(): void {
+    if (this.loopTimer !== null) clearInterval(this.loopTimer);
+    this.loopTimer = null;
   }
 
   stopLoop(): void {
-    if (this.loopHandle !== null) {
-      if (this.loopQuiet) clearTimeout(this.loopHandle);
-      else if (typeof cancelAnimationFrame === "function") cancelAnimationFrame(this.loopHandle);
-    }
-    this.loopHandle = null;
+    this.looping = false;
+    this.loopGen++;
+    this.clearLoopTimer();
+    if (this.loopFrame !== null && typeof cancelAnimationFrame === "function") cancelAnimationFrame(this.loopFrame);
+    this.loopFrame = null;
   }
 
   /** drops the scene and every timer, tween and queued callback (a fresh run in tests) */

@@ -716,11 +716,11 @@ describe("DOM renderer in Chromium", () => {
     const loop = () =>
       page.evaluate(async () => {
         const E = (globalThis as unknown as { __engine: E }).__engine;
-        const d = E.director as unknown as { loopQuiet: boolean; renderer: { drew: boolean } };
+        const d = E.director as unknown as { waitsQuietly: boolean; renderer: { drew: boolean } };
         // read as the frame ends: the loop picks its next wait right after
         const drew = await new Promise((r) => E.director.once(E.DirectorEvent.AFTER_DRAW, () => r(d.renderer.drew)));
 
-        return { drew, quiet: d.loopQuiet };
+        return { drew, quiet: d.waitsQuietly };
       });
     await frames(page, 3);
     expect(await loop()).toEqual({ drew: false, quiet: true });
@@ -735,17 +735,26 @@ describe("DOM renderer in Chromium", () => {
     });
     // the game's time still runs at the frame rate
     expect(ticks).toBeGreaterThan(20);
-    // a change is drawn, and the frame after it is asked of the page
+    // a lone change is drawn and the browser shows it by itself; changes frame after frame get the page's frames
     const moved = page.evaluate(async () => {
       const E = (globalThis as unknown as { __engine: E }).__engine;
-      const d = E.director as unknown as { loopQuiet: boolean; renderer: { drew: boolean } };
-      E.find("Canvas/spr_glide")!.setPosition(150, 350);
+      const d = E.director as unknown as { waitsQuietly: boolean; renderer: { drew: boolean } };
+      const n = E.find("Canvas/spr_glide")!;
       // read as the frame ends: the loop picks its next wait right after
-      const drew = await new Promise((r) => E.director.once(E.DirectorEvent.AFTER_DRAW, () => r(d.renderer.drew)));
-
-      return { drew, quiet: d.loopQuiet };
+      const next = async () => {
+        const drew = await new Promise((r) => E.director.once(E.DirectorEvent.AFTER_DRAW, () => r(d.renderer.drew)));
+        return { drew, quiet: d.waitsQuietly };
+      };
+      n.setPosition(150, 350);
+      const one = await next();
+      n.setPosition(160, 360);
+      const two = await next();
+      return [one, two];
     });
-    expect(await moved).toEqual({ drew: true, quiet: false });
+    expect(await moved).toEqual([
+      { drew: true, quiet: true },
+      { drew: true, quiet: false },
+    ]);
   });
 
   it("shows the ended state once the game ends", async () => {
