@@ -145,7 +145,7 @@ export class Director extends EventEmitter {
     if (this._ended) return;
     dt = Math.min(Math.max(0, dt), MAX_DT);
     clock.advance(dt);
-    this.emit(DirectorEvent.BEFORE_UPDATE, dt);
+    if (this.hasEventListener(DirectorEvent.BEFORE_UPDATE)) this.emit(DirectorEvent.BEFORE_UPDATE, dt);
     // the queues are swapped only when they hold something: most frames they are empty
     if (this.posted.length) {
       const q = this.posted;
@@ -190,7 +190,7 @@ export class Director extends EventEmitter {
       }
     }
     tweenSystem.update(dt);
-    this.emit(DirectorEvent.AFTER_UPDATE, dt);
+    if (this.hasEventListener(DirectorEvent.AFTER_UPDATE)) this.emit(DirectorEvent.AFTER_UPDATE, dt);
     if (this.renderer && this.scene) {
       const scene = this.scene;
       // covered nodes look clean to the renderer, so it leaves them as they stand; their flags wait
@@ -203,7 +203,7 @@ export class Director extends EventEmitter {
       this.guard(() => this.renderer!.render(scene));
       for (const n of held) n._dirty = true;
     }
-    this.emit(DirectorEvent.AFTER_DRAW);
+    if (this.hasEventListener(DirectorEvent.AFTER_DRAW)) this.emit(DirectorEvent.AFTER_DRAW);
   }
 
   /**

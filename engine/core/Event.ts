@@ -74,10 +74,13 @@ export class EventEmitter {
   }
 
   hasEventListener(type: string): boolean {
+    // most nodes have no listener at all; asked on every move
+    if (this.listeners.size === 0) return false;
     return (this.listeners.get(type)?.length ?? 0) > 0;
   }
 
   emit(type: string, ...args: unknown[]): void {
+    if (this.listeners.size === 0) return;
     const list = this.listeners.get(type);
     if (!list) return;
     for (const e of [...list]) {

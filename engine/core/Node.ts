@@ -217,17 +217,7 @@ export class Node extends EventEmitter {
   /** @internal turns the subtree on or off in play, running the component hooks */
   propagateActive(on: boolean): void {
     const nodes: Node[] = [];
-    const collect = (n: Node) => {
-      // turning off: the root's own flag is already false
-      if ((on || n !== this) && !n._active) return;
-      if (n._activeInHierarchy === on) return;
-      n._activeInHierarchy = on;
-      // before any hook runs: one that throws must not leave a timer counting on
-      if (!on) for (const c of n._components) scheduler.ownerLeftPlay(c);
-      nodes.push(n);
-      for (const c of [...n._children]) collect(c);
-    };
-    collect(this);
+    this.collectTurning(this, on, nodes);
     if (on) {
       for (const n of nodes) {
         for (const c of [...n._components]) {
@@ -249,6 +239,18 @@ export class Node extends EventEmitter {
           n.emit(NodeEventType.ACTIVE_IN_HIERARCHY_CHANGED, n);
       }
     }
+  }
+
+  /** the nodes of the subtree whose activity in play turns to `on`, parents first */
+  private collectTurning(root: Node, on: boolean, nodes: Node[]): void {
+    // turning off: the root's own flag is already false
+    if ((on || this !== root) && !this._active) return;
+    if (this._activeInHierarchy === on) return;
+    this._activeInHierarchy = on;
+    // before any hook runs: one that throws must not leave a timer counting on
+    if (!on) for (const c of this._components) scheduler.ownerLeftPlay(c);
+    nodes.push(this);
+    for (const c of this._children) c.collectTurning(root, on, nodes);
   }
 
   // ---- hierarchy ----
@@ -487,8 +489,16 @@ export class Node extends EventEmitter {
   }
 
   setPosition(x: number | VecArg, y?: number, z?: number): void {
-    const [px, py, pz] = vecArgs(x, y, z, this._pos, false);
     const o = this._pos;
+    if (typeof x === "number" && typeof y === "number") {
+      // the usual call, taken without making an argument list
+      const pz = z ?? o.z;
+      if (x === o.x && y === o.y && pz === o.z) return;
+      o.set(x, y, pz);
+      this.transformChanged();
+      return;
+    }
+    const [px, py, pz] = vecArgs(x, y, z, this._pos, false);
     if (px === o.x && py === o.y && pz === o.z) return;
     o.set(px, py, pz);
     this.transformChanged();

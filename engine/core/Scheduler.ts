@@ -35,6 +35,8 @@ interface Timer {
 const EPS = 1e-9;
 /** the most visits one look ahead passes over */
 const LOOKAHEAD = 256;
+/** dead timers that make the list worth sweeping */
+const SWEEP_AT = 64;
 
 /**
  * Component timers. A timer starts counting in the frame after it was made, fires at most once a
@@ -43,8 +45,8 @@ const LOOKAHEAD = 256;
 export class Scheduler {
   private timers: Timer[] = [];
   private byOwner = new Map<TimerOwner, Timer[]>();
-  /** a timer was stopped outside `update`; the list is swept at the end of the next one */
-  private stopped = false;
+  /** dead timers still in `timers`: visits pass over them, and the list is swept once they are many */
+  private dead = 0;
   /** the owner left play (disabled, or its node went out of the active tree): its timers look again */
   ownerLeftPlay(owner: TimerOwner): void {
     const list = this.byOwner.get(owner);
@@ -83,20 +85,21 @@ export class Scheduler {
   unschedule(owner: TimerOwner, cb: TimerCallback): void {
     const list = this.byOwner.get(owner);
     if (!list) return;
-    for (const t of list) {
-      if (t.cb !== cb) continue;
-      t.dead = true;
-      this.stopped = true;
-    }
+    for (const t of list) if (t.cb === cb) this.kill(t);
     this.prune(owner);
   }
 
   unscheduleAll(owner: TimerOwner): void {
     const list = this.byOwner.get(owner);
     if (!list) return;
-    for (const t of list) t.dead = true;
-    if (list.length) this.stopped = true;
+    for (const t of list) this.kill(t);
     this.byOwner.delete(owner);
+  }
+
+  private kill(t: Timer): void {
+    if (t.dead) return;
+    t.dead = true;
+    this.dead++;
   }
 
   isScheduled(owner: TimerOwner, cb: TimerCallback): boolean {
@@ -142,7 +145,7 @@ export class Scheduler {
       t.elapsed = need > 0 ? t.elapsed - need : 0;
       t.fired++;
       if (--t.left <= 0) {
-        t.dead = true;
+        this.kill(t);
         (ended ??= new Set()).add(t.owner);
       } else if (t.watched) lookAhead(t, t.interval, dt);
       try {
@@ -151,11 +154,12 @@ export class Scheduler {
         console.error(e);
       }
     }
-    if (ended || this.stopped) {
-      this.stopped = false;
+    // stopped ones left their owner's list when they were stopped
+    if (ended) for (const owner of ended) this.prune(owner);
+    // a timer ends every few steps: sweeping each time would cost a visit of every timer
+    if (this.dead >= SWEEP_AT || this.dead * 2 > this.timers.length) {
       this.timers = this.timers.filter((t) => !t.dead);
-      // stopped ones left their owner's list when they were stopped
-      if (ended) for (const owner of ended) this.prune(owner);
+      this.dead = 0;
     }
   }
 
@@ -163,7 +167,7 @@ export class Scheduler {
     for (const t of this.timers) t.dead = true;
     this.timers = [];
     this.byOwner.clear();
-    this.stopped = false;
+    this.dead = 0;
   }
 }
 

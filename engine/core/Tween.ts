@@ -140,15 +140,19 @@ function writeProp(target: Writable, key: string, v: PropValue): void {
   }
 }
 
-function mix(a: PropValue, b: PropValue, t: number): PropValue {
+/** a vector result goes into `out`: it is written to the target at once, and a frame's steps make no garbage */
+function mix(a: PropValue, b: PropValue, t: number, out: Required<Vecish>): PropValue {
   if (typeof a === "number" && typeof b === "number") return a + (b - a) * t;
-  const va = typeof a === "number" ? { x: a, y: a, z: a } : a;
-  const vb = typeof b === "number" ? { x: b, y: b, z: b } : b;
-  return {
-    x: va.x + (vb.x - va.x) * t,
-    y: va.y + (vb.y - va.y) * t,
-    z: (va.z ?? 0) + ((vb.z ?? va.z ?? 0) - (va.z ?? 0)) * t,
-  };
+  const ax = typeof a === "number" ? a : a.x;
+  const ay = typeof a === "number" ? a : a.y;
+  const az = typeof a === "number" ? a : a.z;
+  const bx = typeof b === "number" ? b : b.x;
+  const by = typeof b === "number" ? b : b.y;
+  const bz = typeof b === "number" ? b : b.z;
+  out.x = ax + (bx - ax) * t;
+  out.y = ay + (by - ay) * t;
+  out.z = (az ?? 0) + ((bz ?? az ?? 0) - (az ?? 0)) * t;
+  return out;
 }
 
 function add(a: PropValue, b: PropValue): PropValue {
@@ -162,6 +166,8 @@ class PropAction implements Action {
   private elapsed = 0;
   private from: Record<string, PropValue> | null = null;
   private to: Record<string, PropValue> = {};
+  private keys: string[] = [];
+  private out = { x: 0, y: 0, z: 0 };
   private ease: EasingFn;
   constructor(
     private target: Writable,
@@ -182,7 +188,8 @@ class PropAction implements Action {
   step(dt: number): number {
     if (!this.from) {
       this.from = {};
-      for (const k of Object.keys(this.props)) {
+      this.keys = Object.keys(this.props);
+      for (const k of this.keys) {
         const start = readProp(this.target, k);
         this.from[k] = start;
         this.to[k] = this.relative ? add(start, this.props[k]!) : this.props[k]!;
@@ -192,8 +199,8 @@ class PropAction implements Action {
     const done = this.elapsed + EPS >= this.duration;
     const ratio = done || this.duration <= 0 ? 1 : this.elapsed / this.duration;
     const k = this.ease(ratio);
-    for (const key of Object.keys(this.to))
-      writeProp(this.target, key, mix(this.from[key]!, this.to[key]!, done ? 1 : k));
+    for (const key of this.keys)
+      writeProp(this.target, key, mix(this.from[key]!, this.to[key]!, done ? 1 : k, this.out));
     if (this.opts.glide) this.renewGlide(done);
     this.opts.onUpdate?.(this.target, ratio);
     if (!done) return -1;
@@ -325,9 +332,13 @@ class RepeatAction implements Action {
 class TweenSystem {
   private running: Tween<object>[] = [];
   add(t: Tween<object>): void {
-    if (!this.running.includes(t)) this.running.push(t);
+    if (t._listed) return;
+    t._listed = true;
+    this.running.push(t);
   }
   remove(t: Tween<object>): void {
+    if (!t._listed) return;
+    t._listed = false;
     const i = this.running.indexOf(t);
     if (i >= 0) this.running.splice(i, 1);
   }
@@ -336,8 +347,8 @@ class TweenSystem {
   }
   update(dt: number): void {
     if (this.running.length === 0) return;
-    for (const t of [...this.running]) {
-      if (!this.running.includes(t)) continue;
+    for (const t of this.running.slice()) {
+      if (!t._listed) continue;
       if ((t.target as { isValid?: boolean }).isValid === false) {
         t.stop();
         continue;
@@ -351,6 +362,7 @@ class TweenSystem {
     return this.running.length;
   }
   clear(): void {
+    for (const t of this.running) t._listed = false;
     this.running = [];
   }
 }
@@ -433,6 +445,8 @@ export class Tween<T extends object> {
 
   /** @internal */
   _bornFrame = 0;
+  /** @internal in the tween system's list */
+  _listed = false;
 
   start(): this {
     this._bornFrame = clock.frame;

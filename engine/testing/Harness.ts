@@ -207,18 +207,39 @@ export class Harness {
   /**
    * Long idle play: game time in steps of 0.1 s, the grain of the game's task ticker, instead of
    * 60 frames a second. Timers and clock reads see the same times; per-frame motion takes bigger
-   * steps. Async work is settled once a game second.
+   * steps. Async work is settled once a game second; a second in which no promise was made or
+   * settled, none is left open but the run's own awaits, and nothing is loading or asked, has
+   * nothing to settle and runs on.
    */
   async idle(seconds: number): Promise<void> {
     const steps = Math.round(seconds / MAX_DT);
-    for (let i = 0; i < steps; i++) {
-      if (i % 10 === 0) {
-        await this.settle();
-        if (this.restartWanted) await this.restart();
+    const watch = watchPromises();
+    let seen = -1;
+    /** open after the first settle: the awaits of this run and its caller */
+    let own = -1;
+    try {
+      for (let i = 0; i < steps; i++) {
+        if (i % 10 === 0) {
+          if (!watch || watch.changes !== seen || watch.open > own || this.awaiting()) {
+            await this.settle();
+            if (watch) {
+              seen = watch.changes;
+              if (own < 0) own = watch.open;
+            }
+          }
+          if (this.restartWanted) await this.restart();
+        }
+        this.tick(MAX_DT);
       }
-      this.tick(MAX_DT);
+    } finally {
+      watch?.stop();
     }
     await this.settle();
+  }
+
+  /** a reply or a load is still to come */
+  private awaiting(): boolean {
+    return pendingRequests().length > 0 || resources.inFlight().length > 0;
   }
 
   async seconds(s: number): Promise<void> {
@@ -352,6 +373,50 @@ function safeJson(v: unknown): string {
   } catch {
     return String(v);
   }
+}
+
+interface PromiseWatch {
+  /** promises made or settled since the watch began */
+  readonly changes: number;
+  /** of the promises made since, those not yet settled */
+  readonly open: number;
+  stop(): void;
+}
+
+type PromiseHooks = {
+  onInit(fn: (p: Promise<unknown>) => void): () => void;
+  onSettled(fn: (p: Promise<unknown>) => void): () => void;
+};
+
+/** counts the promises made and settled, where the runtime can tell (Node); null elsewhere */
+function watchPromises(): PromiseWatch | null {
+  const proc = (globalThis as { process?: { getBuiltinModule?: (id: string) => unknown } }).process;
+  const hooks = (proc?.getBuiltinModule?.("node:v8") as { promiseHooks?: PromiseHooks } | undefined)?.promiseHooks;
+  if (!hooks) return null;
+  const open = new Set<Promise<unknown>>();
+  let changes = 0;
+  const stops = [
+    hooks.onInit((p) => {
+      changes++;
+      open.add(p);
+    }),
+    hooks.onSettled((p) => {
+      changes++;
+      open.delete(p);
+    }),
+  ];
+  return {
+    get changes() {
+      return changes;
+    },
+    get open() {
+      return open.size;
+    },
+    stop() {
+      for (const s of stops) s();
+      open.clear();
+    },
+  };
 }
 
 /** makes a harness, resets the engine and boots the game */

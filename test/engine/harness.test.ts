@@ -146,6 +146,35 @@ describe("harness", () => {
     expect(n.ambient).toBeNull();
   });
 
+  const hop = () => new Promise<void>((r) => setImmediate(r));
+  const hops = (n: number) => async () => {
+    for (let i = 0; i < n; i++) await hop();
+  };
+  // a settle runs three macrotasks: work that needs more goes on in the next second's settle
+  it.each([
+    [
+      "a promise chain",
+      async () => {
+        await Promise.resolve();
+        await Promise.resolve();
+      },
+      21,
+    ],
+    ["two macrotask hops", hops(2), 21],
+    ["five macrotask hops", hops(5), 22],
+  ])("in idle play, async work begun after quiet seconds lands in the settles after it (%s)", async (_k, work, at) => {
+    h = await createHarness({ boot });
+    const t0 = clock.elapsed;
+    const landed: number[] = [];
+    class Starter extends Component {}
+    h.node("WMain")
+      .addComponent(Starter)
+      .scheduleOnce(() => void work().then(() => landed.push(clock.elapsed - t0)), 20.05);
+    await h.idle(30);
+    expect(landed).toHaveLength(1);
+    expect(landed[0]).toBeCloseTo(at, 6);
+  });
+
   it("rethrows an error raised inside a frame", async () => {
     h = await createHarness({ boot });
     director.post(() => {

@@ -104,6 +104,10 @@ function stillListed(m: MeirenyuMember, fits: (m: MeirenyuMember) => boolean): b
 const inBox = (m: MeirenyuMember): boolean => m.pos > 0;
 const healing = (m: MeirenyuMember): boolean => m.pos > 0 && m.value < 100;
 const inSea = (m: MeirenyuMember): boolean => m.pos < 0;
+/** a returned test carries no name to set: the harness's transform names each named local closure as it is made */
+function inSeaAs(tabId: number): (m: MeirenyuMember) => boolean {
+  return (m) => m.pos < 0 && m.tabId === tabId;
+}
 
 export class MData extends MData1 {
   // ---- mermaid lists (shared, live members; callers only read them) ----
@@ -447,7 +451,7 @@ export class MData extends MData1 {
   static updateCreatorpaopao(): boolean {
     const now = MData.getSyStemTime();
     for (const type of g_table.siv_meirenyu.values) {
-      const fits = (m: MeirenyuMember) => m.pos < 0 && m.tabId === type.id;
+      const fits = inSeaAs(type.id);
       const m = MData.getXingFuhaiMeirenyuById(type.id).find((x) => x.endTime1 < now && stillListed(x, fits));
       if (!m) continue;
       m.endTime1 = now + MData.getMeirenyuPappaoCdById(m) * 1000;
