@@ -655,8 +655,9 @@ export class DomRenderer implements Renderer {
     let deferred = false;
     // what the children show, who of them is live, and in what order, wants a look at every child
     let scan = false;
+    // a move or a fade alone leaves the path, the fold and what the children show as they were
+    const motionOnly = changed && e.version >= 0 && n.version - e.version === n._motionVersion - e.motion;
     if (changed) {
-      const motionOnly = e.version >= 0 && n.version - e.version === n._motionVersion - e.motion;
       if (motionOnly && off) deferred = true;
       else if (motionOnly && !e.live) {
         // out of the document: placed when it joins it
@@ -675,7 +676,7 @@ export class DomRenderer implements Renderer {
         e.motion = n._motionVersion;
       }
     }
-    if (changed || all) {
+    if ((changed && !motionOnly) || all) {
       const path = n.parent ? (parentPath ? `${parentPath}/${n.name}` : n.name) : "";
       if (path !== e.path) {
         e.path = path;
@@ -750,7 +751,8 @@ export class DomRenderer implements Renderer {
         : [bx, by, bx + b.w, by + b.h];
     }
     e.ext = ext;
-    if (scan || changed) this.refold(e);
+    // a fade is a motion too, and a faded node does not fold
+    if (scan || (changed && (!motionOnly || this.views(e).op))) this.refold(e);
     n._dirty = deferred || !!dirty?.size;
     n._contentDirty = false;
   }
