@@ -12,6 +12,13 @@ export const COUNT_FRAMES = (seconds: number) => `new Promise((done) => {
   requestAnimationFrame(step);
 })`;
 
+/**
+ * Frames the screen shows in `ms`: 60 a second. Counting them in the page would ask it for a frame
+ * every time, which makes the browser redo its frame work even where nothing moved and so hides
+ * what a page saves by asking for none; frame rates are counted apart.
+ */
+export const shownFrames = (ms: number) => (ms / 1000) * 60;
+
 export const wait = (ms: number) => new Promise((r) => setTimeout(r, ms));
 
 /** the upper middle value */

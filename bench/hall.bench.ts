@@ -2,7 +2,7 @@ import { rmSync } from "node:fs";
 import type { CDPSession, Page } from "playwright-core";
 import { startServer } from "../server/app";
 import { buildGame, launchBrowser } from "../test/e2e/support";
-import { COUNT_FRAMES, median, wait } from "./browser";
+import { COUNT_FRAMES, median, shownFrames, wait } from "./browser";
 import { goal } from "./goals";
 import { fullHallSave } from "./hallSave";
 
@@ -224,19 +224,12 @@ async function metrics(cdp: CDPSession): Promise<Record<string, number>> {
 
 const PROBE = "globalThis.__probe ? { ...globalThis.__probe } : { renderMs: 0, tickMs: 0, frames: 0 }";
 
-/**
- * Frames the screen shows in a window: 60 a second. Counting them in the page would ask each page
- * for a frame every time, which makes the browser redo its frame work even where nothing moved and
- * so hides what a page saves by asking for none; the frame rate is counted apart (`frameRate`).
- */
-const shown = (ms: number) => (ms / 1000) * 60;
-
 /** idle or panned, the page and nothing else at work */
 async function hold(s: Subject, panning: boolean, seconds: number): Promise<number> {
   const t0 = Date.now();
   if (panning) await pan(s.page, seconds * 1000);
   else await wait(seconds * 1000);
-  return shown(Date.now() - t0);
+  return shownFrames(Date.now() - t0);
 }
 
 async function measure(s: Subject, panning: boolean): Promise<Window> {
