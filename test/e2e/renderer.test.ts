@@ -647,6 +647,15 @@ describe("DOM renderer in Chromium", () => {
           animation: el.style.animationName,
           at: [Math.round(p.x), Math.round(p.y)],
           exact: `translate(${Math.round(p.x * 1000) / 1000}px, ${-Math.round(p.y * 1000) / 1000}px)`,
+          // where the page shows it, less where the node is, in design units
+          off: (() => {
+            const r = el.querySelector("[data-part]")!.getBoundingClientRect();
+            const d = (E.director.renderer as unknown as E["DomRenderer"]["prototype"]).toDesign(
+              r.left + r.width / 2,
+              r.top + r.height / 2,
+            );
+            return [d.x - p.x, d.y - p.y];
+          })(),
         };
       });
     // how many times the glider's element is written over the next engine frames
@@ -694,9 +703,18 @@ describe("DOM renderer in Chromium", () => {
     const b = await look();
     expect(b.at[0]).toBeGreaterThan(a.at[0]);
     expect(b.transform).toBe(a.transform);
-    await page.waitForTimeout(1000);
-    await frames(page, 2);
-    const c = await look();
+    // and the page shows it where the node is, give or take a frame between the page's clock and
+    // the engine's (at the start's top speed, 3 x 141 units a second, a frame is 7 units)
+    const end = await (async () => {
+      await page.waitForTimeout(1000);
+      await frames(page, 2);
+      return look();
+    })();
+    for (const k of [0, 1]) {
+      expect(Math.abs(a.off[k]! - end.off[k]!)).toBeLessThan(8);
+      expect(Math.abs(b.off[k]! - end.off[k]!)).toBeLessThan(8);
+    }
+    const c = end;
     expect(c.at).toEqual([200, 400]);
     expect(c.animation).toBe("");
     expect(c.transform).toBe("translate(200px, -400px)");
