@@ -3,7 +3,7 @@ import type { CDPSession, Page } from "playwright-core";
 import { WINDOWS } from "../assets/main/windows";
 import { startServer } from "../server/app";
 import { buildGame, launchBrowser } from "../test/e2e/support";
-import { COUNT_FRAMES, median, wait } from "./browser";
+import { median, shownFrames, wait } from "./browser";
 import { goal } from "./goals";
 import { fullHallSave } from "./hallSave";
 
@@ -150,14 +150,15 @@ const WATCH_LOADED = `new Promise((done) => {
   requestAnimationFrame(step);
 })`;
 
-async function taskMsPerFrame(page: Page, cdp: CDPSession, seconds: number): Promise<number> {
+async function taskMsPerFrame(cdp: CDPSession, seconds: number): Promise<number> {
   const get = async () => {
     const { metrics } = (await cdp.send("Performance.getMetrics")) as { metrics: { name: string; value: number }[] };
     return metrics.find((m) => m.name === "TaskDuration")?.value ?? 0;
   };
   const t0 = await get();
-  const frames = (await page.evaluate(COUNT_FRAMES(seconds))) as number;
-  return (((await get()) - t0) * 1000) / frames;
+  const w0 = Date.now();
+  await wait(seconds * 1000);
+  return (((await get()) - t0) * 1000) / shownFrames(Date.now() - w0);
 }
 
 async function heapMiB(cdp: CDPSession): Promise<number> {
@@ -190,7 +191,7 @@ try {
   const list = openings();
 
   // the frame cost of each window that fills the screen, beside the hall alone
-  const hallMs = median([await taskMsPerFrame(page, cdp, WINDOW_S), await taskMsPerFrame(page, cdp, WINDOW_S)]);
+  const hallMs = median([await taskMsPerFrame(cdp, WINDOW_S), await taskMsPerFrame(cdp, WINDOW_S)]);
   console.log(`full hall alone: main thread ${hallMs.toFixed(2)} ms/frame`);
   const full = list.filter((o) => (WINDOWS as Record<string, { covers?: boolean }>)[o.name]?.covers);
   full.push(list.find((o) => o.name === "WXingfuhai0")!);
@@ -201,7 +202,7 @@ try {
       continue;
     }
     await wait(SETTLE_MS);
-    const ms = await taskMsPerFrame(page, cdp, WINDOW_S);
+    const ms = await taskMsPerFrame(cdp, WINDOW_S);
     goal(`${o.name} over the full hall, main thread per frame`, ms, FRAME_GOAL_MS, " ms");
     await page.evaluate(CLEAR);
     await wait(500);
