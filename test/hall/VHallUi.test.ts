@@ -424,6 +424,8 @@ describe("slide-out tips", () => {
     expect(content("spr_love").position.x).toBe(0);
     h.secondsSync(2.2);
     expect(content("spr_love").position.x).toBeLessThan(-199);
+    // out on the edge it wiggles for the eye; the tap below sends it home still
+    expect(content("spr_love").ambient).not.toBeNull();
     // a tap during the cool-down does nothing and leaves the offer armed
     g_server.loveHelp.endTime = g_data.getSyStemTime() + 60_000;
     await h.tap(`${TIPS}/spr_love/node_value/btn_even`);
@@ -437,6 +439,7 @@ describe("slide-out tips", () => {
     expect(open.mock.calls.filter(([w]) => w === WAixinzanzhu)).toHaveLength(1);
     h.secondsSync(1.1);
     expect(content("spr_love").position.x).toBe(0);
+    expect(content("spr_love").ambient).toBeNull();
   });
 
   it("with no mermaid housed the love tip never shows", async () => {

@@ -116,22 +116,6 @@ export const EFFECT_CLIPS: Readonly<Record<string, AnimationClipData>> = {
       ]),
     ],
   },
-  yindao_quan: {
-    duration: 1,
-    loop: true,
-    tracks: [
-      track("", "scale", [
-        [0, 1],
-        [0.5, 1.15],
-        [1, 1],
-      ]),
-      track("spr_shou", "position", [
-        [0, [0, 120]],
-        [0.5, [0, 100]],
-        [1, [0, 120]],
-      ]),
-    ],
-  },
   demo: {
     duration: 1.5,
     tracks: [0, 1, 2, 3].flatMap((i) => [

@@ -1,4 +1,6 @@
 import {
+  type AmbientMotion,
+  clock,
   type EventTouch,
   instantiate,
   type Node,
@@ -34,10 +36,18 @@ const CLEANUP_S = 0.3;
 const WRITE_BACK_FRAMES = 1000;
 
 const TIP_OUT = new Vec3(-220, 0, 0);
-const TIP_WIGGLE = new Vec3(-200, 0, 0);
 const TIP_HOME = new Vec3(0, 0, 0);
 const TIP_SLIDE_S = 1;
 const TIP_WIGGLE_S = 0.5;
+/** a tip out on the edge wiggles to -200 and back, for the eye only */
+const TIP_WIGGLE: AmbientMotion = {
+  period: 2 * TIP_WIGGLE_S,
+  keys: [
+    { at: 0, x: 0 },
+    { at: 0.5, x: 20 },
+    { at: 1, x: 0 },
+  ],
+};
 
 function itemX(index: number): number {
   return ITEM_X + ITEM_STEP * index;
@@ -241,15 +251,23 @@ export class VHallUi extends VHallUi_ {
     });
 
     Tween.stopAllByTarget(content);
-    const t = tween(content).to(TIP_SLIDE_S, { position: TIP_OUT.clone() });
-    for (let i = 0; i < wiggles; i++) {
-      t.to(TIP_WIGGLE_S, { position: TIP_WIGGLE.clone() }).to(TIP_WIGGLE_S, { position: TIP_OUT.clone() });
-    }
-    t.to(TIP_SLIDE_S, { position: TIP_HOME.clone() }).start();
+    content.ambient = null;
+    tween(content)
+      .to(TIP_SLIDE_S, { position: TIP_OUT.clone() })
+      .call(() => {
+        content.ambient = { ...TIP_WIGGLE, rounds: wiggles, since: clock.elapsed };
+      })
+      .delay(wiggles * TIP_WIGGLE.period)
+      .call(() => {
+        content.ambient = null;
+      })
+      .to(TIP_SLIDE_S, { position: TIP_HOME.clone() })
+      .start();
   }
 
   override playGoBackAct(content: Node): void {
     Tween.stopAllByTarget(content);
+    content.ambient = null;
     tween(content).to(TIP_SLIDE_S, { position: TIP_HOME.clone() }).start();
   }
 }

@@ -1,4 +1,13 @@
-import { find, type Node, Rect, registerComponent, TouchHole, UITransform } from "../../../engine";
+import {
+  type AmbientMotion,
+  clock,
+  find,
+  type Node,
+  Rect,
+  registerComponent,
+  TouchHole,
+  UITransform,
+} from "../../../engine";
 import { g_data } from "../core/MData";
 import { g_http } from "../core/MHttp";
 import { g_server } from "../core/MServer";
@@ -49,6 +58,25 @@ const POINTER_TOP = 159;
 /** room kept between the card and the ring */
 const TEXT_GAP = 8;
 
+/** the ring's pulse, a round a second, for the eye only: RING_R counts its widest */
+const RING_PULSE: AmbientMotion = {
+  period: 1,
+  keys: [
+    { at: 0, scale: 1 },
+    { at: 0.5, scale: 1.15 },
+    { at: 1, scale: 1 },
+  ],
+};
+/** the pointer bobbing down onto the ring in step with the pulse */
+const POINTER_BOB: AmbientMotion = {
+  period: 1,
+  keys: [
+    { at: 0, y: 0 },
+    { at: 0.5, y: -20 },
+    { at: 1, y: 0 },
+  ],
+};
+
 const plain = (str: string): RichTextPart[] => [{ str, grade: 0 }];
 const nothing = (): void => {};
 
@@ -95,12 +123,19 @@ export class WGuide extends MComponent {
       "Node",
       () => {
         shown = !shown;
+        // parked off the screen they show nothing: their blink waits there
+        if (this.getNode("spr_kuang1")?.position.x === PARK) return;
         this.setActive("spr_kuang1", shown);
         this.setActive("spr_kuang2", shown);
       },
       BLINK_S,
     );
     this.parkFrames();
+    const since = clock.elapsed;
+    const ring = this.getNode("node_quan/ani_action");
+    if (ring) ring.ambient = { ...RING_PULSE, since };
+    const pointer = this.getNode("node_quan/ani_action/spr_shou");
+    if (pointer) pointer.ambient = { ...POINTER_BOB, since };
     this.setPosition("btn_tiaoguo", null, this.screen.height / 2 - 150);
     this.setBtnEven("btn_even", () => {
       const fn = this.m_callFunc;

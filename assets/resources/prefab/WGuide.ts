@@ -1,4 +1,3 @@
-import { clipPath, registerEffectClips } from "../../main/framework/EffectClips";
 import {
   button,
   buttonComp,
@@ -13,8 +12,6 @@ import {
   spriteComp,
 } from "../../main/framework/LayoutKit";
 
-registerEffectClips();
-
 // The tutorial overlay: a see-through catcher over the whole screen (it lets through only taps
 // on the ringed control), the ring with its pointer, two blinking highlight frames, the
 // first-play text box with the speaker's portrait, the facility text box and the skip button.
@@ -28,15 +25,12 @@ const OFF: [number, number] = [3000, 0];
 const frame = (name: string) =>
   sprite(name, { picture: "ui/yindao_kuang", size: [680, 200], position: [1000, 1000], opacity: 110 });
 
+// the ring pulses and the pointer bobs down onto it: motion the overlay declares when it loads
 const quan = group("node_quan", { position: OFF }, [
-  {
-    ...group("ani_action", {}, [
-      sprite("spr_quan", { picture: "ui/guang", size: [200, 200], opacity: 120 }),
-      // the pointer above the ring, bobbing down onto it
-      sprite("spr_shou", { picture: "hall/jiantou", size: [63, 77], position: [0, 120] }),
-    ]),
-    components: [comp("QVAnimation", { defaultClip: { $asset: clipPath("yindao_quan") }, playOnLoad: true })],
-  },
+  group("ani_action", {}, [
+    sprite("spr_quan", { picture: "ui/guang", size: [200, 200], opacity: 120 }),
+    sprite("spr_shou", { picture: "hall/jiantou", size: [63, 77], position: [0, 120] }),
+  ]),
 ]);
 
 // anchored at the bottom, so that at y = -H/2 the box stands on the screen's lower edge
