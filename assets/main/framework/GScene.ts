@@ -6,6 +6,7 @@ import {
   director,
   find,
   instantiate,
+  layoutPictures,
   type Node,
   onFreshRun,
   Prefab,
@@ -273,6 +274,19 @@ export class GScene {
       com.log("加载窗口" + name);
       GScene.firstOpen(com, args);
     });
+  }
+
+  /**
+   * Loads the layouts of windows about to open and readies the pictures each shows at first, one
+   * window after another: work for a time when nothing else needs the page, such as the splash.
+   */
+  static async warmAhead(names: readonly WindowName[]): Promise<void> {
+    for (const name of names) {
+      const prefab = await new Promise<Prefab | null>((done) =>
+        resources.load("prefab/" + name, Prefab, (_e, p) => done(p)),
+      );
+      if (prefab) await warmPictures(layoutPictures(prefab.data), PICTURES_MS);
+    }
   }
 
   private static tick = (): void => {
