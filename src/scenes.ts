@@ -17,12 +17,20 @@ export async function loadScene(name: string): Promise<Scene | null> {
   return loader ? await loader() : null;
 }
 
-/** a scene module exports `createScene()` (or a default function) giving the scene */
+/**
+ * A scene module exports `createScene()` (or a default function) giving the scene, and may export
+ * `warmUp()`: work done ahead for what the scene shows first, started as soon as the scene is made.
+ */
 function sceneFromModule(name: string, mod: unknown): Promise<Scene> {
-  const m = (mod ?? {}) as { createScene?: unknown; default?: unknown };
+  const m = (mod ?? {}) as { createScene?: unknown; default?: unknown; warmUp?: unknown };
   const make = typeof m.createScene === "function" ? m.createScene : m.default;
   if (typeof make !== "function") throw new Error(`scene module "${name}" exports no createScene()`);
-  return Promise.resolve((make as () => Scene | Promise<Scene>)());
+  const scene = Promise.resolve((make as () => Scene | Promise<Scene>)());
+  if (typeof m.warmUp === "function") {
+    const warm = m.warmUp as () => unknown;
+    void scene.then(() => Promise.resolve(warm()).catch((e: unknown) => console.warn(e)));
+  }
+  return scene;
 }
 
 /** registers every module of an import.meta.glob over "*.scene.ts" files under its file name */

@@ -2,6 +2,7 @@ import { Button, Node, Scene, screen, UITransform, Widget } from "../../engine";
 import "./windows";
 import { Main } from "./start/Main";
 import { GMusic } from "./core/GMusic";
+import { g_scene } from "./framework/GScene";
 
 const WIDTH = 750;
 
@@ -33,4 +34,9 @@ export function createScene(): Scene {
   canvas.addComponent(Main);
   canvas.addComponent(GMusic);
   return scene;
+}
+
+/** while the splash stands: the layouts and first pictures of the loading panel, the hall and its HUD */
+export function warmUp(): Promise<void> {
+  return g_scene.warmAhead(["PLogin", "VHall", "VHallUi"]);
 }

@@ -215,6 +215,22 @@ function fromData(data: PrefabData): Node {
   return root;
 }
 
+/** the pictures a layout shows as soon as it is built: those its components draw as `spriteFrame` on the nodes that start shown */
+export function layoutPictures(data: PrefabData): string[] {
+  const urls: string[] = [];
+  const walk = (d: PrefabData): void => {
+    if (d.active === false) return;
+    for (const c of d.components ?? []) {
+      const frame = c.props?.enabled !== false ? c.props?.spriteFrame : undefined;
+      const url = isAssetRef(frame) ? resources.entry(frame.$asset)?.url : undefined;
+      if (url) urls.push(url);
+    }
+    for (const ch of d.children ?? []) walk(ch);
+  };
+  walk(data);
+  return urls;
+}
+
 // ---- copying a live tree ----
 
 function classOf(c: Component): ComponentClass {

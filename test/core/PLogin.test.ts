@@ -1,6 +1,6 @@
 import { join } from "node:path";
 import { afterEach, describe, expect, it, vi } from "vitest";
-import { clock } from "../../engine/index";
+import { clock, director, type Node } from "../../engine/index";
 import { createHarness, type Harness } from "../../engine/testing";
 import { MHttp } from "../../assets/main/core/MHttp";
 import { g_server } from "../../assets/main/core/MServer";
@@ -121,6 +121,37 @@ describe("loading", () => {
     await h.frames(2);
     expect(h.find(PANEL)).toBeNull();
     expect(h.find("Canvas/popup/WShilingtishi")).toBeNull();
+  });
+});
+
+describe("the hall under the panel", () => {
+  it("is held until the bar is full and logged in, then drawn again a part a frame, whole when the panel goes", async () => {
+    spies();
+    await openPanel();
+    // a page to draw on
+    director.renderer = { render: () => {} };
+    const ground = h.node("Canvas/ground");
+    const veiled = (n: Node = ground): Node[] => [
+      ...(n.veiled ? [n] : []),
+      ...n.children.flatMap((c) => (c.active ? veiled(c) : [])),
+    ];
+    await h.waitFor(() => fill() === 1, 20, "a full bar");
+    await h.seconds(1);
+    expect(ground.covered).toBe(true);
+    MHttp.isLoginOk = true;
+    await h.frames(1);
+    expect(ground.covered).toBe(false);
+    const parts = veiled();
+    expect(parts.length).toBeGreaterThan(2);
+    const left = [parts.length];
+    while (h.find(PANEL)) {
+      await h.frames(1);
+      left.push(veiled().length);
+    }
+    // fewer each frame, none by the time the panel is gone
+    expect(left.slice(0, 3)).toEqual([...left.slice(0, 3)].sort((a, b) => b - a));
+    expect(new Set(left.slice(0, 3)).size).toBe(3);
+    expect(left.at(-1)).toBe(0);
   });
 });
 

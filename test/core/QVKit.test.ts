@@ -220,4 +220,27 @@ describe("QVLog's shipped sink", () => {
     expect((args[3] as string).length).toBeLessThan(1100);
     expect(args[4]).toBe("undefined");
   });
+
+  it("where the page tells its idle moments, takes the text at once and writes it in order when idle", () => {
+    const out = vi.spyOn(console, "log").mockImplementation(() => {});
+    const asks: ((d: { timeRemaining(): number }) => void)[] = [];
+    vi.stubGlobal("requestIdleCallback", (cb: (typeof asks)[number]) => asks.push(cb));
+    try {
+      const item = { n: 1 };
+      QVLog.consoleSink("a", item);
+      item.n = 2;
+      QVLog.consoleSink("b");
+      QVLog.consoleSink("c");
+      expect(out).not.toHaveBeenCalled();
+      expect(asks).toHaveLength(1);
+      // a moment with no time left still takes one line
+      asks.shift()!({ timeRemaining: () => 0 });
+      expect(out.mock.calls).toEqual([["a", '{"n":1}']]);
+      asks.shift()!({ timeRemaining: () => 50 });
+      expect(out.mock.calls).toEqual([["a", '{"n":1}'], ["b"], ["c"]]);
+      expect(asks).toHaveLength(0);
+    } finally {
+      vi.unstubAllGlobals();
+    }
+  });
 });

@@ -45,7 +45,8 @@ describe("the hall map in the browser", () => {
     }, playedGame());
     await page.goto(game.server.url);
 
-    // the loading panel opens the map at once in the ground layer
+    // the loading panel opens the map at once in the ground layer; it is seen once the panel goes
+    await pastLoading(page);
     await page.waitForSelector(nodeSelector(`${HOUSES}/301/node_wujian`), { state: "attached", timeout: 20_000 });
     // the figures arrive with their own layout, a few frames later
     const figure = `${HOUSES}/301/node_wujian/spr_0/1001/icon`;

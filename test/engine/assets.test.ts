@@ -12,6 +12,7 @@ import {
   director,
   handler,
   instantiate,
+  layoutPictures,
   Node,
   node,
   Prefab,
@@ -121,6 +122,25 @@ describe("resources.load", () => {
     registerPrefabFolder(dir);
     const p = await loadSoon("prefab/WDisk");
     expect(instantiate(p).getChildByPath("btn_exit")).not.toBeNull();
+  });
+});
+
+describe("layoutPictures", () => {
+  const pic = (name: string, props: Record<string, unknown> = {}) =>
+    comp("TestHolder", { spriteFrame: asset(`textures/ui/${name}/spriteFrame`), ...props });
+  it("lists what the nodes that start shown draw; hidden nodes, disabled components and paths the bundle lacks give none", () => {
+    resources.addToManifest({
+      "textures/ui/a/spriteFrame": { kind: "sprite", url: "a.png" },
+      "textures/ui/b/spriteFrame": { kind: "sprite", url: "b.png" },
+      "textures/ui/c/spriteFrame": { kind: "sprite", url: "c.png" },
+      "textures/ui/d/spriteFrame": { kind: "sprite", url: "d.png" },
+    });
+    const data = node("W", { components: [pic("a")] }, [
+      node("shown", { components: [pic("b"), pic("missing")] }, [node("deep", { components: [pic("x")] })]),
+      node("hidden", { active: false, components: [pic("c")] }, [node("under", { components: [pic("b")] })]),
+      node("off", { components: [pic("d", { enabled: false })] }),
+    ]);
+    expect(layoutPictures(data)).toEqual(["a.png", "b.png", "x.png"]);
   });
 });
 

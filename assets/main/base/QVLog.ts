@@ -59,10 +59,52 @@ function logText(v: unknown): string {
   return clip(shape(v, 0, new Set()));
 }
 
-/** the console keeps only text, so no window or record outlives its use through a log line */
-function consoleSink(...values: unknown[]): void {
+interface IdleDeadline {
+  timeRemaining(): number;
+}
+type IdleRequest = (cb: (d: IdleDeadline) => void, opts: { timeout: number }) => unknown;
+
+/** the longest a line waits for an idle moment */
+const IDLE_WAIT_MS = 500;
+/** what an idle moment must have left to take one more line */
+const LINE_MS = 1;
+/** lines taken and not yet written, oldest first */
+const waiting: string[][] = [];
+
+/** asks for the page's next idle moment; false where the page cannot say, and lines are written at once */
+function whenIdle(): boolean {
+  const ask = (globalThis as { requestIdleCallback?: IdleRequest }).requestIdleCallback;
+  if (typeof ask !== "function") return false;
+  ask.call(globalThis, writeWaiting, { timeout: IDLE_WAIT_MS });
+  return true;
+}
+
+function write(texts: string[]): void {
   // biome-ignore lint/suspicious/noConsole: the one place game lines reach the browser console
-  console.log(...values.map(logText));
+  console.log(...texts);
+}
+
+/** at least one line, then as many as the moment leaves room for; with no deadline, all */
+function writeWaiting(d?: IdleDeadline): void {
+  let first = true;
+  while (waiting.length && (first || !d || d.timeRemaining() > LINE_MS)) {
+    write(waiting.shift()!);
+    first = false;
+  }
+  if (waiting.length) whenIdle();
+}
+
+// a page being left writes what still waits
+globalThis.addEventListener?.("pagehide", () => writeWaiting());
+
+/**
+ * The console keeps only text, so no window or record outlives its use through a log line. The
+ * text is taken at once; the writing, dear while the console is watched, waits in order for a
+ * moment the page has to spare, so start-up and busy frames do not pay for it.
+ */
+function consoleSink(...values: unknown[]): void {
+  waiting.push(values.map(logText));
+  if (waiting.length === 1 && !whenIdle()) writeWaiting();
 }
 
 export class QVLog {

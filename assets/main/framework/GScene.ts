@@ -6,6 +6,7 @@ import {
   director,
   find,
   instantiate,
+  layoutPictures,
   type Node,
   onFreshRun,
   Prefab,
@@ -76,17 +77,102 @@ export function windowName(cls: WindowClass): string | null {
 
 const GROUND = "Canvas/ground";
 
+/** about how many nodes of the hall are drawn for the first time in one frame while a cover lifts */
+const PART_NODES = 50;
+
+/** the shown nodes of a subtree, not counting what is veiled */
+function shownCount(n: Node): number {
+  if (!n.active || n.veiled) return 0;
+  let k = 1;
+  for (const c of n.children) k += shownCount(c);
+  return k;
+}
+
+/**
+ * Draws a subtree a few parts a frame: its parts, of about PART_NODES nodes each, are veiled now
+ * and shown again one frame after another, so that no frame pays for all of it. Only veils it put
+ * on itself are taken off.
+ */
+class PartReveal {
+  private parts: Node[] = [];
+  private readonly sizes = new Map<Node, number>();
+
+  constructor(root: Node) {
+    this.split(root);
+    for (const p of this.parts) p.veiled = true;
+  }
+
+  private split(n: Node): void {
+    for (const c of n.children) {
+      const k = shownCount(c);
+      if (k === 0) continue;
+      if (k > PART_NODES) this.split(c);
+      else {
+        this.parts.push(c);
+        this.sizes.set(c, k);
+      }
+    }
+  }
+
+  get done(): boolean {
+    return this.parts.length === 0;
+  }
+
+  /** shows the next parts, PART_NODES nodes' worth and one part at least */
+  step(): void {
+    let shown = 0;
+    while (this.parts.length && (shown === 0 || shown + (this.sizes.get(this.parts[0]!) ?? 0) <= PART_NODES)) {
+      const p = this.parts.shift()!;
+      shown += this.sizes.get(p) ?? 0;
+      if (p.isValid) p.veiled = false;
+    }
+  }
+
+  /** shows all that is left at once */
+  finish(): void {
+    for (const p of this.parts) if (p.isValid) p.veiled = false;
+    this.parts = [];
+  }
+}
+
 /**
  * On a window that fills the screen: while one is shown, the hall's layer stays as it stands on
  * the screen, neither drawn again nor moving, and its rules, drops and timers go on underneath.
  */
 class HallCover extends Component {
   private static over = new Set<HallCover>();
+  /** lifted ahead of the window's leaving: the hall is drawn again under it */
+  lifted = false;
+  private reveal: PartReveal | null = null;
 
   private static settle(): void {
     const ground = find(GROUND);
-    if (ground) ground.covered = HallCover.over.size > 0;
+    if (ground) ground.covered = [...HallCover.over].some((c) => !c.lifted);
   }
+
+  /**
+   * The hall is drawn again under this window, which is about to go. A hall never drawn yet is
+   * drawn a part a frame, so that it stands whole when the window leaves.
+   */
+  lift(): void {
+    if (this.lifted || !HallCover.over.has(this)) return;
+    this.lifted = true;
+    const ground = find(GROUND);
+    if (!ground?.covered) return;
+    HallCover.settle();
+    if (ground.covered || !director.renderer) return;
+    const reveal = new PartReveal(ground);
+    if (reveal.done) return;
+    this.reveal = reveal;
+    this.schedule(this.revealStep, 0);
+  }
+
+  private revealStep = (): void => {
+    this.reveal?.step();
+    if (this.reveal && !this.reveal.done) return;
+    this.reveal = null;
+    this.unschedule(this.revealStep);
+  };
 
   override onEnable(): void {
     HallCover.over.add(this);
@@ -94,6 +180,9 @@ class HallCover extends Component {
   }
 
   override onDisable(): void {
+    this.reveal?.finish();
+    this.reveal = null;
+    this.lifted = false;
     HallCover.over.delete(this);
     HallCover.settle();
   }
@@ -273,6 +362,27 @@ export class GScene {
       com.log("加载窗口" + name);
       GScene.firstOpen(com, args);
     });
+  }
+
+  /**
+   * Loads the layouts of windows about to open and readies the pictures each shows at first, one
+   * window after another: work for a time when nothing else needs the page, such as the splash.
+   */
+  static async warmAhead(names: readonly WindowName[]): Promise<void> {
+    for (const name of names) {
+      const prefab = await new Promise<Prefab | null>((done) =>
+        resources.load("prefab/" + name, Prefab, (_e, p) => done(p)),
+      );
+      if (prefab) await warmPictures(layoutPictures(prefab.data), PICTURES_MS);
+    }
+  }
+
+  /**
+   * The hall under a full-screen window that is about to close is drawn again from now on, part
+   * by part when it was never drawn, so that it stands whole when the window goes.
+   */
+  static liftCover(node: Node): void {
+    node.getComponent(HallCover)?.lift();
   }
 
   private static tick = (): void => {

@@ -293,7 +293,7 @@ function loadFigures(
   self: ListHost,
   target: Node,
   m: FigureMermaid,
-  fill: (target: Node, root: Node) => boolean,
+  fill: (target: Node, figures: Prefab) => boolean,
 ): void {
   QVAssetManager.loadPrefab(FIGURE_PREFAB, (prefab: Prefab | null) => {
     if (!prefab) {
@@ -304,7 +304,7 @@ function loadFigures(
       QVLog.log("设置人鱼形象失败，节点已删除", m.tabId);
       return;
     }
-    if (fill(target, instantiate(prefab))) draw(self, target, m);
+    if (fill(target, prefab)) draw(self, target, m);
   });
 }
 
@@ -317,13 +317,14 @@ export function setMeiRenyu(self: ListHost, target: PathOrNode, m: FigureMermaid
     draw(self, node, m);
     return;
   }
-  loadFigures(self, node, m, (t, root) => {
+  loadFigures(self, node, m, (t, figures) => {
     // an earlier request may have brought it meanwhile
     if (t.getChildByName(type)) return true;
-    const fig = root.getChildByName(type);
+    // her type's figure alone is built, not the other eleven
+    const fig = figures.data.children?.find((c) => c.name === type);
     // a type the figures lack leaves the target as it was
     if (!fig) return false;
-    t.addChild(fig);
+    t.addChild(instantiate(fig));
     return true;
   });
 }
@@ -336,8 +337,8 @@ export function setMeiRenyu2(self: ListHost, target: PathOrNode, m: FigureMermai
     draw(self, node, m);
     return;
   }
-  loadFigures(self, node, m, (t, root) => {
-    if (t.children.length === 0) for (const fig of [...root.children]) t.addChild(fig);
+  loadFigures(self, node, m, (t, figures) => {
+    if (t.children.length === 0) for (const fig of [...instantiate(figures).children]) t.addChild(fig);
     return true;
   });
 }

@@ -169,6 +169,8 @@ export class PLogin extends MComponent {
     this.m_jindu = Math.min(1, this.m_jindu + (this.m_jindu < next ? FAST : SLOW));
     if (this.m_jindu >= 1 && g_http.isLoginOk) {
       this.unscheduleAllCallbacks();
+      // the hall is drawn under the panel in its last half second, not all in the frame it goes
+      g_scene.liftCover(this.node);
       this.scheduleOnce(() => this.finish(), 0.5);
     }
     const bar = this.getSprite(BAR_PATH);
