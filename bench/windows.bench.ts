@@ -1,5 +1,5 @@
 import { rmSync } from "node:fs";
-import type { CDPSession, Page } from "playwright-core";
+import type { CDPSession } from "playwright-core";
 import { WINDOWS } from "../assets/main/windows";
 import { startServer } from "../server/app";
 import { buildGame, launchBrowser } from "../test/e2e/support";
