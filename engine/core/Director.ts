@@ -8,6 +8,8 @@ import { tweenSystem } from "./Tween";
 export interface FrameSystem {
   /** called once per frame, before timers */
   flush(): void;
+  /** a touch is under way: the frame loop then keeps to the page's frames */
+  readonly busy?: boolean;
 }
 
 export interface Renderer {
@@ -228,8 +230,11 @@ export class Director extends EventEmitter {
       this.tick(dt);
       if (this._ended || gen !== this.loopGen) return;
       const drew = this.renderer?.drew !== false;
+      // while a finger is down, frames follow the page's: the browser hit-tests every pointer
+      // event, and a change written between its frames would have it lay the page out each time
       const quiet =
         !(drew && drewBefore) &&
+        !this.input?.busy &&
         typeof setInterval === "function" &&
         typeof performance !== "undefined" &&
         !(globalThis as { document?: { hidden?: boolean } }).document?.hidden;

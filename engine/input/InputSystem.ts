@@ -86,6 +86,11 @@ export class InputSystem implements FrameSystem {
     this.queue.push({ kind: "cancel", id, x, y });
   }
 
+  /** a finger is down or a pointer event waits for the next frame */
+  get busy(): boolean {
+    return this.active.size > 0 || this.queue.length > 0;
+  }
+
   /** fingers now down, in the order they went down */
   get touches(): Touch[] {
     return [...this.active.values()].map((a) => a.touch);
