@@ -773,6 +773,22 @@ describe("DOM renderer in Chromium", () => {
       { drew: true, quiet: true },
       { drew: true, quiet: false },
     ]);
+
+    // a finger held still on the page: the frames keep to the page's, and go quiet once it lifts
+    const quietNow = () =>
+      page.evaluate(async () => {
+        const E = (globalThis as unknown as { __engine: E }).__engine;
+        const d = E.director as unknown as { waitsQuietly: boolean };
+        await new Promise((r) => E.director.once(E.DirectorEvent.AFTER_DRAW, r));
+        return d.waitsQuietly;
+      });
+    await page.mouse.move(20, 20);
+    await page.mouse.down();
+    await frames(page, 3);
+    expect(await quietNow()).toBe(false);
+    await page.mouse.up();
+    await frames(page, 3);
+    expect(await quietNow()).toBe(true);
   });
 
   it("shows the ended state once the game ends", async () => {
