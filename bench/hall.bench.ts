@@ -4,7 +4,7 @@ import { startServer } from "../server/app";
 import { buildGame, launchBrowser } from "../test/e2e/support";
 import { COUNT_FRAMES, median, shownFrames, wait } from "./browser";
 import { goal } from "./goals";
-import { fullHallSave } from "./hallSave";
+import { openFullHall } from "./hallSave";
 
 // The hall (nine boxes, 27 mermaids) against two hand-written pages made from what it shows: the
 // same pictures and texts in one moved map, and the same again with the hall's moving elements
@@ -17,17 +17,6 @@ const VIEW = { width: 390, height: 844, deviceScaleFactor: 1 };
 
 // In-page code is passed as text: the bench runner's compiler would wrap named functions in a
 // helper the page does not have.
-
-const WATCH_LOADED = `new Promise((done) => {
-  let seen = false;
-  function step() {
-    const panel = globalThis.g_find ? globalThis.g_find("Canvas/popup/PLogin") : null;
-    if (panel) seen = true;
-    if (seen && !panel) { done(true); return; }
-    requestAnimationFrame(step);
-  }
-  requestAnimationFrame(step);
-})`;
 
 /** times the renderer's walk and the whole frame of the engine the page runs */
 const INSTALL_PROBE = `(() => {
@@ -325,17 +314,8 @@ const dist = await buildGame("e2e");
 const server = await startServer({ env: {}, overrides: { port: 0, dbPath: ":memory:" }, staticDir: dist });
 const browser = await launchBrowser(VIEW);
 try {
-  const save = fullHallSave();
   const game = await browser.context.newPage();
-  await game.addInitScript((s: Record<string, string>) => {
-    if (sessionStorage.getItem("seeded")) return;
-    sessionStorage.setItem("seeded", "1");
-    localStorage.clear();
-    for (const [k, v] of Object.entries(s)) localStorage.setItem(k, v);
-  }, save);
-  await game.goto(server.url, { waitUntil: "commit" });
-  await game.evaluate(WATCH_LOADED);
-  await wait(2000);
+  await openFullHall(game, server.url);
   // HALL_BENCH_SHOT=<file>: a picture of the hall as loaded, to compare builds by eye
   if (process.env.HALL_BENCH_SHOT) await game.screenshot({ path: process.env.HALL_BENCH_SHOT });
   await game.evaluate(RECORD_MOTION);

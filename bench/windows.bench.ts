@@ -5,7 +5,7 @@ import { startServer } from "../server/app";
 import { buildGame, launchBrowser } from "../test/e2e/support";
 import { median, shownFrames, wait } from "./browser";
 import { goal } from "./goals";
-import { fullHallSave } from "./hallSave";
+import { openFullHall } from "./hallSave";
 
 // The windows over the full hall in Chromium: the frame cost of each one that fills the screen,
 // and the heap over many rounds of opening and closing every window the list names.
@@ -139,17 +139,6 @@ const ROUND = (list: Opening[]) => `(async () => {
   return opened;
 })()`;
 
-const WATCH_LOADED = `new Promise((done) => {
-  let seen = false;
-  function step() {
-    const panel = globalThis.g_find ? globalThis.g_find("Canvas/popup/PLogin") : null;
-    if (panel) seen = true;
-    if (seen && !panel) { done(true); return; }
-    requestAnimationFrame(step);
-  }
-  requestAnimationFrame(step);
-})`;
-
 async function taskMsPerFrame(cdp: CDPSession, seconds: number): Promise<number> {
   const get = async () => {
     const { metrics } = (await cdp.send("Performance.getMetrics")) as { metrics: { name: string; value: number }[] };
@@ -175,16 +164,8 @@ try {
   const page = browser.page;
   const errors: string[] = [];
   page.on("pageerror", (e) => errors.push(String(e)));
-  await page.addInitScript((s: Record<string, string>) => {
-    if (sessionStorage.getItem("seeded")) return;
-    sessionStorage.setItem("seeded", "1");
-    localStorage.clear();
-    for (const [k, v] of Object.entries(s)) localStorage.setItem(k, v);
-  }, fullHallSave());
   // the game's own console lines are the page's business
-  await page.goto(server.url, { waitUntil: "commit" });
-  await page.evaluate(WATCH_LOADED);
-  await wait(2000);
+  await openFullHall(page, server.url);
   const cdp = await browser.context.newCDPSession(page);
   await cdp.send("Performance.enable");
   await cdp.send("HeapProfiler.enable");

@@ -60,7 +60,6 @@ export class Director extends EventEmitter {
   private loopGen = 0;
   private loopFrame: number | null = null;
   private loopTimer: ReturnType<typeof setInterval> | null = null;
-  private loopQuiet = false;
   private errorSink: (e: unknown) => void = (e) => console.error(e);
 
   constructor() {
@@ -219,6 +218,7 @@ export class Director extends EventEmitter {
     if (this.looping || this._ended || typeof requestAnimationFrame !== "function") return;
     this.looping = true;
     const gen = ++this.loopGen;
+    const canWait = typeof setInterval === "function" && typeof performance !== "undefined";
     let last = -1;
     let drewBefore = false;
     const step = (t: number) => {
@@ -235,11 +235,9 @@ export class Director extends EventEmitter {
       const quiet =
         !(drew && drewBefore) &&
         !this.input?.busy &&
-        typeof setInterval === "function" &&
-        typeof performance !== "undefined" &&
+        canWait &&
         !(globalThis as { document?: { hidden?: boolean } }).document?.hidden;
       drewBefore = drew;
-      this.loopQuiet = quiet;
       if (quiet) {
         // one timer for a run of quiet frames, not one per frame
         if (this.loopTimer === null) this.loopTimer = setInterval(() => step(performance.now()), QUIET_MS);
@@ -248,13 +246,12 @@ export class Director extends EventEmitter {
       this.clearLoopTimer();
       this.loopFrame = requestAnimationFrame(step);
     };
-    this.loopQuiet = false;
     this.loopFrame = requestAnimationFrame(step);
   }
 
   /** the loop waits on a timer for its next frame, not on the page's frames */
   get waitsQuietly(): boolean {
-    return this.loopQuiet;
+    return this.loopTimer !== null;
   }
 
   private clearLoopTimer(): void {

@@ -152,6 +152,9 @@ interface Entry {
   ambAnim: string;
   glide: Glide | null;
   glideAnim: string;
+  /** the folded ancestors' map both were written through, and the opacity the ambient's was */
+  animPre: Mat | null;
+  ambBase: number;
   anim: string;
   /** its ambient motion is held: it lies well off the screen */
   still: boolean;
@@ -628,6 +631,8 @@ export class DomRenderer implements Renderer {
       ambAnim: "",
       glide: null,
       glideAnim: "",
+      animPre: null,
+      ambBase: 1,
       anim: "",
       still: false,
       origin: "",
@@ -986,6 +991,7 @@ export class DomRenderer implements Renderer {
           // a glide comes last: where both move the node, the way it goes wins over the bob
           const a = amb ? this.animation(e, amb, pre, base) : "";
           const g = gl ? this.glideAnimation(e, gl, pre) : "";
+          e.animPre = e.pre;
           anim = a && g ? `${a},${g}` : a || g;
         } else {
           // taken up again where its start puts it
@@ -1018,6 +1024,8 @@ export class DomRenderer implements Renderer {
 
   /** the CSS animation of an ambient motion; its offsets seen through the folded ancestors' map */
   private animation(e: Entry, m: AmbientMotion, pre: Mat, opacity: number): string {
+    // the same motion seen through the same map keeps its start; a gliding node asks every frame
+    if (e.amb === m && e.animPre === e.pre && e.ambBase === opacity && e.ambAnim) return e.ambAnim;
     let frames = "";
     for (const k of m.keys) {
       frames += `${num(Math.min(Math.max(k.at, 0), 1) * 100)}%{`;
@@ -1031,6 +1039,7 @@ export class DomRenderer implements Renderer {
       frames += "}";
     }
     const name = this.keyframesName(frames);
+    e.ambBase = opacity;
     // the same motion keeps its start; a new one begins where its `since` puts it
     if (e.amb === m && e.ambAnim.startsWith(`${name} `)) return e.ambAnim;
     e.amb = m;
@@ -1042,7 +1051,7 @@ export class DomRenderer implements Renderer {
 
   /** the way of a glide, from its offset to the node's end place, in step with the node's own */
   private glideAnimation(e: Entry, g: Glide, pre: Mat): string {
-    if (e.glide === g) return e.glideAnim;
+    if (e.glide === g && e.animPre === e.pre) return e.glideAnim;
     const x = g.x;
     const y = -g.y;
     const name = this.keyframesName(
