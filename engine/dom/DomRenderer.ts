@@ -159,6 +159,8 @@ interface Entry {
   /** its ambient motion is held: it lies well off the screen */
   still: boolean;
   origin: string;
+  /** scale, angle and opacity a glide was last drawn with */
+  look: [number, number, number, number];
 }
 
 type PartKind = "sprite" | "label" | "rich" | "edit" | "web" | "video";
@@ -256,6 +258,12 @@ function sameExt(a: Ext | null, b: Ext | null): boolean {
 function liveGlide(n: Node): Glide | null {
   const g = n.glide;
   return g && g.frame === clock.frame ? g : null;
+}
+
+/** the opacity the node is drawn with, 0 to 1 */
+function opacityOf(v: Views): number {
+  const op = on(v.op);
+  return op && op.opacity < 255 ? Math.max(0, op.opacity) / 255 : 1;
 }
 
 /** drawn at less than full opacity */
@@ -574,8 +582,9 @@ export class DomRenderer implements Renderer {
     // places change only with a walk, and not with glides
     if (this.placed && this.ambients.size) this.holdAmbients();
     this.placed = false;
-    // a glide its tween no longer renews is over: the node is shown where it stands
-    for (const g of this.glides) if (liveGlide(g.node) !== g.glide) this.applyTransform(g, this.views(g));
+    // a glide its tween no longer renews is over: the node is shown where it stands (a new one
+    // comes with the node's own move, and a held one is taken up with the node's next look)
+    for (const g of this.glides) if (!liveGlide(g.node)) this.applyTransform(g, this.views(g));
     if (coveredNodes.size || this.stills.size) this.holdCovered();
     // anything written since the last look counts, changes made outside a render too
     this._drew = this.writes ? this.writes.takeRecords().length > 0 : true;
@@ -636,6 +645,7 @@ export class DomRenderer implements Renderer {
       anim: "",
       still: false,
       origin: "",
+      look: [1, 1, 0, 1],
     };
     this.entries.set(node, e);
     node._rendered = e;
@@ -672,8 +682,9 @@ export class DomRenderer implements Renderer {
       } else {
         // a gliding node keeps its drawn place: nothing else on the screen moved for it
         if (!motionOnly || !liveGlide(n)) this.placed = true;
-        if (motionOnly) this.applyTransform(e, this.views(e));
-        else {
+        if (motionOnly) {
+          if (!this.glideStep(e)) this.applyTransform(e, this.views(e));
+        } else {
           this.update(e);
           scan = true;
         }
@@ -707,6 +718,27 @@ export class DomRenderer implements Renderer {
           continue;
         }
         const fresh = !ce;
+        if (
+          ce &&
+          !all &&
+          !ce.live &&
+          !ce.hidden &&
+          c._dirty &&
+          !c._contentDirty &&
+          !c._dirtyKids?.size &&
+          c.children === ce.kids &&
+          ce.version >= 0 &&
+          c.version - ce.version === c._motionVersion - ce.motion
+        ) {
+          // it has no place in the document, nor has anything below it: its place waits for when
+          // it gets one (a hit area that follows a walking figure moves every frame)
+          ce.stale = true;
+          ce.version = c.version;
+          ce.motion = c._motionVersion;
+          c._dirty = false;
+          dirty?.delete(c);
+          continue;
+        }
         if (!ce) ce = this.createEntry(c);
         else if (ce.hidden) {
           ce.hidden = false;
@@ -948,11 +980,19 @@ export class DomRenderer implements Renderer {
     return e.views;
   }
 
+  /** only a glide's step since it was drawn: the page plays it already */
+  private glideStep(e: Entry): boolean {
+    const n = e.node;
+    const g = liveGlide(n);
+    if (!g || g !== e.glide || e.animPre !== e.pre || e.amb !== n.ambient) return false;
+    const l = e.look;
+    return l[0] === n.scale.x && l[1] === n.scale.y && l[2] === n.angle && l[3] === opacityOf(this.views(e));
+  }
+
   /** the node's own placement and opacity, each written only when it changed */
   private applyTransform(e: Entry, v: Views): void {
     const n = e.node;
-    const op = on(v.op);
-    const base = op && op.opacity < 255 ? Math.max(0, op.opacity) / 255 : 1;
+    const base = opacityOf(v);
     const o = base < 1 ? String(num(base)) : "";
     if (o !== e.opacity) {
       e.opacity = o;
@@ -1019,7 +1059,14 @@ export class DomRenderer implements Renderer {
     if (!gl) {
       e.glide = null;
       this.glides.delete(e);
-    } else this.glides.add(e);
+    } else {
+      this.glides.add(e);
+      const l = e.look;
+      l[0] = n.scale.x;
+      l[1] = n.scale.y;
+      l[2] = n.angle;
+      l[3] = base;
+    }
   }
 
   /** the CSS animation of an ambient motion; its offsets seen through the folded ancestors' map */

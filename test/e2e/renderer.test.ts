@@ -528,6 +528,47 @@ describe("DOM renderer in Chromium", () => {
     expect(visits).toEqual([0, 4, 3, 5]);
   });
 
+  it("leaves a node that shows nothing out of the walk while it moves, and shows it where it went once it shows something", async () => {
+    const seen = await page.evaluate(() => {
+      const E = (globalThis as unknown as { __engine: E }).__engine;
+      const r = E.director.renderer as InstanceType<E["DomRenderer"]>;
+      const scene = E.director.getScene()!;
+      const holder = new E.Node("node_ghosts");
+      E.find("Canvas")!.addChild(holder);
+      // a hit area following a walker: nothing of it is on the page
+      const ghost = new E.Node("btn_ghost");
+      ghost.addComponent(E.UITransform).setContentSize(40, 40);
+      holder.addChild(ghost);
+      r.render(scene);
+      const visits: number[] = [];
+      for (let i = 1; i <= 3; i++) {
+        ghost.setPosition(20 * i, 10 * i);
+        r.render(scene);
+        visits.push(r.visits);
+      }
+      ghost.addComponent(E.Label).string = "到";
+      // the same label put straight where the ghost went
+      const twin = new E.Node("lbl_twin");
+      twin.addComponent(E.UITransform).setContentSize(40, 40);
+      twin.addComponent(E.Label).string = "到";
+      twin.setPosition(60, 30);
+      holder.addChild(twin);
+      r.render(scene);
+      const rect = (name: string) => {
+        const el = document.querySelector(`[data-path="Canvas/node_ghosts/${name}"] [data-part]`);
+        const b = el?.getBoundingClientRect();
+        return b ? [b.left, b.top, b.width, b.height].map(Math.round) : null;
+      };
+      const out = { visits, ghost: rect("btn_ghost"), twin: rect("lbl_twin") };
+      holder.destroy();
+      return out;
+    });
+    // the scene, the canvas and the holder, not the ghost
+    expect(seen.visits).toEqual([3, 3, 3]);
+    expect(seen.ghost).not.toBeNull();
+    expect(seen.ghost).toEqual(seen.twin);
+  });
+
   it("plays ambient motion as a CSS animation on translate, started and stopped by the renderer, held off the screen", async () => {
     const look = () =>
       page.evaluate((win) => {
