@@ -16,6 +16,8 @@ const WINDOW_S = 3;
 const ROUNDS = Number(process.env.WINDOWS_BENCH_ROUNDS ?? 50);
 const FRAME_GOAL_MS = 0.6;
 const HEAP_GOAL_MIB = 1;
+/** set: beside each window's figure, what wrote to the page in its span and how often */
+const WHY = !!process.env.WINDOWS_BENCH_WHY;
 
 /** the hall's own windows, the start road's and the ones that end or restart the game are left out */
 const LEFT_OUT = new Set(["PLogin", "WKaipian", "WGuide", "VHall", "VHallUi"]);
@@ -150,6 +152,24 @@ async function taskMsPerFrame(cdp: CDPSession, seconds: number): Promise<number>
   return (((await get()) - t0) * 1000) / shownFrames(Date.now() - w0);
 }
 
+/** in the page: from now on, the writes to the page, by the node path of the element written */
+const WATCH_WRITES = `(() => {
+  const w = { ticks: 0, paths: new Map() };
+  globalThis.__writes = w;
+  new MutationObserver((records) => {
+    // one delivery a task: a frame or timer tick that wrote
+    w.ticks++;
+    for (const r of records) {
+      let el = r.target.nodeType === 1 ? r.target : r.target.parentElement;
+      while (el && !el.dataset?.path) el = el.parentElement;
+      const k = (el ? el.dataset.path : "?") + " " + (r.attributeName ?? r.type);
+      w.paths.set(k, (w.paths.get(k) ?? 0) + 1);
+    }
+  }).observe(document.body, { subtree: true, attributes: true, childList: true, characterData: true });
+})()`;
+const WRITES_RESET = "(() => { __writes.ticks = 0; __writes.paths = new Map(); })()";
+const WRITES_TAKEN = "({ ticks: __writes.ticks, top: [...__writes.paths].sort((a, b) => b[1] - a[1]).slice(0, 6) })";
+
 async function heapMiB(cdp: CDPSession): Promise<number> {
   await cdp.send("HeapProfiler.collectGarbage");
   await cdp.send("HeapProfiler.collectGarbage");
@@ -170,6 +190,7 @@ try {
   await cdp.send("Performance.enable");
   await cdp.send("HeapProfiler.enable");
   const list = openings();
+  if (WHY) await page.evaluate(WATCH_WRITES);
 
   // the frame cost of each window that fills the screen, beside the hall alone
   const hallMs = median([await taskMsPerFrame(cdp, WINDOW_S), await taskMsPerFrame(cdp, WINDOW_S)]);
@@ -183,8 +204,14 @@ try {
       continue;
     }
     await wait(SETTLE_MS);
+    if (WHY) await page.evaluate(WRITES_RESET);
     const ms = await taskMsPerFrame(cdp, WINDOW_S);
     goal(`${o.name} over the full hall, main thread per frame`, ms, FRAME_GOAL_MS, " ms");
+    if (WHY) {
+      const w = (await page.evaluate(WRITES_TAKEN)) as { ticks: number; top: [string, number][] };
+      console.log(`    ${w.ticks} ticks wrote to the page in ${WINDOW_S} s; most written:`);
+      for (const [k, n] of w.top) console.log(`      ${n}  ${k}`);
+    }
     await page.evaluate(CLEAR);
     await wait(500);
   }

@@ -158,7 +158,13 @@ describe("messages", () => {
     const sendAny = g_msg.send as (id: number, ...values: unknown[]) => void;
     sendAny(499, item);
     sendAny(401, null);
-    await h.seconds(0.3);
+    // the page draws its slide in; the node steps along for the swipe
+    await h.seconds(0.1);
+    const n = h.node(`${BAR}/${item.id}`);
+    expect(n.glide?.to.x).toBeCloseTo(53);
+    expect(n.position.x).toBeGreaterThan(53);
+    await h.seconds(0.2);
+    expect(n.glide).toBeNull();
     expect(shownItems()).toEqual([String(item.id)]);
     expect(h.node(`${BAR}/${item.id}`).position.x).toBeCloseTo(53);
     expect(h.label(`${BAR}/${item.id}/lay_value/lbl_text`)).toBe("30");
@@ -422,7 +428,12 @@ describe("slide-out tips", () => {
     const open = vi.spyOn(g_scene, "openWindow").mockImplementation(() => {});
     h.secondsSync(49);
     expect(content("spr_love").position.x).toBe(0);
-    h.secondsSync(2.2);
+    // the page draws the slide; the node steps along for the taps
+    h.secondsSync(1.5);
+    expect(content("spr_love").glide?.to.x).toBe(-220);
+    expect(content("spr_love").position.x).toBeLessThan(0);
+    h.secondsSync(0.7);
+    expect(content("spr_love").glide).toBeNull();
     expect(content("spr_love").position.x).toBeLessThan(-199);
     // out on the edge it wiggles for the eye; the tap below sends it home still
     expect(content("spr_love").ambient).not.toBeNull();

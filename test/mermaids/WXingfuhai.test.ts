@@ -444,6 +444,8 @@ describe("swimming", () => {
       // every roll above 0.9 starts a swim; below a half the target is the left side
       random.use(() => 0.95);
       await h.waitFor(() => btn.position.x < -1, 5, "a swim");
+      // the page draws her way there
+      expect(btn.glide?.to.x).toBe(-200);
       expect(Math.sign(figure.scale.x)).toBe(Math.sign(scaleX));
       expect(Math.abs(figure.scale.x)).toBeLessThanOrEqual(0.25);
       // her pulse down to 0.24 and back each second, for the eye
@@ -453,6 +455,7 @@ describe("swimming", () => {
       // 200 units at 100 a second
       await h.seconds(2.1);
       expect(btn.position.x).toBeCloseTo(-200, 3);
+      expect(btn.glide).toBeNull();
       expect(figure.scale.x).toBeCloseTo(scaleX, 6);
       expect(figure.scale.y).toBeCloseTo(0.25, 6);
       random.use(() => 0.5);
@@ -471,12 +474,15 @@ describe("the sea's comings and goings", () => {
   it("its exit waits a second after building, then shows the hall again and closes", async () => {
     await fresh();
     await openSea();
+    // the HUD below it is left on the screen as it stands
+    expect(h.node("Canvas/ui").covered).toBe(true);
     await h.tap(`${SEA}/node_up/btn_exit`);
     await h.seconds(0.3);
     expect(h.find(SEA)).not.toBeNull();
     await h.seconds(1);
     await h.tap(`${SEA}/node_up/btn_exit`);
     expect(h.node("Canvas/ground").active).toBe(true);
+    expect(h.node("Canvas/ui").covered).toBe(false);
     await h.seconds(0.2);
     expect(h.find(SEA)).toBeNull();
   });
@@ -488,6 +494,7 @@ describe("the sea's comings and goings", () => {
     h.node(SEA).active = false;
     await h.seconds(1.5);
     expect(h.node("Canvas/ground").active).toBe(true);
+    expect(h.node("Canvas/ui").covered).toBe(false);
 
     g_scene.openWindow(WXingfuhai0);
     await h.seconds(0.15);

@@ -39,6 +39,8 @@ const TIP_OUT = new Vec3(-220, 0, 0);
 const TIP_HOME = new Vec3(0, 0, 0);
 const TIP_SLIDE_S = 1;
 const TIP_WIGGLE_S = 0.5;
+/** the bar's and the tips' trips are drawn by the page; the nodes still step along for the taps */
+const GLIDE = { glide: true } as const;
 /** a tip out on the edge wiggles to -200 and back, for the eye only */
 const TIP_WIGGLE: AmbientMotion = {
   period: 2 * TIP_WIGGLE_S,
@@ -128,7 +130,7 @@ export class VHallUi extends VHallUi_ {
   updateItem(n: Node, item: YubaoMember, index: number): void {
     Tween.stopAllByTarget(n);
     tween(n)
-      .to(MOVE_S, { position: new Vec3(itemX(index), ITEM_Y, n.position.z) })
+      .to(MOVE_S, { position: new Vec3(itemX(index), ITEM_Y, n.position.z) }, GLIDE)
       .start();
     this.setLabel("spr_count/lbl_text", item.level, n);
     this.setLabel("lay_value/lbl_text", String(item.gold), n);
@@ -193,7 +195,7 @@ export class VHallUi extends VHallUi_ {
     this.m_sold.push(n.name);
     Tween.stopAllByTarget(n);
     tween(n)
-      .to(MOVE_S, { position: new Vec3(n.position.x, RISE_Y, n.position.z) })
+      .to(MOVE_S, { position: new Vec3(n.position.x, RISE_Y, n.position.z) }, GLIDE)
       .call(() => this.sell(n))
       .start();
   }
@@ -246,14 +248,14 @@ export class VHallUi extends VHallUi_ {
       if (!to) return;
       Tween.stopAllByTarget(c);
       tween(c)
-        .to(TIP_SLIDE_S, { position: new Vec3(to[0], to[1], c.position.z) })
+        .to(TIP_SLIDE_S, { position: new Vec3(to[0], to[1], c.position.z) }, GLIDE)
         .start();
     });
 
     Tween.stopAllByTarget(content);
     content.ambient = null;
     tween(content)
-      .to(TIP_SLIDE_S, { position: TIP_OUT.clone() })
+      .to(TIP_SLIDE_S, { position: TIP_OUT.clone() }, GLIDE)
       .call(() => {
         content.ambient = { ...TIP_WIGGLE, rounds: wiggles, since: clock.elapsed };
       })
@@ -261,14 +263,14 @@ export class VHallUi extends VHallUi_ {
       .call(() => {
         content.ambient = null;
       })
-      .to(TIP_SLIDE_S, { position: TIP_HOME.clone() })
+      .to(TIP_SLIDE_S, { position: TIP_HOME.clone() }, GLIDE)
       .start();
   }
 
   override playGoBackAct(content: Node): void {
     Tween.stopAllByTarget(content);
     content.ambient = null;
-    tween(content).to(TIP_SLIDE_S, { position: TIP_HOME.clone() }).start();
+    tween(content).to(TIP_SLIDE_S, { position: TIP_HOME.clone() }, GLIDE).start();
   }
 }
 registerComponent("VHallUi", VHallUi);

@@ -30,6 +30,7 @@ const OBJECTS = `${CONTENT}/node_wujian`;
 const SLOTS = `${CONTENT}/node_renyu`;
 const BUBBLES = `${CONTENT}/node_paopao`;
 const GROUND = "Canvas/ground";
+const HUD_LAYER = "Canvas/ui";
 
 /** how far the scene rises while the shop covers its lower part */
 const SHOP_LIFT = 600;
@@ -108,8 +109,15 @@ export class WXingfuhai0 extends MComponent {
   private hideGround = (): void => {
     const ground = find(GROUND);
     if (ground) ground.active = false;
+    this.coverHud(true);
     this.updateValue();
   };
+
+  /** the sea fills the screen: the HUD below it is left as it stands, its bar and tips running on */
+  private coverHud(on: boolean): void {
+    const hud = find(HUD_LAYER);
+    if (hud) hud.covered = on;
+  }
 
   override load(): void {
     this.m_loadTime = g_data.getSyStemTime();
@@ -169,7 +177,12 @@ export class WXingfuhai0 extends MComponent {
     this.unschedule(this.hideGround);
     const ground = find(GROUND);
     if (ground) ground.active = true;
+    this.coverHud(false);
     this.scheduleOnce(() => this.close(), CLOSE_S);
+  }
+
+  override onDisable(): void {
+    this.coverHud(false);
   }
 
   // ---- seating, objects, labels ----
@@ -263,7 +276,12 @@ export class WXingfuhai0 extends MComponent {
       figure.setScale(SCALE * facing, SCALE, figure.scale.z);
       figure.ambient = PULSE_MOTION;
       tween(btn)
-        .to(Math.abs(tx - x) / SWIM_SPEED, { position: new Vec3(tx, 0, btn.position.z) }, { easing: "cubicOut" })
+        .to(
+          Math.abs(tx - x) / SWIM_SPEED,
+          { position: new Vec3(tx, 0, btn.position.z) },
+          // the page draws the way; her button still steps along for the taps
+          { easing: "cubicOut", glide: true },
+        )
         .call(() => {
           figure.setScale(SCALE * facing, SCALE, figure.scale.z);
           swimming = false;
