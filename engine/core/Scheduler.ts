@@ -29,6 +29,9 @@ interface Timer {
   /** visits passed over whose additions are still to be made to `elapsed` */
   skipped: number;
   stepDt: number;
+  /** the visits the last look ahead passed over, and `elapsed` after all of their additions */
+  aheadVisits: number;
+  aheadElapsed: number;
   watched: boolean;
 }
 
@@ -75,6 +78,8 @@ export class Scheduler {
       skip: 0,
       skipped: 0,
       stepDt: 0,
+      aheadVisits: 0,
+      aheadElapsed: 0,
       watched: owner._reportsLeavingPlay === true,
     };
     this.timers.push(t);
@@ -179,17 +184,21 @@ function lookAhead(t: Timer, need: number, dt: number): void {
   let e = t.elapsed;
   let k = 0;
   while (k < LOOKAHEAD) {
-    e += dt;
-    if (e + EPS >= need) break;
+    const next = e + dt;
+    if (next + EPS >= need) break;
+    e = next;
     k++;
   }
   t.skip = k;
   t.stepDt = dt;
+  t.aheadVisits = k;
+  t.aheadElapsed = e;
 }
 
-/** the additions of the visits passed over */
+/** the additions of the visits passed over; all of those looked ahead at add up as the look ahead found */
 function catchUp(t: Timer): void {
-  for (let j = 0; j < t.skipped; j++) t.elapsed += t.stepDt;
+  if (t.skipped === t.aheadVisits) t.elapsed = t.aheadElapsed;
+  else for (let j = 0; j < t.skipped; j++) t.elapsed += t.stepDt;
   t.skipped = 0;
 }
 
