@@ -64,7 +64,8 @@ export class Node extends EventEmitter {
   private _veiled = false;
   /** @internal */
   _activeInHierarchy = false;
-  private _components: Component[] = [];
+  /** replaced, never changed in place, like `children`: a loop over it survives hooks that add or remove */
+  private _components: readonly Component[] = [];
   private _valid = true;
   private _pos = new Vec3();
   private _scale = new Vec3(1, 1, 1);
@@ -220,7 +221,7 @@ export class Node extends EventEmitter {
     this.collectTurning(this, on, nodes);
     if (on) {
       for (const n of nodes) {
-        for (const c of [...n._components]) {
+        for (const c of n._components) {
           if (!c._loaded && c.isValid && n._activeInHierarchy) {
             c._loaded = true;
             c.onLoad();
@@ -228,13 +229,13 @@ export class Node extends EventEmitter {
         }
       }
       for (const n of nodes) {
-        for (const c of [...n._components]) if (c.isValid && n._activeInHierarchy) c._enableInPlay();
+        for (const c of n._components) if (c.isValid && n._activeInHierarchy) c._enableInPlay();
         if (n.hasEventListener(NodeEventType.ACTIVE_IN_HIERARCHY_CHANGED))
           n.emit(NodeEventType.ACTIVE_IN_HIERARCHY_CHANGED, n);
       }
     } else {
       for (const n of nodes) {
-        for (const c of [...n._components]) c._disableInPlay();
+        for (const c of n._components) c._disableInPlay();
         if (n.hasEventListener(NodeEventType.ACTIVE_IN_HIERARCHY_CHANGED))
           n.emit(NodeEventType.ACTIVE_IN_HIERARCHY_CHANGED, n);
       }
@@ -382,7 +383,7 @@ export class Node extends EventEmitter {
     coveredNodes.delete(this);
     this._ambient = null;
     this._glide = null;
-    for (const c of [...this._components]) c._destroyInPlay();
+    for (const c of this._components) c._destroyInPlay();
     this._children = [];
     this._parent = null;
     this.clearListeners();
@@ -400,7 +401,7 @@ export class Node extends EventEmitter {
     if (!cls) throw new Error(`unknown component class "${String(q)}"`);
     const c = new cls();
     c.node = this;
-    this._components.push(c);
+    this._components = [...this._components, c];
     this._componentsVersion++;
     if (this._activeInHierarchy) {
       c._loaded = true;
@@ -414,7 +415,7 @@ export class Node extends EventEmitter {
   /** @internal used by instantiate: attach a prepared component */
   attachComponent(c: Component): void {
     c.node = this;
-    this._components.push(c);
+    this._components = [...this._components, c];
     this._componentsVersion++;
     if (this._activeInHierarchy) {
       c._loaded = true;
@@ -427,7 +428,7 @@ export class Node extends EventEmitter {
   /** @internal */
   detachComponent(c: Component): void {
     const i = this._components.indexOf(c);
-    if (i >= 0) this._components.splice(i, 1);
+    if (i >= 0) this._components = this._components.filter((_, k) => k !== i);
     this._componentsVersion++;
     this.markChanged();
   }

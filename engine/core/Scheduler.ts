@@ -8,7 +8,7 @@ export interface TimerOwner {
   readonly enabledInHierarchy: boolean;
   /**
    * true when the owner tells `scheduler.ownerLeftPlay` each time it leaves play, so its waiting
-   * timers may be passed over without asking it each frame
+   * timers may be passed over, and once found in play it need not be asked again, each frame
    */
   readonly _reportsLeavingPlay?: boolean;
 }
@@ -33,6 +33,8 @@ interface Timer {
   aheadVisits: number;
   aheadElapsed: number;
   watched: boolean;
+  /** a watched timer's owner was found in play and has not reported leaving it since */
+  inPlay: boolean;
 }
 
 const EPS = 1e-9;
@@ -53,7 +55,11 @@ export class Scheduler {
   /** the owner left play (disabled, or its node went out of the active tree): its timers look again */
   ownerLeftPlay(owner: TimerOwner): void {
     const list = this.byOwner.get(owner);
-    if (list) for (const t of list) t.skip = 0;
+    if (list)
+      for (const t of list) {
+        t.skip = 0;
+        t.inPlay = false;
+      }
   }
 
   schedule(owner: TimerOwner, cb: TimerCallback, interval: number, times: number, delay = interval): void {
@@ -81,6 +87,7 @@ export class Scheduler {
       aheadVisits: 0,
       aheadElapsed: 0,
       watched: owner._reportsLeavingPlay === true,
+      inPlay: false,
     };
     this.timers.push(t);
     if (list) list.push(t);
@@ -140,7 +147,12 @@ export class Scheduler {
         t.skip = 0;
       }
       if (t.skipped > 0) catchUp(t);
-      if (t.bornFrame >= frame || !t.owner.enabledInHierarchy) continue;
+      if (t.bornFrame >= frame) continue;
+      if (!t.inPlay) {
+        if (!t.owner.enabledInHierarchy) continue;
+        // until it reports leaving, its owner need not be asked again
+        t.inPlay = t.watched;
+      }
       t.elapsed += dt;
       const need = t.fired === 0 ? t.delay : t.interval;
       if (t.elapsed + EPS < need) {
