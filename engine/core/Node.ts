@@ -274,7 +274,7 @@ export class Node extends EventEmitter {
   }
 
   removeAllChildren(): void {
-    for (const c of [...this._children]) c.setParent(null);
+    for (const c of this._children) c.setParent(null);
   }
 
   /** keepWorld keeps the node where it is on screen */
@@ -364,7 +364,7 @@ export class Node extends EventEmitter {
 
   walk(fn: (n: Node) => void): void {
     fn(this);
-    for (const c of [...this._children]) c.walk(fn);
+    for (const c of this._children) c.walk(fn);
   }
 
   // ---- life ----
@@ -378,7 +378,7 @@ export class Node extends EventEmitter {
   }
 
   private destroySubtree(): void {
-    for (const c of [...this._children]) c.destroySubtree();
+    for (const c of this._children) c.destroySubtree();
     this._valid = false;
     coveredNodes.delete(this);
     this._ambient = null;
@@ -391,7 +391,7 @@ export class Node extends EventEmitter {
   }
 
   destroyAllChildren(): void {
-    for (const c of [...this._children]) c.destroy();
+    for (const c of this._children) c.destroy();
   }
 
   // ---- components ----
@@ -459,8 +459,14 @@ export class Node extends EventEmitter {
   /** this node and every descendant */
   getComponentsInChildren<T extends Component>(q: ComponentQuery<T>): T[] {
     const out: T[] = [];
-    this.walk((n) => out.push(...n.getComponents(q)));
+    const cls = resolve(q);
+    if (cls) this.collectComponents(cls, out);
     return out;
+  }
+
+  private collectComponents<T extends Component>(cls: ComponentClass<T>, out: T[]): void {
+    for (const c of this._components) if (c instanceof cls && c.isValid) out.push(c as T);
+    for (const ch of this._children) ch.collectComponents(cls, out);
   }
 
   removeComponent(q: Component | ComponentQuery<Component>): void {
@@ -527,8 +533,16 @@ export class Node extends EventEmitter {
 
   /** one number scales x, y and z alike */
   setScale(x: number | VecArg, y?: number, z?: number): void {
-    const [sx, sy, sz] = vecArgs(x, y, z, this._scale, true);
     const o = this._scale;
+    if (typeof x === "number" && typeof y === "number") {
+      // the usual call, taken without making an argument list
+      const sz = z ?? o.z;
+      if (x === o.x && y === o.y && sz === o.z) return;
+      o.set(x, y, sz);
+      this.transformChanged();
+      return;
+    }
+    const [sx, sy, sz] = vecArgs(x, y, z, this._scale, true);
     if (sx === o.x && sy === o.y && sz === o.z) return;
     o.set(sx, sy, sz);
     this.transformChanged();
