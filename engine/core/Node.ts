@@ -64,7 +64,8 @@ export class Node extends EventEmitter {
   private _veiled = false;
   /** @internal */
   _activeInHierarchy = false;
-  private _components: Component[] = [];
+  /** replaced, never changed in place, like `children`: a loop over it survives hooks that add or remove */
+  private _components: readonly Component[] = [];
   private _valid = true;
   private _pos = new Vec3();
   private _scale = new Vec3(1, 1, 1);
@@ -220,7 +221,7 @@ export class Node extends EventEmitter {
     this.collectTurning(this, on, nodes);
     if (on) {
       for (const n of nodes) {
-        for (const c of [...n._components]) {
+        for (const c of n._components) {
           if (!c._loaded && c.isValid && n._activeInHierarchy) {
             c._loaded = true;
             c.onLoad();
@@ -228,13 +229,13 @@ export class Node extends EventEmitter {
         }
       }
       for (const n of nodes) {
-        for (const c of [...n._components]) if (c.isValid && n._activeInHierarchy) c._enableInPlay();
+        for (const c of n._components) if (c.isValid && n._activeInHierarchy) c._enableInPlay();
         if (n.hasEventListener(NodeEventType.ACTIVE_IN_HIERARCHY_CHANGED))
           n.emit(NodeEventType.ACTIVE_IN_HIERARCHY_CHANGED, n);
       }
     } else {
       for (const n of nodes) {
-        for (const c of [...n._components]) c._disableInPlay();
+        for (const c of n._components) c._disableInPlay();
         if (n.hasEventListener(NodeEventType.ACTIVE_IN_HIERARCHY_CHANGED))
           n.emit(NodeEventType.ACTIVE_IN_HIERARCHY_CHANGED, n);
       }
@@ -273,7 +274,7 @@ export class Node extends EventEmitter {
   }
 
   removeAllChildren(): void {
-    for (const c of [...this._children]) c.setParent(null);
+    for (const c of this._children) c.setParent(null);
   }
 
   /** keepWorld keeps the node where it is on screen */
@@ -363,7 +364,7 @@ export class Node extends EventEmitter {
 
   walk(fn: (n: Node) => void): void {
     fn(this);
-    for (const c of [...this._children]) c.walk(fn);
+    for (const c of this._children) c.walk(fn);
   }
 
   // ---- life ----
@@ -377,12 +378,12 @@ export class Node extends EventEmitter {
   }
 
   private destroySubtree(): void {
-    for (const c of [...this._children]) c.destroySubtree();
+    for (const c of this._children) c.destroySubtree();
     this._valid = false;
     coveredNodes.delete(this);
     this._ambient = null;
     this._glide = null;
-    for (const c of [...this._components]) c._destroyInPlay();
+    for (const c of this._components) c._destroyInPlay();
     this._children = [];
     this._parent = null;
     this.clearListeners();
@@ -390,7 +391,7 @@ export class Node extends EventEmitter {
   }
 
   destroyAllChildren(): void {
-    for (const c of [...this._children]) c.destroy();
+    for (const c of this._children) c.destroy();
   }
 
   // ---- components ----
@@ -400,7 +401,7 @@ export class Node extends EventEmitter {
     if (!cls) throw new Error(`unknown component class "${String(q)}"`);
     const c = new cls();
     c.node = this;
-    this._components.push(c);
+    this._components = [...this._components, c];
     this._componentsVersion++;
     if (this._activeInHierarchy) {
       c._loaded = true;
@@ -414,7 +415,7 @@ export class Node extends EventEmitter {
   /** @internal used by instantiate: attach a prepared component */
   attachComponent(c: Component): void {
     c.node = this;
-    this._components.push(c);
+    this._components = [...this._components, c];
     this._componentsVersion++;
     if (this._activeInHierarchy) {
       c._loaded = true;
@@ -427,7 +428,7 @@ export class Node extends EventEmitter {
   /** @internal */
   detachComponent(c: Component): void {
     const i = this._components.indexOf(c);
-    if (i >= 0) this._components.splice(i, 1);
+    if (i >= 0) this._components = this._components.filter((_, k) => k !== i);
     this._componentsVersion++;
     this.markChanged();
   }
@@ -458,8 +459,14 @@ export class Node extends EventEmitter {
   /** this node and every descendant */
   getComponentsInChildren<T extends Component>(q: ComponentQuery<T>): T[] {
     const out: T[] = [];
-    this.walk((n) => out.push(...n.getComponents(q)));
+    const cls = resolve(q);
+    if (cls) this.collectComponents(cls, out);
     return out;
+  }
+
+  private collectComponents<T extends Component>(cls: ComponentClass<T>, out: T[]): void {
+    for (const c of this._components) if (c instanceof cls && c.isValid) out.push(c as T);
+    for (const ch of this._children) ch.collectComponents(cls, out);
   }
 
   removeComponent(q: Component | ComponentQuery<Component>): void {
@@ -526,8 +533,16 @@ export class Node extends EventEmitter {
 
   /** one number scales x, y and z alike */
   setScale(x: number | VecArg, y?: number, z?: number): void {
-    const [sx, sy, sz] = vecArgs(x, y, z, this._scale, true);
     const o = this._scale;
+    if (typeof x === "number" && typeof y === "number") {
+      // the usual call, taken without making an argument list
+      const sz = z ?? o.z;
+      if (x === o.x && y === o.y && sz === o.z) return;
+      o.set(x, y, sz);
+      this.transformChanged();
+      return;
+    }
+    const [sx, sy, sz] = vecArgs(x, y, z, this._scale, true);
     if (sx === o.x && sy === o.y && sz === o.z) return;
     o.set(sx, sy, sz);
     this.transformChanged();

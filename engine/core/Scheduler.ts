@@ -8,7 +8,7 @@ export interface TimerOwner {
   readonly enabledInHierarchy: boolean;
   /**
    * true when the owner tells `scheduler.ownerLeftPlay` each time it leaves play, so its waiting
-   * timers may be passed over without asking it each frame
+   * timers may be passed over, and once found in play it need not be asked again, each frame
    */
   readonly _reportsLeavingPlay?: boolean;
 }
@@ -29,7 +29,12 @@ interface Timer {
   /** visits passed over whose additions are still to be made to `elapsed` */
   skipped: number;
   stepDt: number;
+  /** the visits the last look ahead passed over, and `elapsed` after all of their additions */
+  aheadVisits: number;
+  aheadElapsed: number;
   watched: boolean;
+  /** a watched timer's owner was found in play and has not reported leaving it since */
+  inPlay: boolean;
 }
 
 const EPS = 1e-9;
@@ -50,7 +55,11 @@ export class Scheduler {
   /** the owner left play (disabled, or its node went out of the active tree): its timers look again */
   ownerLeftPlay(owner: TimerOwner): void {
     const list = this.byOwner.get(owner);
-    if (list) for (const t of list) t.skip = 0;
+    if (list)
+      for (const t of list) {
+        t.skip = 0;
+        t.inPlay = false;
+      }
   }
 
   schedule(owner: TimerOwner, cb: TimerCallback, interval: number, times: number, delay = interval): void {
@@ -75,7 +84,10 @@ export class Scheduler {
       skip: 0,
       skipped: 0,
       stepDt: 0,
+      aheadVisits: 0,
+      aheadElapsed: 0,
       watched: owner._reportsLeavingPlay === true,
+      inPlay: false,
     };
     this.timers.push(t);
     if (list) list.push(t);
@@ -135,7 +147,12 @@ export class Scheduler {
         t.skip = 0;
       }
       if (t.skipped > 0) catchUp(t);
-      if (t.bornFrame >= frame || !t.owner.enabledInHierarchy) continue;
+      if (t.bornFrame >= frame) continue;
+      if (!t.inPlay) {
+        if (!t.owner.enabledInHierarchy) continue;
+        // until it reports leaving, its owner need not be asked again
+        t.inPlay = t.watched;
+      }
       t.elapsed += dt;
       const need = t.fired === 0 ? t.delay : t.interval;
       if (t.elapsed + EPS < need) {
@@ -179,17 +196,21 @@ function lookAhead(t: Timer, need: number, dt: number): void {
   let e = t.elapsed;
   let k = 0;
   while (k < LOOKAHEAD) {
-    e += dt;
-    if (e + EPS >= need) break;
+    const next = e + dt;
+    if (next + EPS >= need) break;
+    e = next;
     k++;
   }
   t.skip = k;
   t.stepDt = dt;
+  t.aheadVisits = k;
+  t.aheadElapsed = e;
 }
 
-/** the additions of the visits passed over */
+/** the additions of the visits passed over; all of those looked ahead at add up as the look ahead found */
 function catchUp(t: Timer): void {
-  for (let j = 0; j < t.skipped; j++) t.elapsed += t.stepDt;
+  if (t.skipped === t.aheadVisits) t.elapsed = t.aheadElapsed;
+  else for (let j = 0; j < t.skipped; j++) t.elapsed += t.stepDt;
   t.skipped = 0;
 }
 

@@ -58,7 +58,18 @@ const LEVELS: ConsoleLevel[] = ["log", "info", "warn", "error", "debug"];
 
 const macrotask = () =>
   new Promise<void>((r) => (typeof setImmediate === "function" ? setImmediate(r) : setTimeout(r, 0)));
-const sleep = (ms: number) => new Promise<"late">((r) => setTimeout(() => r("late"), ms));
+/** a wait of ms that may be ended early; ended, its promise is settled, so no promise of it stays open */
+function grace(ms: number): { late: Promise<void>; end(): void } {
+  let end!: () => void;
+  const late = new Promise<void>((r) => {
+    const id = setTimeout(r, ms);
+    end = () => {
+      clearTimeout(id);
+      r();
+    };
+  });
+  return { late, end };
+}
 
 export class Harness {
   readonly storage: MemoryStorage;
@@ -178,7 +189,10 @@ export class Harness {
       waits.push(p.catch(() => {}));
     }
     if (waits.length) {
-      await Promise.race([Promise.all(waits), sleep(this.opts.httpGraceMs ?? 2000)]);
+      const g = grace(this.opts.httpGraceMs ?? 2000);
+      await Promise.race([Promise.all(waits), g.late]);
+      // an idle run counts open promises: the wait must not stay open once it is over
+      g.end();
       for (let i = 0; i < 2; i++) await macrotask();
     }
   }

@@ -76,18 +76,26 @@ function sub(e: Entry, key: number | string): Slot {
   return s;
 }
 
+const stampKeys = new Map<string, string>();
+/** where a slot keeps the counter of a record; the same few names are asked for all the time */
+function stampKey(r: RecordName): string {
+  let k = stampKeys.get(r);
+  if (k === undefined) stampKeys.set(r, (k = r + "_"));
+  return k;
+}
+
 /** a zeroed stamp never matches, whatever the counter */
 function fresh(slot: Slot, records: readonly RecordName[]): boolean {
   if (!("value" in slot)) return false;
   for (const r of records) {
-    const stamp = slot[r + "_"];
+    const stamp = slot[stampKey(r)];
     if (stamp === 0 || stamp !== counter(r)) return false;
   }
   return true;
 }
 
 function keep<T>(slot: Slot, records: readonly RecordName[], value: T): T {
-  for (const r of records) slot[r + "_"] = counter(r);
+  for (const r of records) slot[stampKey(r)] = counter(r);
   slot.value = value;
   return value;
 }
