@@ -260,6 +260,13 @@ function liveGlide(n: Node): Glide | null {
   return g && g.frame === clock.frame ? g : null;
 }
 
+/** some ancestor, or the node, lies under something opaque */
+function underCover(n: Node): boolean {
+  if (!coveredNodes.size) return false;
+  for (let p: Node | null = n; p; p = p.parent) if (coveredNodes.has(p)) return true;
+  return false;
+}
+
 /** the opacity the node is drawn with, 0 to 1 */
 function opacityOf(v: Views): number {
   const op = on(v.op);
@@ -583,8 +590,9 @@ export class DomRenderer implements Renderer {
     if (this.placed && this.ambients.size) this.holdAmbients();
     this.placed = false;
     // a glide its tween no longer renews is over: the node is shown where it stands (a new one
-    // comes with the node's own move, and a held one is taken up with the node's next look)
-    for (const g of this.glides) if (!liveGlide(g.node)) this.applyTransform(g, this.views(g));
+    // comes with the node's own move, and a held one is taken up with the node's next look); under
+    // a cover it waits with the node's other changes for the cover to lift
+    for (const g of this.glides) if (!liveGlide(g.node) && !underCover(g.node)) this.applyTransform(g, this.views(g));
     if (coveredNodes.size || this.stills.size) this.holdCovered();
     // anything written since the last look counts, changes made outside a render too
     this._drew = this.writes ? this.writes.takeRecords().length > 0 : true;

@@ -769,6 +769,27 @@ describe("DOM renderer in Chromium", () => {
     expect(d.at[0]).toBeGreaterThan(100);
     expect(d.at[0]).toBeLessThan(200);
     expect(d.transform).toBe(d.exact);
+
+    // one that ends under a cover is left as drawn until the cover lifts, then shown where it ended
+    const cover = (on: boolean) =>
+      page.evaluate((on) => {
+        const E = (globalThis as unknown as { __engine: E }).__engine;
+        E.find("Canvas")!.covered = on;
+      }, on);
+    await start(null);
+    await frames(page, 2);
+    const drawn = await look();
+    await cover(true);
+    const covered = writesOver(90);
+    await page.waitForTimeout(1200);
+    expect(await covered).toBe(0);
+    expect((await look()).at).toEqual([200, 400]);
+    await cover(false);
+    await frames(page, 2);
+    const e = await look();
+    expect(drawn.animation).toMatch(/^e-amb\d+$/);
+    expect(e.animation).toBe("");
+    expect(e.transform).toBe("translate(200px, -400px)");
   });
 
   it("asks the page for no frame while nothing on it changes, and for frames again once something does", async () => {
