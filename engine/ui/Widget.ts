@@ -66,6 +66,12 @@ export class Widget extends Component {
   /** the boxes the last look found, while their nodes' component lists stand as they stood */
   private ownBox: { node: Node; version: number; ui: UITransform } | null = null;
   private targetBox: { node: Node; version: number; ui: UITransform } | null = null;
+  /**
+   * the versions of the node and its parent at the last full look, when the parent is the target:
+   * while neither changed, their places and boxes stand as they stood
+   */
+  private seenParent: Node | null = null;
+  private seenVersions = [-1, -1, -1, -1];
 
   override onEnable(): void {
     const t = this.alignTo();
@@ -93,6 +99,52 @@ export class Widget extends Component {
     const n = this.node;
     const t = this.alignTo();
     if (!n?.isValid || !t?.isValid) return true;
+    const v = this.seenVersions;
+    if (
+      t === this.seenParent &&
+      t === n.parent &&
+      v[0] === n.version &&
+      v[1] === n._componentsVersion &&
+      v[2] === t.version &&
+      v[3] === t._componentsVersion &&
+      this.settingsSeen()
+    )
+      return false;
+    const changed = this.stampAll(n, t);
+    this.seenParent = t === n.parent ? t : null;
+    v[0] = n.version;
+    v[1] = n._componentsVersion;
+    v[2] = t.version;
+    v[3] = t._componentsVersion;
+    return changed;
+  }
+
+  /** the widget's own settings are those of the last record */
+  private settingsSeen(): boolean {
+    const s = this.seen;
+    return (
+      s[13] === +this.isAlignTop &&
+      s[14] === +this.isAlignBottom &&
+      s[15] === +this.isAlignLeft &&
+      s[16] === +this.isAlignRight &&
+      s[17] === +this.isAlignHorizontalCenter &&
+      s[18] === +this.isAlignVerticalCenter &&
+      s[19] === this.top &&
+      s[20] === this.bottom &&
+      s[21] === this.left &&
+      s[22] === this.right &&
+      s[23] === this.horizontalCenter &&
+      s[24] === this.verticalCenter &&
+      s[25] === +this.isAbsoluteTop &&
+      s[26] === +this.isAbsoluteBottom &&
+      s[27] === +this.isAbsoluteLeft &&
+      s[28] === +this.isAbsoluteRight &&
+      s[29] === +this.isAbsoluteHorizontalCenter &&
+      s[30] === +this.isAbsoluteVerticalCenter
+    );
+  }
+
+  private stampAll(n: Node, t: Node): boolean {
     const ui = this.box(n, false);
     const pui = this.box(t, true);
     const s = this.seen;

@@ -269,6 +269,13 @@ describe("layout and sizing", () => {
       ["an offset changes", (s) => (s.w.top = 40), [400, 0, 150 - 40 - 5]],
       ["something else moved the node", (s) => s.panel.setPosition(77, 77), [400, 0, 150 - 20 - 5]],
       ["something else resized the node", (s) => s.ui.setContentSize(5, 5), [400, 0, 150 - 20 - 2.5]],
+      [
+        "its parent's anchor moves",
+        (s) => s.holder.getComponent(UITransform)!.setAnchorPoint(0, 0),
+        [400, 200, 300 - 20 - 5],
+      ],
+      ["it moves to another parent", (s) => s.panel.setParent(s.other), [200, 0, 50 - 20 - 5]],
+      ["something else scaled the node", (s) => s.panel.setScale(2, 2), [200, 0, 150 - 20 - 10]],
     ])("aligns again when %s", (_what, change, [width, x, y]) => {
       const s = setup();
       change(s);

@@ -12,8 +12,20 @@ const UNITS: readonly (readonly [from: number, div: number, unit: string])[] = [
 
 const two = (n: number): string => (n < 10 ? "0" + n : String(n));
 
+/** the last number shown and its text: a HUD shows the same sum for many frames */
+let lastValue = Number.NaN;
+let lastText = "NaN";
+
 /** 99999, 10万, 10.5万, 12.34万, 2.5亿...: decimals are cut, never rounded */
 export function getShowValue(value: number): string {
+  if (value === lastValue) return lastText;
+  const text = showValue(value);
+  lastValue = value;
+  lastText = text;
+  return text;
+}
+
+function showValue(value: number): string {
   const size = Math.abs(value);
   let shown = value;
   let unit = "";

@@ -16,6 +16,8 @@ export class WAnimationQipao extends MComponent {
   /** the box whose lock icon holds the bubbles back; none never does */
   m_watch: Node | null = null;
   private bubbles: Node[] = [];
+  /** each bubble's end of its rise, made once: a start then makes no closure */
+  private ends: (() => void)[] = [];
 
   /** the box whose lock it watches; read once, when built */
   override init(_watch?: Node | null): void {}
@@ -25,10 +27,15 @@ export class WAnimationQipao extends MComponent {
     if (parent) this.node.setSiblingIndex(parent.children.length);
     this.m_watch = watch && typeof watch === "object" && "getChildByName" in watch ? watch : null;
     this.bubbles = [];
+    this.ends = [];
     for (let i = 1; i <= BUBBLES; i++) {
       const b = this.getNode(`qipao${i}/qipao`);
-      if (b) this.bubbles.push(b);
-      else this.log(`找不到节点 qipao${i}/qipao`);
+      if (b) {
+        this.bubbles.push(b);
+        this.ends.push(() => {
+          b.active = false;
+        });
+      } else this.log(`找不到节点 qipao${i}/qipao`);
     }
     this.schedule(this.tryStart, 1);
   }
@@ -37,19 +44,23 @@ export class WAnimationQipao extends MComponent {
     const lock = this.m_watch?.isValid ? this.m_watch.getChildByName("spr_suo") : null;
     if (lock?.active) return;
     if (!this.bubbles.length) return;
-    const b = this.bubbles[random.int(0, this.bubbles.length - 1)]!;
+    const i = random.int(0, this.bubbles.length - 1);
+    const b = this.bubbles[i]!;
     // a bubble still rising keeps going; this second's start is lost
     if (b.active) return;
     b.active = true;
     b.setPosition(b.position.x, 0, b.position.z);
     b.setScale(START_SCALE, START_SCALE, START_SCALE);
     b.ambient = rise();
-    this.scheduleOnce(() => {
-      b.active = false;
-    }, RISE_S);
+    this.scheduleOnce(this.ends[i]!, RISE_S);
   };
 }
 registerComponent("WAnimationQipao", WAnimationQipao);
+
+const RISE_KEYS = [
+  { at: 0, y: 0, scale: 1 },
+  { at: 1, y: RISE_TOP, scale: RISE_GROWTH },
+] as const;
 
 /** the rise, for the eye only: nothing reads where a bubble is */
 function rise(): AmbientMotion {
@@ -57,9 +68,6 @@ function rise(): AmbientMotion {
     period: RISE_S,
     rounds: 1,
     since: clock.elapsed,
-    keys: [
-      { at: 0, y: 0, scale: 1 },
-      { at: 1, y: RISE_TOP, scale: RISE_GROWTH },
-    ],
+    keys: RISE_KEYS,
   };
 }
