@@ -162,24 +162,7 @@ export class Widget extends Component {
       s[10] === ui.height &&
       s[11] === ui.anchorX &&
       s[12] === ui.anchorY &&
-      s[13] === +this.isAlignTop &&
-      s[14] === +this.isAlignBottom &&
-      s[15] === +this.isAlignLeft &&
-      s[16] === +this.isAlignRight &&
-      s[17] === +this.isAlignHorizontalCenter &&
-      s[18] === +this.isAlignVerticalCenter &&
-      s[19] === this.top &&
-      s[20] === this.bottom &&
-      s[21] === this.left &&
-      s[22] === this.right &&
-      s[23] === this.horizontalCenter &&
-      s[24] === this.verticalCenter &&
-      s[25] === +this.isAbsoluteTop &&
-      s[26] === +this.isAbsoluteBottom &&
-      s[27] === +this.isAbsoluteLeft &&
-      s[28] === +this.isAbsoluteRight &&
-      s[29] === +this.isAbsoluteHorizontalCenter &&
-      s[30] === +this.isAbsoluteVerticalCenter;
+      this.settingsSeen();
     let len = FIXED_SEEN;
     if (t !== n.parent) {
       // the two boxes meet through world space: every transform on both chains counts
