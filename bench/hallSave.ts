@@ -3,6 +3,7 @@ import { g_server, type SaveRecords } from "../assets/main/core/MServer";
 import { g_table } from "../assets/main/core/MTable";
 import { QVLog } from "../assets/main/base/QVLog";
 import { MemoryStorage, storage } from "../engine/platform/storage";
+import { seedSave } from "../test/e2e/support";
 
 /** the save of a hall with every box built and three mermaids in each, as local storage holds it */
 export function fullHallSave(): Record<string, string> {
@@ -41,16 +42,6 @@ export function fullHallSave(): Record<string, string> {
   return out;
 }
 
-/** the page starts from the save the first time it loads; a reload in the same tab keeps what it made */
-export async function seedOnce(page: Page, save: Record<string, string>): Promise<void> {
-  await page.addInitScript((s: Record<string, string>) => {
-    if (sessionStorage.getItem("seeded")) return;
-    sessionStorage.setItem("seeded", "1");
-    localStorage.clear();
-    for (const [k, v] of Object.entries(s)) localStorage.setItem(k, v);
-  }, save);
-}
-
 /** page code: settles once the loading panel has shown and gone */
 const WATCH_LOADED = `new Promise((done) => {
   let seen = false;
@@ -65,7 +56,7 @@ const WATCH_LOADED = `new Promise((done) => {
 
 /** the full hall opened in the page, past its loading panel, and left to settle for two seconds */
 export async function openFullHall(page: Page, url: string): Promise<void> {
-  await seedOnce(page, fullHallSave());
+  await seedSave(page, fullHallSave());
   await page.goto(url, { waitUntil: "commit" });
   await page.evaluate(WATCH_LOADED);
   await new Promise((r) => setTimeout(r, 2000));

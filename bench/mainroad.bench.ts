@@ -6,7 +6,8 @@ import { startServer } from "../server/app";
 import { buildGame, launchBrowser } from "../test/e2e/support";
 import { COUNT_FRAMES, median } from "./browser";
 import { goal } from "./goals";
-import { fullHallSave, seedOnce } from "./hallSave";
+import { seedSave } from "../test/e2e/support";
+import { fullHallSave } from "./hallSave";
 
 // The main road in Chromium against the local server: start-up to the end of the loading panel,
 // then the cost of the hall with every box built and full, and the size of what is shipped.
@@ -120,7 +121,7 @@ try {
 
   // the hall with nine built boxes and 27 mermaids, left running
   const page = await browser.context.newPage();
-  await seedOnce(page, save);
+  await seedSave(page, save);
   await page.goto(server.url, { waitUntil: "commit" });
   await watchLoading(page);
   await page.waitForTimeout(2000);

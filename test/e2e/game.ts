@@ -7,6 +7,8 @@ import type { ConfigInput } from "../../server/config";
 import type { Page } from "playwright-core";
 import { type Browser, buildGame, launchBrowser, nodeSelector, partSelector } from "./support";
 
+export { seedSave } from "./support";
+
 const LOADING_PANEL = "Canvas/popup/PLogin";
 const HUD_GOLD = "Canvas/ui/VHallUi/node_up/spr_gold/lbl_text";
 
@@ -34,16 +36,6 @@ export function serveGameForFile(settings: ConfigInput = {}): ServedGame {
     if (dist) rmSync(dist, { recursive: true, force: true });
   });
   return game;
-}
-
-/** puts the saved game in the tab's storage once, so that a reload finds what the game itself saved */
-export async function seedSave(page: Page, save: Record<string, string>): Promise<void> {
-  await page.addInitScript((s: Record<string, string>) => {
-    if (sessionStorage.getItem("seeded")) return;
-    sessionStorage.setItem("seeded", "1");
-    localStorage.clear();
-    for (const [k, v] of Object.entries(s)) localStorage.setItem(k, v);
-  }, save);
 }
 
 /** the loading panel has come and gone and the HUD shows; `also` are paths that must show too */

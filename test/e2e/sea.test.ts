@@ -2,7 +2,7 @@ import type { Page } from "playwright-core";
 import { describe, expect, it } from "vitest";
 import { g_server } from "../../assets/main/core/MServer";
 import { g_table } from "../../assets/main/core/MTable";
-import { clickNode, nodeBox, nodeSelector, nodeText, partSelector, screenshotColours } from "./support";
+import { clickNode, nodeBox, nodeSelector, nodeText, partSelector, screenshotColours, seedSave } from "./support";
 import { houseMermaid, savedGame, serveGameForFile } from "./game";
 
 // A healed mermaid lives in box 301 and box 303 is built: the player sends her to the happiness
@@ -90,12 +90,7 @@ describe("the happiness sea in the browser", () => {
     const errors: string[] = [];
     page.on("pageerror", (e) => errors.push(String(e)));
     const save = seaGame();
-    await page.addInitScript((s: Record<string, string>) => {
-      if (sessionStorage.getItem("seeded")) return;
-      sessionStorage.setItem("seeded", "1");
-      localStorage.clear();
-      for (const [k, v] of Object.entries(s)) localStorage.setItem(k, v);
-    }, save);
+    await seedSave(page, save);
     // time runs as usual; the wait for her bubbles is skipped ahead
     await page.clock.install();
     await page.goto(game.server.url);

@@ -273,3 +273,13 @@ export async function panTo(page: Page, path: string, bottom = 160): Promise<voi
   }
   if (!(await wellOnScreen(page, path, bottom))) throw new Error(`could not bring "${path}" onto the screen`);
 }
+
+/** puts the saved game in the tab's storage once, so that a reload finds what the game itself saved */
+export async function seedSave(page: Page, save: Record<string, string>): Promise<void> {
+  await page.addInitScript((s: Record<string, string>) => {
+    if (sessionStorage.getItem("seeded")) return;
+    sessionStorage.setItem("seeded", "1");
+    localStorage.clear();
+    for (const [k, v] of Object.entries(s)) localStorage.setItem(k, v);
+  }, save);
+}

@@ -3,7 +3,16 @@ import { describe, expect, it } from "vitest";
 import { g_server } from "../../assets/main/core/MServer";
 import { g_table } from "../../assets/main/core/MTable";
 import { houseMermaid, savedGame, serveGameForFile } from "./game";
-import { clickNode, nodeBox, nodeSelector, PHONE, partSelector, screenshotColours, tapWhenShown } from "./support";
+import {
+  clickNode,
+  nodeBox,
+  nodeSelector,
+  PHONE,
+  partSelector,
+  screenshotColours,
+  seedSave,
+  tapWhenShown,
+} from "./support";
 
 // The levelling road: a sign strengthened and the tower's tier raised with diamonds, a clothing
 // level raised in the design centre, and the hall's tower picture following the tier, kept by a
@@ -33,12 +42,7 @@ function builtGame(): Record<string, string> {
 }
 
 async function start(page: Page, url: string, save: Record<string, string>): Promise<void> {
-  await page.addInitScript((s: Record<string, string>) => {
-    if (sessionStorage.getItem("seeded")) return;
-    sessionStorage.setItem("seeded", "1");
-    localStorage.clear();
-    for (const [k, v] of Object.entries(s)) localStorage.setItem(k, v);
-  }, save);
+  await seedSave(page, save);
   await page.goto(url);
   await page.waitForSelector(partSelector(TOWER_BTN), { state: "attached", timeout: 30_000 });
   await page.waitForSelector(nodeSelector("Canvas/popup/PLogin"), { state: "detached", timeout: 30_000 });
