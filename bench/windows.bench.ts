@@ -12,7 +12,7 @@ import { openFullHall } from "./hallSave";
 
 const VIEW = { width: 390, height: 844, deviceScaleFactor: 1 };
 const SETTLE_MS = 1500;
-const WINDOW_S = 3;
+const WINDOW_S = 2;
 const ROUNDS = Number(process.env.WINDOWS_BENCH_ROUNDS ?? 50);
 const FRAME_GOAL_MS = 0.6;
 const HEAP_GOAL_MIB = 1;
@@ -193,7 +193,11 @@ try {
   if (WHY) await page.evaluate(WATCH_WRITES);
 
   // the frame cost of each window that fills the screen, beside the hall alone
-  const hallMs = median([await taskMsPerFrame(cdp, WINDOW_S), await taskMsPerFrame(cdp, WINDOW_S)]);
+  const hallMs = median([
+    await taskMsPerFrame(cdp, WINDOW_S),
+    await taskMsPerFrame(cdp, WINDOW_S),
+    await taskMsPerFrame(cdp, WINDOW_S),
+  ]);
   console.log(`full hall alone: main thread ${hallMs.toFixed(2)} ms/frame`);
   const full = list.filter((o) => (WINDOWS as Record<string, { covers?: boolean }>)[o.name]?.covers);
   full.push(list.find((o) => o.name === "WXingfuhai0")!);
@@ -205,11 +209,16 @@ try {
     }
     await wait(SETTLE_MS);
     if (WHY) await page.evaluate(WRITES_RESET);
-    const ms = await taskMsPerFrame(cdp, WINDOW_S);
+    // the middle of three spans: one garbage collection or stray task does not make the figure
+    const ms = median([
+      await taskMsPerFrame(cdp, WINDOW_S),
+      await taskMsPerFrame(cdp, WINDOW_S),
+      await taskMsPerFrame(cdp, WINDOW_S),
+    ]);
     goal(`${o.name} over the full hall, main thread per frame`, ms, FRAME_GOAL_MS, " ms");
     if (WHY) {
       const w = (await page.evaluate(WRITES_TAKEN)) as { ticks: number; top: [string, number][] };
-      console.log(`    ${w.ticks} ticks wrote to the page in ${WINDOW_S} s; most written:`);
+      console.log(`    ${w.ticks} ticks wrote to the page in ${3 * WINDOW_S} s; most written:`);
       for (const [k, n] of w.top) console.log(`      ${n}  ${k}`);
     }
     await page.evaluate(CLEAR);

@@ -20,6 +20,11 @@ export interface Renderer {
 
 /** how long a quiet frame waits for the next, in ms */
 const QUIET_MS = 16;
+/**
+ * the same while something covers the screen: what changes under a full-screen window is hidden,
+ * and the window itself, once it moves frame after frame, gets the page's frames as ever
+ */
+const COVERED_MS = 33;
 
 export const DirectorEvent = {
   BEFORE_UPDATE: "before-update",
@@ -60,6 +65,10 @@ export class Director extends EventEmitter {
   private loopGen = 0;
   private loopFrame: number | null = null;
   private loopTimer: ReturnType<typeof setInterval> | null = null;
+  /** the wait `loopTimer` was set with */
+  private loopWait = 0;
+  /** the running loop's step, for `wake` */
+  private loopStep: ((t: number) => void) | null = null;
   private errorSink: (e: unknown) => void = (e) => console.error(e);
 
   constructor() {
@@ -240,13 +249,26 @@ export class Director extends EventEmitter {
       drewBefore = drew;
       if (quiet) {
         // one timer for a run of quiet frames, not one per frame
-        if (this.loopTimer === null) this.loopTimer = setInterval(() => step(performance.now()), QUIET_MS);
+        const wait = coveredNodes.size ? COVERED_MS : QUIET_MS;
+        if (this.loopTimer !== null && this.loopWait !== wait) this.clearLoopTimer();
+        if (this.loopTimer === null) {
+          this.loopTimer = setInterval(() => step(performance.now()), wait);
+          this.loopWait = wait;
+        }
         return;
       }
       this.clearLoopTimer();
       this.loopFrame = requestAnimationFrame(step);
     };
+    this.loopStep = step;
     this.loopFrame = requestAnimationFrame(step);
+  }
+
+  /** a touch came: it is handled on the page's next frame, not when the quiet timer comes round */
+  wake(): void {
+    if (this.loopTimer === null || !this.loopStep) return;
+    this.clearLoopTimer();
+    this.loopFrame = requestAnimationFrame(this.loopStep);
   }
 
   /** the loop waits on a timer for its next frame, not on the page's frames */
@@ -262,6 +284,7 @@ export class Director extends EventEmitter {
   stopLoop(): void {
     this.looping = false;
     this.loopGen++;
+    this.loopStep = null;
     this.clearLoopTimer();
     if (this.loopFrame !== null && typeof cancelAnimationFrame === "function") cancelAnimationFrame(this.loopFrame);
     this.loopFrame = null;

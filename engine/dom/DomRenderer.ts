@@ -517,6 +517,7 @@ export class DomRenderer implements Renderer {
       if (kind === "pointerUp" || kind === "pointerCancel") this.down.delete(ev.pointerId);
       const p = this.toDesign(ev.clientX, ev.clientY);
       sink[kind](ev.pointerId, p.x, p.y);
+      director.wake();
     };
     const handlers: [string, (ev: PointerEvent) => void][] = [
       ["pointerdown", feed("pointerDown")],

@@ -804,17 +804,27 @@ describe("DOM renderer in Chromium", () => {
       });
     await frames(page, 3);
     expect(await loop()).toEqual({ drew: false, quiet: true });
-    const ticks = await page.evaluate(async () => {
-      const E = (globalThis as unknown as { __engine: E }).__engine;
-      let n = 0;
-      const count = () => n++;
-      E.director.on(E.DirectorEvent.AFTER_DRAW, count);
-      await new Promise((r) => setTimeout(r, 500));
-      E.director.off(E.DirectorEvent.AFTER_DRAW, count);
-      return n;
-    });
-    // the game's time still runs at the frame rate
-    expect(ticks).toBeGreaterThan(20);
+    const ticks = (covered: boolean) =>
+      page.evaluate(async (covered) => {
+        const E = (globalThis as unknown as { __engine: E }).__engine;
+        const cover = E.find("Canvas/spr_glide")!;
+        cover.covered = covered;
+        // the first frame after the change picks the wait
+        await new Promise((r) => E.director.once(E.DirectorEvent.AFTER_DRAW, r));
+        let n = 0;
+        const count = () => n++;
+        E.director.on(E.DirectorEvent.AFTER_DRAW, count);
+        await new Promise((r) => setTimeout(r, 500));
+        E.director.off(E.DirectorEvent.AFTER_DRAW, count);
+        cover.covered = false;
+        return n;
+      }, covered);
+    // the game's time still runs at the frame rate; under a cover, at half of it
+    expect(await ticks(false)).toBeGreaterThan(20);
+    const underCover = await ticks(true);
+    expect(underCover).toBeGreaterThan(8);
+    expect(underCover).toBeLessThan(20);
+    await frames(page, 3);
     // a lone change is drawn and the browser shows it by itself; changes frame after frame get the page's frames
     const moved = page.evaluate(async () => {
       const E = (globalThis as unknown as { __engine: E }).__engine;
@@ -835,6 +845,21 @@ describe("DOM renderer in Chromium", () => {
       { drew: true, quiet: true },
       { drew: true, quiet: false },
     ]);
+
+    // a touch is taken on the page's next frame, not when the quiet timer comes round
+    const woken = await page.evaluate(() => {
+      const E = (globalThis as unknown as { __engine: E }).__engine;
+      const d = E.director as unknown as { waitsQuietly: boolean };
+      const before = d.waitsQuietly;
+      const at = { clientX: 20, clientY: 20, pointerId: 7, bubbles: true };
+      const game = document.querySelector("#game")!;
+      game.dispatchEvent(new PointerEvent("pointerdown", at));
+      const after = d.waitsQuietly;
+      game.dispatchEvent(new PointerEvent("pointerup", at));
+      return [before, after];
+    });
+    expect(woken).toEqual([true, false]);
+    await frames(page, 3);
 
     // a finger held still on the page: the frames keep to the page's, and go quiet once it lifts
     const quietNow = () =>
