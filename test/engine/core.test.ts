@@ -188,6 +188,68 @@ describe("timers", () => {
       0.1,
       [5, 7, 9],
     ],
+    [
+      "made again with a shorter interval while it waits",
+      (x) => {
+        if (x.step === 8) x.c.schedule(x.cb, 0.2);
+      },
+      null,
+      0.1,
+      [5, 8, 9, 11],
+    ],
+    [
+      "stopped while it waits and made anew",
+      (x) => {
+        if (x.step === 3) {
+          x.c.unschedule(x.cb);
+          x.c.schedule(x.cb, 0.5);
+        }
+      },
+      null,
+      0.1,
+      [8, 13],
+    ],
+    [
+      "its node off for a long while",
+      (x) => {
+        if (x.step === 7) x.parent.active = false;
+        if (x.step === 40) x.parent.active = true;
+      },
+      null,
+      0.1,
+      [5, 43, 48],
+    ],
+    [
+      "quiet, and loud again before its turn",
+      (x) => {
+        if (x.step === 2) x.c.setScheduleQuiet(x.cb, true);
+        if (x.step === 10) x.c.setScheduleQuiet(x.cb, false);
+      },
+      null,
+      0.1,
+      [10, 15],
+    ],
+    [
+      "quiet, and loud again after its turn",
+      (x) => {
+        if (x.step === 2) x.c.setScheduleQuiet(x.cb, true);
+      },
+      (x) => {
+        if (x.step === 10) x.c.setScheduleQuiet(x.cb, false);
+      },
+      0.1,
+      [15, 20],
+    ],
+    [
+      "quiet while the step changes to frames",
+      (x) => {
+        if (x.step === 1) x.c.setScheduleQuiet(x.cb, true);
+        if (x.step === 40) x.c.setScheduleQuiet(x.cb, false);
+      },
+      null,
+      -1,
+      [49],
+    ],
   ])("a 0.5 s timer, %s", (_name, act, late, dt, expected) => {
     const parent = new Node("p");
     const node = new Node("n");
@@ -205,6 +267,32 @@ describe("timers", () => {
     director.tick(1 / 60);
     for (x.step = 1; x.step <= 60; x.step++) director.tick(dt > 0 ? dt : x.step <= 2 ? 0.1 : 1 / 60);
     expect(fired.filter((s) => s <= expected.at(-1)!)).toEqual(expected);
+  });
+
+  // a twin counting along out loud shows the frames the quiet one falls due on
+  it.each<[string, (step: number) => number]>([
+    ["0.1 s steps", () => 0.1],
+    ["frames", () => 1 / 60],
+    ["steps and frames in turn", (step) => (Math.floor(step / 700) % 2 ? 1 / 60 : 0.1)],
+    ["a stall now and then", (step) => (step % 97 === 0 ? 0.1 : 1 / 60)],
+  ])("a quiet timer keeps its phase over a long quiet spell (%s)", (_name, dtOf) => {
+    const node = new Node("n");
+    canvas.addChild(node);
+    const quiet = node.addComponent(Probe);
+    const twin = node.addComponent(Probe);
+    const heard: number[] = [];
+    const due: number[] = [];
+    let step = 0;
+    const cb = () => heard.push(step);
+    quiet.schedule(cb, 0.5);
+    twin.schedule(() => due.push(step), 0.5);
+    for (step = 1; step <= 3000; step++) {
+      if (step === 10) quiet.setScheduleQuiet(cb, true);
+      if (step === 2500) quiet.setScheduleQuiet(cb, false);
+      director.tick(dtOf(step));
+    }
+    expect(heard.length).toBeGreaterThan(4);
+    expect(heard).toEqual(due.filter((s) => s < 10 || s >= 2500));
   });
 
   it("a waiting timer pauses with its node also when another part's onDisable throws", () => {
