@@ -105,7 +105,7 @@ export class Scheduler {
 
   schedule(owner: TimerOwner, cb: TimerCallback, interval: number, times: number, delay = interval): void {
     const list = this.byOwner.get(owner);
-    const existing = list?.find((t) => t.cb === cb && !t.dead);
+    const existing = list ? liveOf(list, cb) : undefined;
     if (existing) {
       // same callback again: take the new cadence, from the time counted so far
       if (existing.asleep) this.wake(existing);
@@ -172,7 +172,8 @@ export class Scheduler {
    * called: for a callback with nothing to do for a while, which then goes on in the same phase.
    */
   setQuiet(owner: TimerOwner, cb: TimerCallback, quiet: boolean): void {
-    const t = this.byOwner.get(owner)?.find((x) => x.cb === cb && !x.dead);
+    const list = this.byOwner.get(owner);
+    const t = list ? liveOf(list, cb) : undefined;
     if (!t || t.quiet === quiet) return;
     // the steps it slept through were quiet or not as it was then
     if (t.asleep) this.wake(t);
@@ -190,8 +191,10 @@ export class Scheduler {
   private prune(owner: TimerOwner): void {
     const list = this.byOwner.get(owner);
     if (!list) return;
-    const live = list.filter((t) => !t.dead);
-    if (live.length) this.byOwner.set(owner, live);
+    // in place: nothing prunes a list while going over it
+    let n = 0;
+    for (const t of list) if (!t.dead) list[n++] = t;
+    if (n) list.length = n;
     else this.byOwner.delete(owner);
   }
 
@@ -369,6 +372,11 @@ export class Scheduler {
     this.lateWake = [];
     this.woke = null;
   }
+}
+
+function liveOf(list: Timer[], cb: TimerCallback): Timer | undefined {
+  for (const t of list) if (t.cb === cb && !t.dead) return t;
+  return undefined;
 }
 
 function bySeq(a: Timer, b: Timer): number {

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
-import { Component, clock, director, Node, Scene, Tween, tween } from "../../engine/index";
+import { Component, clock, director, Node, Scene, Tween, tween, tweenSystem } from "../../engine/index";
 
 class Probe extends Component {
   log: string[] = [];
@@ -642,6 +642,61 @@ describe("tweens", () => {
       .start();
     frames(5);
     expect(n.glide).toBeNull();
+  });
+
+  // `first` steps before `second`; at step 3 one of them acts on the other, or on a third made then
+  type Pair = { first: Tween<{ v: number }>; second: Tween<{ v: number }>; b: { v: number }; c: { v: number } };
+  it.each<[string, "first" | "second", (x: Pair) => void, number[], number[], number[], number]>([
+    ["the first stops the second", "first", (x) => x.second.stop(), [4, 5], [2, 2], [0, 0], 1],
+    ["the second stops the first", "second", (x) => x.first.stop(), [3, 3], [4, 5], [0, 0], 1],
+    [
+      "the first stops and starts the second again",
+      "first",
+      (x) => {
+        x.second.stop();
+        x.b.v = 0;
+        x.second.start();
+      },
+      [4, 5],
+      [1, 2],
+      [0, 0],
+      2,
+    ],
+    [
+      "the first starts a third",
+      "first",
+      (x) => {
+        tween(x.c).by(1, { v: 10 }).start();
+      },
+      [4, 5],
+      [4, 5],
+      [1, 2],
+      3,
+    ],
+    ["the second stops itself", "second", (x) => x.second.stop(), [4, 5], [3, 3], [0, 0], 1],
+  ])("a tween stopped or started while the tweens step: %s", (_name, actor, act, as, bs, cs, running) => {
+    const a = { v: 0 };
+    const b = { v: 0 };
+    const c = { v: 0 };
+    let step = 0;
+    const on = (who: "first" | "second") => () => {
+      if (who === actor && step === 3) act(x);
+    };
+    const x: Pair = {
+      first: tween(a).by(1, { v: 10 }, { onUpdate: on("first") }),
+      second: tween(b).by(1, { v: 10 }, { onUpdate: on("second") }),
+      b,
+      c,
+    };
+    x.first.start();
+    x.second.start();
+    const seen: number[][] = [[], [], []];
+    for (step = 1; step <= 5; step++) {
+      director.tick(0.1);
+      if (step >= 4) for (const [i, o] of [a, b, c].entries()) seen[i]!.push(Math.round(o.v * 10) / 10);
+    }
+    expect(seen).toEqual([as, bs, cs]);
+    expect(tweenSystem.count).toBe(running);
   });
 
   it("tweens plain objects with easing", () => {
