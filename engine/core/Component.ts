@@ -138,6 +138,11 @@ export abstract class Component {
     return scheduler.isScheduled(this, cb);
   }
 
+  /** a quiet timer keeps its cadence without calling cb, until it is made loud again */
+  setScheduleQuiet(cb: TimerCallback, quiet: boolean): void {
+    scheduler.setQuiet(this, cb, quiet);
+  }
+
   // ---- conveniences ----
   getComponent<T extends Component>(q: ComponentClass<T> | string): T | null {
     return this.node?.getComponent(q) ?? null;

@@ -217,8 +217,20 @@ export class Node extends EventEmitter {
 
   /** @internal turns the subtree on or off in play, running the component hooks */
   propagateActive(on: boolean): void {
+    // a leaf turns alone: its hooks run as for a subtree of one, without gathering it
+    if (this._children.length === 0) {
+      if ((on && !this._active) || this._activeInHierarchy === on) return;
+      this._activeInHierarchy = on;
+      if (!on) for (const c of this._components) scheduler.ownerLeftPlay(c);
+      this.turned(on);
+      return;
+    }
     const nodes: Node[] = [];
     this.collectTurning(this, on, nodes);
+    if (nodes.length === 1) {
+      this.turned(on);
+      return;
+    }
     if (on) {
       for (const n of nodes) {
         for (const c of n._components) {
@@ -240,6 +252,21 @@ export class Node extends EventEmitter {
           n.emit(NodeEventType.ACTIVE_IN_HIERARCHY_CHANGED, n);
       }
     }
+  }
+
+  /** the hooks of a node turned on or off in play by itself */
+  private turned(on: boolean): void {
+    if (on) {
+      for (const c of this._components) {
+        if (!c._loaded && c.isValid && this._activeInHierarchy) {
+          c._loaded = true;
+          c.onLoad();
+        }
+      }
+      for (const c of this._components) if (c.isValid && this._activeInHierarchy) c._enableInPlay();
+    } else for (const c of this._components) c._disableInPlay();
+    if (this.hasEventListener(NodeEventType.ACTIVE_IN_HIERARCHY_CHANGED))
+      this.emit(NodeEventType.ACTIVE_IN_HIERARCHY_CHANGED, this);
   }
 
   /** the nodes of the subtree whose activity in play turns to `on`, parents first */

@@ -330,7 +330,10 @@ class RepeatAction implements Action {
 }
 
 class TweenSystem {
-  private running: Tween<object>[] = [];
+  /** during a round, a tween that leaves leaves a hole, swept after the round */
+  private running: (Tween<object> | null)[] = [];
+  private holes = 0;
+  private stepping = false;
   add(t: Tween<object>): void {
     if (t._listed) return;
     t._listed = true;
@@ -340,30 +343,46 @@ class TweenSystem {
     if (!t._listed) return;
     t._listed = false;
     const i = this.running.indexOf(t);
-    if (i >= 0) this.running.splice(i, 1);
+    if (i < 0) return;
+    if (this.stepping) {
+      this.running[i] = null;
+      this.holes++;
+    } else this.running.splice(i, 1);
   }
   stopAllByTarget(target: object): void {
-    for (const t of [...this.running]) if (t.target === target) t.stop();
+    for (const t of [...this.running]) if (t && t.target === target) t.stop();
   }
   update(dt: number): void {
-    if (this.running.length === 0) return;
-    for (const t of this.running.slice()) {
-      if (!t._listed) continue;
-      if ((t.target as { isValid?: boolean }).isValid === false) {
-        t.stop();
-        continue;
+    const list = this.running;
+    // those started during the round wait for the next: they advance from the frame after they started
+    const n = list.length;
+    if (n === 0) return;
+    const frame = clock.frame;
+    this.stepping = true;
+    try {
+      for (let i = 0; i < n; i++) {
+        const t = list[i];
+        if (!t?._listed) continue;
+        if ((t.target as { isValid?: boolean }).isValid === false) {
+          t.stop();
+          continue;
+        }
+        if (t._bornFrame >= frame) continue;
+        if (t._step(dt)) this.remove(t);
       }
-      // a tween advances from the frame after it started
-      if (t._bornFrame >= clock.frame) continue;
-      if (t._step(dt)) this.remove(t);
+    } finally {
+      this.stepping = false;
+      if (this.holes && list === this.running) this.running = list.filter((t) => t !== null);
+      this.holes = 0;
     }
   }
   get count(): number {
-    return this.running.length;
+    return this.running.length - this.holes;
   }
   clear(): void {
-    for (const t of this.running) t._listed = false;
+    for (const t of this.running) if (t) t._listed = false;
     this.running = [];
+    this.holes = 0;
   }
 }
 

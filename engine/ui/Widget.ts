@@ -119,8 +119,35 @@ export class Widget extends Component {
     return changed;
   }
 
+  /** the widget's own settings as the last record read them, before they were made numbers */
+  private rawSeen: unknown[] = [];
+
   /** the widget's own settings are those of the last record */
   private settingsSeen(): boolean {
+    const r = this.rawSeen;
+    // the same values read alike; others may still be numbers alike (true and 1)
+    if (
+      r.length !== 0 &&
+      r[0] === this.isAlignTop &&
+      r[1] === this.isAlignBottom &&
+      r[2] === this.isAlignLeft &&
+      r[3] === this.isAlignRight &&
+      r[4] === this.isAlignHorizontalCenter &&
+      r[5] === this.isAlignVerticalCenter &&
+      r[6] === this.top &&
+      r[7] === this.bottom &&
+      r[8] === this.left &&
+      r[9] === this.right &&
+      r[10] === this.horizontalCenter &&
+      r[11] === this.verticalCenter &&
+      r[12] === this.isAbsoluteTop &&
+      r[13] === this.isAbsoluteBottom &&
+      r[14] === this.isAbsoluteLeft &&
+      r[15] === this.isAbsoluteRight &&
+      r[16] === this.isAbsoluteHorizontalCenter &&
+      r[17] === this.isAbsoluteVerticalCenter
+    )
+      return true;
     const s = this.seen;
     return (
       s[13] === +this.isAlignTop &&
@@ -212,6 +239,26 @@ export class Widget extends Component {
     s[28] = +this.isAbsoluteRight;
     s[29] = +this.isAbsoluteHorizontalCenter;
     s[30] = +this.isAbsoluteVerticalCenter;
+    this.rawSeen = [
+      this.isAlignTop,
+      this.isAlignBottom,
+      this.isAlignLeft,
+      this.isAlignRight,
+      this.isAlignHorizontalCenter,
+      this.isAlignVerticalCenter,
+      this.top,
+      this.bottom,
+      this.left,
+      this.right,
+      this.horizontalCenter,
+      this.verticalCenter,
+      this.isAbsoluteTop,
+      this.isAbsoluteBottom,
+      this.isAbsoluteLeft,
+      this.isAbsoluteRight,
+      this.isAbsoluteHorizontalCenter,
+      this.isAbsoluteVerticalCenter,
+    ];
     return true;
   }
 

@@ -195,6 +195,23 @@ describe("floating texts", () => {
     expect(started[2]![1] - started[1]![1]).toBe(30);
   });
 
+  it("a message after a long spell with nothing waiting starts on the tick it would have", () => {
+    const shownAt = (): number => {
+      framesUntil(() => showing(tps, 3).length > 0, 40);
+      return clock.frame;
+    };
+    send({ type: 3, str: "一" });
+    const first = shownAt();
+    // two hours with nothing sent, then a message 7 frames into a tick
+    h.framesSync(2 * 3600 * 60 + 7 - (clock.frame - first));
+    expect(showing(tps, 3)).toEqual([]);
+    const sent = clock.frame;
+    send({ type: 3, str: "二" });
+    const next = shownAt();
+    expect(next - sent).toBe(23);
+    expect((next - first) % 30).toBe(0);
+  });
+
   it("a full lane holds back the lanes after it", () => {
     for (let i = 0; i < 3; i++) send({ type: 2, arr: [{ str: "健康+1", grade: 0 }] });
     send({ type: 3, str: "说话" });

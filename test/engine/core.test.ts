@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
-import { Component, clock, director, Node, Scene, Tween, tween } from "../../engine/index";
+import { Component, clock, director, Node, Scene, Tween, tween, tweenSystem } from "../../engine/index";
 
 class Probe extends Component {
   log: string[] = [];
@@ -188,6 +188,68 @@ describe("timers", () => {
       0.1,
       [5, 7, 9],
     ],
+    [
+      "made again with a shorter interval while it waits",
+      (x) => {
+        if (x.step === 8) x.c.schedule(x.cb, 0.2);
+      },
+      null,
+      0.1,
+      [5, 8, 9, 11],
+    ],
+    [
+      "stopped while it waits and made anew",
+      (x) => {
+        if (x.step === 3) {
+          x.c.unschedule(x.cb);
+          x.c.schedule(x.cb, 0.5);
+        }
+      },
+      null,
+      0.1,
+      [8, 13],
+    ],
+    [
+      "its node off for a long while",
+      (x) => {
+        if (x.step === 7) x.parent.active = false;
+        if (x.step === 40) x.parent.active = true;
+      },
+      null,
+      0.1,
+      [5, 43, 48],
+    ],
+    [
+      "quiet, and loud again before its turn",
+      (x) => {
+        if (x.step === 2) x.c.setScheduleQuiet(x.cb, true);
+        if (x.step === 10) x.c.setScheduleQuiet(x.cb, false);
+      },
+      null,
+      0.1,
+      [10, 15],
+    ],
+    [
+      "quiet, and loud again after its turn",
+      (x) => {
+        if (x.step === 2) x.c.setScheduleQuiet(x.cb, true);
+      },
+      (x) => {
+        if (x.step === 10) x.c.setScheduleQuiet(x.cb, false);
+      },
+      0.1,
+      [15, 20],
+    ],
+    [
+      "quiet while the step changes to frames",
+      (x) => {
+        if (x.step === 1) x.c.setScheduleQuiet(x.cb, true);
+        if (x.step === 40) x.c.setScheduleQuiet(x.cb, false);
+      },
+      null,
+      -1,
+      [49],
+    ],
   ])("a 0.5 s timer, %s", (_name, act, late, dt, expected) => {
     const parent = new Node("p");
     const node = new Node("n");
@@ -205,6 +267,32 @@ describe("timers", () => {
     director.tick(1 / 60);
     for (x.step = 1; x.step <= 60; x.step++) director.tick(dt > 0 ? dt : x.step <= 2 ? 0.1 : 1 / 60);
     expect(fired.filter((s) => s <= expected.at(-1)!)).toEqual(expected);
+  });
+
+  // a twin counting along out loud shows the frames the quiet one falls due on
+  it.each<[string, (step: number) => number]>([
+    ["0.1 s steps", () => 0.1],
+    ["frames", () => 1 / 60],
+    ["steps and frames in turn", (step) => (Math.floor(step / 700) % 2 ? 1 / 60 : 0.1)],
+    ["a stall now and then", (step) => (step % 97 === 0 ? 0.1 : 1 / 60)],
+  ])("a quiet timer keeps its phase over a long quiet spell (%s)", (_name, dtOf) => {
+    const node = new Node("n");
+    canvas.addChild(node);
+    const quiet = node.addComponent(Probe);
+    const twin = node.addComponent(Probe);
+    const heard: number[] = [];
+    const due: number[] = [];
+    let step = 0;
+    const cb = () => heard.push(step);
+    quiet.schedule(cb, 0.5);
+    twin.schedule(() => due.push(step), 0.5);
+    for (step = 1; step <= 3000; step++) {
+      if (step === 10) quiet.setScheduleQuiet(cb, true);
+      if (step === 2500) quiet.setScheduleQuiet(cb, false);
+      director.tick(dtOf(step));
+    }
+    expect(heard.length).toBeGreaterThan(4);
+    expect(heard).toEqual(due.filter((s) => s < 10 || s >= 2500));
   });
 
   it("a waiting timer pauses with its node also when another part's onDisable throws", () => {
@@ -554,6 +642,61 @@ describe("tweens", () => {
       .start();
     frames(5);
     expect(n.glide).toBeNull();
+  });
+
+  // `first` steps before `second`; at step 3 one of them acts on the other, or on a third made then
+  type Pair = { first: Tween<{ v: number }>; second: Tween<{ v: number }>; b: { v: number }; c: { v: number } };
+  it.each<[string, "first" | "second", (x: Pair) => void, number[], number[], number[], number]>([
+    ["the first stops the second", "first", (x) => x.second.stop(), [4, 5], [2, 2], [0, 0], 1],
+    ["the second stops the first", "second", (x) => x.first.stop(), [3, 3], [4, 5], [0, 0], 1],
+    [
+      "the first stops and starts the second again",
+      "first",
+      (x) => {
+        x.second.stop();
+        x.b.v = 0;
+        x.second.start();
+      },
+      [4, 5],
+      [1, 2],
+      [0, 0],
+      2,
+    ],
+    [
+      "the first starts a third",
+      "first",
+      (x) => {
+        tween(x.c).by(1, { v: 10 }).start();
+      },
+      [4, 5],
+      [4, 5],
+      [1, 2],
+      3,
+    ],
+    ["the second stops itself", "second", (x) => x.second.stop(), [4, 5], [3, 3], [0, 0], 1],
+  ])("a tween stopped or started while the tweens step: %s", (_name, actor, act, as, bs, cs, running) => {
+    const a = { v: 0 };
+    const b = { v: 0 };
+    const c = { v: 0 };
+    let step = 0;
+    const on = (who: "first" | "second") => () => {
+      if (who === actor && step === 3) act(x);
+    };
+    const x: Pair = {
+      first: tween(a).by(1, { v: 10 }, { onUpdate: on("first") }),
+      second: tween(b).by(1, { v: 10 }, { onUpdate: on("second") }),
+      b,
+      c,
+    };
+    x.first.start();
+    x.second.start();
+    const seen: number[][] = [[], [], []];
+    for (step = 1; step <= 5; step++) {
+      director.tick(0.1);
+      if (step >= 4) for (const [i, o] of [a, b, c].entries()) seen[i]!.push(Math.round(o.v * 10) / 10);
+    }
+    expect(seen).toEqual([as, bs, cs]);
+    expect(tweenSystem.count).toBe(running);
   });
 
   it("tweens plain objects with easing", () => {

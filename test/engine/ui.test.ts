@@ -236,8 +236,13 @@ describe("layout and sizing", () => {
       return { holder, other, panel, w, ui };
     };
 
-    it("does no work in frames where nothing it reads changed", () => {
-      const { w, ui, panel } = setup();
+    it.each<[string, (s: ReturnType<typeof setup>) => void]>([
+      ["nothing is touched", () => {}],
+      ["an offset is written again", (s) => (s.w.top = 20)],
+      ["a side is written again as the number it reads as", (s) => Object.assign(s.w, { isAlignTop: 1 })],
+    ])("does no work in frames where nothing it reads changed: %s", (_what, touch) => {
+      const s = setup();
+      const { w, ui, panel } = s;
       const before = [ui.width, panel.position.x, panel.position.y];
       let aligned = 0;
       const real = w.updateAlignment.bind(w);
@@ -245,7 +250,10 @@ describe("layout and sizing", () => {
         aligned++;
         real();
       };
-      for (let i = 0; i < 30; i++) frame();
+      for (let i = 0; i < 30; i++) {
+        if (i === 10) touch(s);
+        frame();
+      }
       expect(aligned).toBe(0);
       expect([ui.width, panel.position.x, panel.position.y]).toEqual(before);
     });
@@ -267,6 +275,8 @@ describe("layout and sizing", () => {
         [200, 0, 50 - 20 - 5],
       ],
       ["an offset changes", (s) => (s.w.top = 40), [400, 0, 150 - 40 - 5]],
+      ["a side is switched on", (s) => (s.w.isAlignBottom = true), [400, 0, (150 - 20 - 150) / 2]],
+      ["an offset is made relative", (s) => (s.w.isAbsoluteTop = false), [400, 0, 150 - 20 * 300 - 5]],
       ["something else moved the node", (s) => s.panel.setPosition(77, 77), [400, 0, 150 - 20 - 5]],
       ["something else resized the node", (s) => s.ui.setContentSize(5, 5), [400, 0, 150 - 20 - 2.5]],
       [

@@ -89,6 +89,7 @@ export class WTextTps extends MComponent {
       return;
     }
     this.m_list[lane]!.push(m);
+    this.setScheduleQuiet(this.tick, false);
   }
 
   /** hides every item at once; queues stay, and running fades end in the background */
@@ -110,6 +111,8 @@ export class WTextTps extends MComponent {
       if (item) this.show(i, lanes[i]!, item, queue);
       return;
     }
+    // nothing waits: the ticks go on in their phase without a call until a message comes
+    this.setScheduleQuiet(this.tick, true);
   };
 
   private show(index: number, lane: Node, item: Node, queue: TextTpsMessage[]): void {
