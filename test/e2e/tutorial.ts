@@ -222,7 +222,8 @@ export async function follow(
 ): Promise<void> {
   for (const [i, ring] of v.rings.entries()) {
     const at = await ringOn(page, ring);
-    expect(steps.at(-1), `step ${i} of ${v.id}`).toBe(v.id + i);
+    // the game writes its log lines when the page is next idle, up to half a second later
+    await expect.poll(() => steps.at(-1), { message: `step ${i} of ${v.id}`, timeout: 2000 }).toBe(v.id + i);
     await opts.shot?.(i);
     await page.waitForTimeout(300);
     if (ring === BOX_HANDLE) await swipeRight(page, opts.swipeFrom ?? ring);
