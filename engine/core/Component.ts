@@ -26,6 +26,8 @@ export abstract class Component {
   _started = false;
   /** @internal onEnable ran and onDisable did not yet */
   _inPlay = false;
+  /** @internal true while lateUpdate would do nothing: the director passes it over */
+  _lateIdle = false;
   private _enabled = true;
   private _destroyed = false;
 

@@ -192,7 +192,7 @@ export class Director extends EventEmitter {
     }
     this.listTicking();
     for (const c of this.lateUpdaters) {
-      if (!c._inPlay || !c.isValid) continue;
+      if (c._lateIdle || !c._inPlay || !c.isValid) continue;
       try {
         c.lateUpdate(dt);
       } catch (e) {

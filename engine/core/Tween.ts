@@ -167,8 +167,14 @@ class PropAction implements Action {
   private from: Record<string, PropValue> | null = null;
   private to: Record<string, PropValue> = {};
   private keys: string[] = [];
+  /** `from` and `to` by the place of their key in `keys`: a step looks nothing up by name */
+  private fromList: PropValue[] = [];
+  private toList: PropValue[] = [];
   private out = { x: 0, y: 0, z: 0 };
   private ease: EasingFn;
+  private readonly glides: boolean;
+  private readonly onUpdate: TweenOpts["onUpdate"];
+  private readonly onComplete: TweenOpts["onComplete"];
   constructor(
     private target: Writable,
     private duration: number,
@@ -178,6 +184,9 @@ class PropAction implements Action {
   ) {
     const e = opts.easing ?? "linear";
     this.ease = typeof e === "function" ? e : (easing[e] ?? easing.linear);
+    this.glides = !!opts.glide;
+    this.onUpdate = opts.onUpdate;
+    this.onComplete = opts.onComplete;
   }
   private glide: Glide | null = null;
   reset(): void {
@@ -188,23 +197,31 @@ class PropAction implements Action {
   step(dt: number): number {
     if (!this.from) {
       this.from = {};
-      this.keys = Object.keys(this.props);
-      for (const k of this.keys) {
+      const keys = Object.keys(this.props);
+      this.keys = keys;
+      this.fromList.length = keys.length;
+      this.toList.length = keys.length;
+      for (let i = 0; i < keys.length; i++) {
+        const k = keys[i]!;
         const start = readProp(this.target, k);
+        const to = this.relative ? add(start, this.props[k]!) : this.props[k]!;
         this.from[k] = start;
-        this.to[k] = this.relative ? add(start, this.props[k]!) : this.props[k]!;
+        this.to[k] = to;
+        this.fromList[i] = start;
+        this.toList[i] = to;
       }
     }
     this.elapsed += dt;
     const done = this.elapsed + EPS >= this.duration;
     const ratio = done || this.duration <= 0 ? 1 : this.elapsed / this.duration;
     const k = this.ease(ratio);
-    for (const key of this.keys)
-      writeProp(this.target, key, mix(this.from[key]!, this.to[key]!, done ? 1 : k, this.out));
-    if (this.opts.glide) this.renewGlide(done);
-    this.opts.onUpdate?.(this.target, ratio);
+    const keys = this.keys;
+    for (let i = 0; i < keys.length; i++)
+      writeProp(this.target, keys[i]!, mix(this.fromList[i]!, this.toList[i]!, done ? 1 : k, this.out));
+    if (this.glides) this.renewGlide(done);
+    this.onUpdate?.(this.target, ratio);
     if (!done) return -1;
-    this.opts.onComplete?.(this.target);
+    this.onComplete?.(this.target);
     return Math.max(0, this.elapsed - this.duration);
   }
 

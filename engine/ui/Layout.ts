@@ -65,7 +65,7 @@ export class Layout extends Component {
   }
   private setProp(k: string, v: number | boolean | Size): void {
     this._p[k] = v;
-    this._dirty = true;
+    this.dirtyAgain();
   }
 
   get type(): number {
@@ -174,8 +174,13 @@ export class Layout extends Component {
   }
 
   markDirty = (): void => {
-    if (!this._laying) this._dirty = true;
+    if (!this._laying) this.dirtyAgain();
   };
+
+  private dirtyAgain(): void {
+    this._dirty = true;
+    this._lateIdle = false;
+  }
 
   override onEnable(): void {
     const n = this.node;
@@ -185,7 +190,7 @@ export class Layout extends Component {
     n.on(NodeEventType.SIZE_CHANGED, this.markDirty, this);
     n.on(NodeEventType.ANCHOR_CHANGED, this.markDirty, this);
     this.watchAll();
-    this._dirty = true;
+    this.dirtyAgain();
     this.updateLayout();
   }
 
@@ -227,6 +232,7 @@ export class Layout extends Component {
   /** lays the children out now */
   updateLayout(): void {
     this._dirty = false;
+    this._lateIdle = true;
     if (!this.node?.isValid || this.type === LayoutType.NONE) return;
     this._laying = true;
     try {

@@ -194,6 +194,11 @@ describe("layout and sizing", () => {
     lay.spacingX = 90;
     lay.updateLayout();
     expect(row.getComponent(UITransform)!.width).toBe(170);
+    // a setting changed after a frame with nothing to lay out flows at the next
+    frame();
+    lay.paddingLeft = 5;
+    frame();
+    expect(row.getComponent(UITransform)!.width).toBe(175);
   });
 
   it.each([
