@@ -3,10 +3,9 @@ import { join } from "node:path";
 import { gzipSync } from "node:zlib";
 import type { Page } from "playwright-core";
 import { startServer } from "../server/app";
-import { buildGame, launchBrowser } from "../test/e2e/support";
+import { buildGame, launchBrowser, seedSave } from "../test/e2e/support";
 import { COUNT_FRAMES, median } from "./browser";
 import { goal } from "./goals";
-import { seedSave } from "../test/e2e/support";
 import { fullHallSave } from "./hallSave";
 
 // The main road in Chromium against the local server: start-up to the end of the loading panel,

@@ -152,6 +152,13 @@ async function taskMsPerFrame(cdp: CDPSession, seconds: number): Promise<number>
   return (((await get()) - t0) * 1000) / shownFrames(Date.now() - w0);
 }
 
+/** the middle of three spans: one garbage collection or stray task does not make the figure */
+async function steadyMsPerFrame(cdp: CDPSession): Promise<number> {
+  const spans: number[] = [];
+  for (let i = 0; i < 3; i++) spans.push(await taskMsPerFrame(cdp, WINDOW_S));
+  return median(spans);
+}
+
 /** in the page: from now on, the writes to the page, by the node path of the element written */
 const WATCH_WRITES = `(() => {
   const w = { ticks: 0, paths: new Map() };
@@ -193,11 +200,7 @@ try {
   if (WHY) await page.evaluate(WATCH_WRITES);
 
   // the frame cost of each window that fills the screen, beside the hall alone
-  const hallMs = median([
-    await taskMsPerFrame(cdp, WINDOW_S),
-    await taskMsPerFrame(cdp, WINDOW_S),
-    await taskMsPerFrame(cdp, WINDOW_S),
-  ]);
+  const hallMs = await steadyMsPerFrame(cdp);
   console.log(`full hall alone: main thread ${hallMs.toFixed(2)} ms/frame`);
   const full = list.filter((o) => (WINDOWS as Record<string, { covers?: boolean }>)[o.name]?.covers);
   full.push(list.find((o) => o.name === "WXingfuhai0")!);
@@ -209,12 +212,7 @@ try {
     }
     await wait(SETTLE_MS);
     if (WHY) await page.evaluate(WRITES_RESET);
-    // the middle of three spans: one garbage collection or stray task does not make the figure
-    const ms = median([
-      await taskMsPerFrame(cdp, WINDOW_S),
-      await taskMsPerFrame(cdp, WINDOW_S),
-      await taskMsPerFrame(cdp, WINDOW_S),
-    ]);
+    const ms = await steadyMsPerFrame(cdp);
     goal(`${o.name} over the full hall, main thread per frame`, ms, FRAME_GOAL_MS, " ms");
     if (WHY) {
       const w = (await page.evaluate(WRITES_TAKEN)) as { ticks: number; top: [string, number][] };

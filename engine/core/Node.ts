@@ -219,18 +219,11 @@ export class Node extends EventEmitter {
   propagateActive(on: boolean): void {
     // a leaf turns alone: its hooks run as for a subtree of one, without gathering it
     if (this._children.length === 0) {
-      if ((on && !this._active) || this._activeInHierarchy === on) return;
-      this._activeInHierarchy = on;
-      if (!on) for (const c of this._components) scheduler.ownerLeftPlay(c);
-      this.turned(on);
+      if (this.turnsTo(this, on)) this.turned(on);
       return;
     }
     const nodes: Node[] = [];
     this.collectTurning(this, on, nodes);
-    if (nodes.length === 1) {
-      this.turned(on);
-      return;
-    }
     if (on) {
       for (const n of nodes) {
         for (const c of n._components) {
@@ -271,14 +264,20 @@ export class Node extends EventEmitter {
 
   /** the nodes of the subtree whose activity in play turns to `on`, parents first */
   private collectTurning(root: Node, on: boolean, nodes: Node[]): void {
+    if (!this.turnsTo(root, on)) return;
+    nodes.push(this);
+    for (const c of this._children) c.collectTurning(root, on, nodes);
+  }
+
+  /** sets the node's own activity in play when it turns to `on` with the subtree of root; false when it does not */
+  private turnsTo(root: Node, on: boolean): boolean {
     // turning off: the root's own flag is already false
-    if ((on || this !== root) && !this._active) return;
-    if (this._activeInHierarchy === on) return;
+    if ((on || this !== root) && !this._active) return false;
+    if (this._activeInHierarchy === on) return false;
     this._activeInHierarchy = on;
     // before any hook runs: one that throws must not leave a timer counting on
     if (!on) for (const c of this._components) scheduler.ownerLeftPlay(c);
-    nodes.push(this);
-    for (const c of this._children) c.collectTurning(root, on, nodes);
+    return true;
   }
 
   // ---- hierarchy ----

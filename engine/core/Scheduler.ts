@@ -243,13 +243,7 @@ export class Scheduler {
       this.asleepCount--;
       // the steps since it fell asleep, up to the one before this
       catchUp(t, this.round - 1 - t.sleptAt);
-      let p = m;
-      while (p > base && into[p - 1]!.seq > t.seq) {
-        into[p] = into[p - 1]!;
-        p--;
-      }
-      into[p] = t;
-      m++;
+      m = insertBySeq(into, m, t, base);
     }
     return m;
   }
