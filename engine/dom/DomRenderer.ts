@@ -39,7 +39,12 @@ const BASE_CSS = `
 .e-stage{position:absolute;left:0;top:0;transform-origin:0 0;overflow:hidden;font-family:${CJK_FONT_STACK};
   -webkit-user-select:none;user-select:none;-webkit-tap-highlight-color:transparent}
 .e-n{position:absolute;left:0;top:0;width:0;height:0;transform-origin:0 0;pointer-events:none}
+.e-c:not([hidden]){display:contents}
 .e-still,.e-still *{animation-play-state:paused!important}
+@property --e-gx{syntax:"<length>";inherits:false;initial-value:0px}
+@property --e-gy{syntax:"<length>";inherits:false;initial-value:0px}
+@keyframes e-gl0{0%{translate:var(--e-gx) var(--e-gy)}100%{translate:0px 0px}}
+@keyframes e-gl1{0%{translate:var(--e-gx) var(--e-gy)}100%{translate:0px 0px}}
 .e-p{position:absolute;box-sizing:border-box;pointer-events:none}
 .e-clip{position:absolute;overflow:hidden;pointer-events:none}
 .e-spr{background-size:100% 100%;background-repeat:no-repeat;-webkit-mask-size:100% 100%;mask-size:100% 100%}
@@ -159,6 +164,8 @@ interface Entry {
   /** its ambient motion is held: it lies well off the screen */
   still: boolean;
   origin: string;
+  /** its element writes nothing of its own and makes no box: the page's walks skip it */
+  bare: boolean;
   /** scale, angle and opacity a glide was last drawn with */
   look: [number, number, number, number];
 }
@@ -235,6 +242,10 @@ function mul(m: Mat, o: Mat): Mat {
 /** an engine map (y up) as the same map in CSS space (y down) */
 function css(m: Mat): Mat {
   return [m[0], -m[1], -m[2], m[3], m[4], -m[5]];
+}
+
+function isIdentity(m: Mat): boolean {
+  return m[0] === 1 && m[1] === 0 && m[2] === 0 && m[3] === 1 && m[4] === 0 && m[5] === 0;
 }
 
 function matrixCss(m: Mat): string {
@@ -653,6 +664,7 @@ export class DomRenderer implements Renderer {
       ambBase: 1,
       anim: "",
       still: false,
+      bare: false,
       origin: "",
       look: [1, 1, 0, 1],
     };
@@ -1027,7 +1039,7 @@ export class DomRenderer implements Renderer {
     } else if (n.parent) {
       const l = gl ? local(n, gl.to) : local(n);
       const m = css(e.pre ? mul(e.pre, l) : l);
-      if (!amb && !gl) t = matrixCss(m);
+      if (!amb && !gl) t = isIdentity(m) ? "" : matrixCss(m);
       else {
         // the animated translate and scale apply before the transform, about the origin: with the
         // origin at the node's place and the transform undoing that shift, the offset counts in the
@@ -1060,6 +1072,13 @@ export class DomRenderer implements Renderer {
     if (anim !== e.anim) {
       e.anim = anim;
       e.el.style.animation = anim;
+    }
+    // An element at its parent's origin with nothing of its own needs no box: what it holds sits
+    // where it would anyway, and the page's style and paint walks get shorter
+    const bare = !t && !o && !anim;
+    if (bare !== e.bare) {
+      e.bare = bare;
+      e.el.classList.toggle("e-c", bare);
     }
     if (!amb) {
       e.amb = null;
@@ -1105,14 +1124,20 @@ export class DomRenderer implements Renderer {
     return e.ambAnim;
   }
 
-  /** the way of a glide, from its offset to the node's end place, in step with the node's own */
+  /**
+   * The way of a glide, from its offset to the node's end place, in step with the node's own. Every
+   * glide shares one pair of keyframes and takes its offset from the element: a rule of its own for
+   * each trip grew the sheet without end, and each new rule restyled every animated element.
+   */
   private glideAnimation(e: Entry, g: Glide, pre: Mat): string {
     if (e.glide === g && e.animPre === e.pre) return e.glideAnim;
     const x = g.x;
     const y = -g.y;
-    const name = this.keyframesName(
-      `0%{translate:${num(pre[0] * x + pre[2] * y)}px ${num(pre[1] * x + pre[3] * y)}px}100%{translate:0px 0px}`,
-    );
+    const st = e.el.style;
+    st.setProperty("--e-gx", `${num(pre[0] * x + pre[2] * y)}px`);
+    st.setProperty("--e-gy", `${num(pre[1] * x + pre[3] * y)}px`);
+    // the other name of the pair, so the page starts the new trip afresh
+    const name = e.glideAnim.startsWith("e-gl0 ") ? "e-gl1" : "e-gl0";
     e.glide = g;
     e.glideAnim = `${name} ${num(Math.max(g.duration, 0.001))}s ${g.easing} ${num(-(clock.elapsed - g.since))}s 1 both`;
     return e.glideAnim;

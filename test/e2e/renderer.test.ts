@@ -326,6 +326,8 @@ describe("DOM renderer in Chromium", () => {
         const folded = ["node_outer", "node_outer/node_mid"].map((p) => [
           el(p).classList.contains("e-f"),
           el(p).style.transform,
+          // with nothing of its own to write, it makes no box at all
+          getComputedStyle(el(p)).display,
         ]);
         return { want, got, folded, leaf: el("node_outer/node_mid/spr_leaf").style.transform };
       }, WIN);
@@ -368,8 +370,8 @@ describe("DOM renderer in Chromium", () => {
     let s = await placed();
     // both containers keep their elements (and paths) but no transform; the picture carries the whole map
     expect(s.folded).toEqual([
-      [true, ""],
-      [true, ""],
+      [true, "", "contents"],
+      [true, "", "contents"],
     ]);
     expect(s.leaf).toMatch(/^matrix\(/);
     near(s.got, s.want);
@@ -400,6 +402,7 @@ describe("DOM renderer in Chromium", () => {
     s = await placed();
     expect(s.folded[1]![0]).toBe(false);
     expect(s.folded[1]![1]).not.toBe("");
+    expect(s.folded[1]![2]).toBe("block");
     expect(s.leaf).toBe("translate(10px, -30px)");
     near(s.got, s.want);
     // and it folds again once that child is hidden
@@ -409,7 +412,7 @@ describe("DOM renderer in Chromium", () => {
     }, WIN);
     await frames(page);
     s = await placed();
-    expect(s.folded[1]).toEqual([true, ""]);
+    expect(s.folded[1]).toEqual([true, "", "contents"]);
     near(s.got, s.want);
   });
 
@@ -686,6 +689,10 @@ describe("DOM renderer in Chromium", () => {
         return {
           transform: el.style.transform,
           animation: el.style.animationName,
+          rules: [...document.styleSheets].reduce(
+            (k, s) => k + [...s.cssRules].filter((r) => r instanceof CSSKeyframesRule).length,
+            0,
+          ),
           at: [Math.round(p.x), Math.round(p.y)],
           exact: `translate(${Math.round(p.x * 1000) / 1000}px, ${-Math.round(p.y * 1000) / 1000}px)`,
           // where the page shows it, less where the node is, in design units
@@ -735,7 +742,7 @@ describe("DOM renderer in Chromium", () => {
     await frames(page, 3);
     const a = await look();
     // drawn at its end place at once, the way there played by the page
-    expect(a.animation).toMatch(/^e-amb\d+$/);
+    expect(a.animation).toMatch(/^e-gl[01]$/);
     expect(a.transform).toContain("200");
     expect(a.at[0]).toBeGreaterThan(100);
     expect(a.at[0]).toBeLessThan(200);
@@ -787,9 +794,29 @@ describe("DOM renderer in Chromium", () => {
     await cover(false);
     await frames(page, 2);
     const e = await look();
-    expect(drawn.animation).toMatch(/^e-amb\d+$/);
+    expect(drawn.animation).toMatch(/^e-gl[01]$/);
     expect(e.animation).toBe("");
     expect(e.transform).toBe("translate(200px, -400px)");
+    // trip after trip, each its own way, the page's sheets gain no rules
+    for (const [x, y, dx, dy] of [
+      [10, 20, 50, 90],
+      [30, 70, -40, 25],
+    ] as const) {
+      await page.evaluate(
+        ([x, y, dx, dy]) => {
+          const E = (globalThis as unknown as { __engine: E }).__engine;
+          const n = E.find("Canvas/spr_glide")!;
+          n.setPosition(x, y);
+          E.tween(n)
+            .to(0.3, { position: new E.Vec3(x + dx, y + dy, 0) }, { easing: "linear", glide: true })
+            .start();
+        },
+        [x, y, dx, dy],
+      );
+      await frames(page, 2);
+      expect((await look()).animation).toMatch(/^e-gl[01]$/);
+    }
+    expect((await look()).rules).toBe(a.rules);
   });
 
   it("asks the page for no frame while nothing on it changes, and for frames again once something does", async () => {

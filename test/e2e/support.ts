@@ -111,6 +111,23 @@ export interface Browser {
   close(): Promise<void>;
 }
 
+/**
+ * A node element that carries nothing of its own makes no box (it sits at its parent's origin),
+ * so it has no rectangle or shown state of its own. Tests ask of it what they ask of any node
+ * element: it answers with the box it sits in, and as hidden when it is hidden itself.
+ */
+const BOXLESS_NODES = `(() => {
+  const boxOf = (el) => {
+    let x = el;
+    while (x && x.classList && x.classList.contains("e-c") && !x.hidden) x = x.parentElement;
+    return x;
+  };
+  const vis = Element.prototype.checkVisibility;
+  const rect = Element.prototype.getBoundingClientRect;
+  Element.prototype.checkVisibility = function (o) { return vis.call(boxOf(this) ?? this, o); };
+  Element.prototype.getBoundingClientRect = function () { return rect.call(boxOf(this) ?? this); };
+})()`;
+
 /** a headless Chromium with a fresh profile and one page at the phone's size */
 export async function launchBrowser(
   viewport: { width: number; height: number; deviceScaleFactor?: number } = PHONE,
@@ -135,6 +152,7 @@ export async function launchBrowser(
     isMobile: true,
     hasTouch: true,
   });
+  await context.addInitScript(BOXLESS_NODES);
   const page = context.pages()[0] ?? (await context.newPage());
   return {
     context,
@@ -151,7 +169,7 @@ export function nodeSelector(path: string): string {
   return `[data-path="${path.replace(/["\\]/g, "\\$&")}"]`;
 }
 
-/** what the node itself shows (node elements are zero-size boxes at the node's origin) */
+/** what the node itself shows (node elements are zero-size boxes at the node's origin, or no box at all) */
 export function partSelector(path: string): string {
   return `${nodeSelector(path)} > [data-part]`;
 }
