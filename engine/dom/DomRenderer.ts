@@ -166,6 +166,8 @@ interface Entry {
   origin: string;
   /** its element writes nothing of its own and makes no box: the page's walks skip it */
   bare: boolean;
+  /** it has faded or played motion, and keeps its box */
+  moved: boolean;
   /** scale, angle and opacity a glide was last drawn with */
   look: [number, number, number, number];
 }
@@ -665,6 +667,7 @@ export class DomRenderer implements Renderer {
       anim: "",
       still: false,
       bare: false,
+      moved: false,
       origin: "",
       look: [1, 1, 0, 1],
     };
@@ -1074,8 +1077,10 @@ export class DomRenderer implements Renderer {
       e.el.style.animation = anim;
     }
     // An element at its parent's origin with nothing of its own needs no box: what it holds sits
-    // where it would anyway, and the page's style and paint walks get shorter
-    const bare = !t && !o && !anim;
+    // where it would anyway, and the page's style and paint walks get shorter. One that has faded
+    // or played motion keeps its box, so a fade or a bob that ends does not rebuild its subtree.
+    if (o || anim) e.moved = true;
+    const bare = !t && !e.moved;
     if (bare !== e.bare) {
       e.bare = bare;
       e.el.classList.toggle("e-c", bare);
