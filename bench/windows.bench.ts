@@ -13,6 +13,8 @@ import { openFullHall } from "./hallSave";
 const VIEW = { width: 390, height: 844, deviceScaleFactor: 1 };
 const SETTLE_MS = 1500;
 const WINDOW_S = 2;
+/** spans a window's figure is the middle of */
+const SPANS = 3;
 const ROUNDS = Number(process.env.WINDOWS_BENCH_ROUNDS ?? 50);
 const FRAME_GOAL_MS = 0.6;
 const HEAP_GOAL_MIB = 1;
@@ -155,7 +157,7 @@ async function taskMsPerFrame(cdp: CDPSession, seconds: number): Promise<number>
 /** the middle of three spans: one garbage collection or stray task does not make the figure */
 async function steadyMsPerFrame(cdp: CDPSession): Promise<number> {
   const spans: number[] = [];
-  for (let i = 0; i < 3; i++) spans.push(await taskMsPerFrame(cdp, WINDOW_S));
+  for (let i = 0; i < SPANS; i++) spans.push(await taskMsPerFrame(cdp, WINDOW_S));
   return median(spans);
 }
 
@@ -216,7 +218,7 @@ try {
     goal(`${o.name} over the full hall, main thread per frame`, ms, FRAME_GOAL_MS, " ms");
     if (WHY) {
       const w = (await page.evaluate(WRITES_TAKEN)) as { ticks: number; top: [string, number][] };
-      console.log(`    ${w.ticks} ticks wrote to the page in ${3 * WINDOW_S} s; most written:`);
+      console.log(`    ${w.ticks} ticks wrote to the page in ${SPANS * WINDOW_S} s; most written:`);
       for (const [k, n] of w.top) console.log(`      ${n}  ${k}`);
     }
     await page.evaluate(CLEAR);

@@ -219,45 +219,42 @@ export class Node extends EventEmitter {
   propagateActive(on: boolean): void {
     // a leaf turns alone: its hooks run as for a subtree of one, without gathering it
     if (this._children.length === 0) {
-      if (this.turnsTo(this, on)) this.turned(on);
+      if (!this.turnsTo(this, on)) return;
+      if (on) {
+        this.loadInPlay();
+        this.enableInPlay();
+      } else this.disableInPlay();
       return;
     }
     const nodes: Node[] = [];
     this.collectTurning(this, on, nodes);
     if (on) {
-      for (const n of nodes) {
-        for (const c of n._components) {
-          if (!c._loaded && c.isValid && n._activeInHierarchy) {
-            c._loaded = true;
-            c.onLoad();
-          }
-        }
-      }
-      for (const n of nodes) {
-        for (const c of n._components) if (c.isValid && n._activeInHierarchy) c._enableInPlay();
-        if (n.hasEventListener(NodeEventType.ACTIVE_IN_HIERARCHY_CHANGED))
-          n.emit(NodeEventType.ACTIVE_IN_HIERARCHY_CHANGED, n);
-      }
-    } else {
-      for (const n of nodes) {
-        for (const c of n._components) c._disableInPlay();
-        if (n.hasEventListener(NodeEventType.ACTIVE_IN_HIERARCHY_CHANGED))
-          n.emit(NodeEventType.ACTIVE_IN_HIERARCHY_CHANGED, n);
+      // every node loads before any is enabled
+      for (const n of nodes) n.loadInPlay();
+      for (const n of nodes) n.enableInPlay();
+    } else for (const n of nodes) n.disableInPlay();
+  }
+
+  private loadInPlay(): void {
+    for (const c of this._components) {
+      if (!c._loaded && c.isValid && this._activeInHierarchy) {
+        c._loaded = true;
+        c.onLoad();
       }
     }
   }
 
-  /** the hooks of a node turned on or off in play by itself */
-  private turned(on: boolean): void {
-    if (on) {
-      for (const c of this._components) {
-        if (!c._loaded && c.isValid && this._activeInHierarchy) {
-          c._loaded = true;
-          c.onLoad();
-        }
-      }
-      for (const c of this._components) if (c.isValid && this._activeInHierarchy) c._enableInPlay();
-    } else for (const c of this._components) c._disableInPlay();
+  private enableInPlay(): void {
+    for (const c of this._components) if (c.isValid && this._activeInHierarchy) c._enableInPlay();
+    this.turnedInPlay();
+  }
+
+  private disableInPlay(): void {
+    for (const c of this._components) c._disableInPlay();
+    this.turnedInPlay();
+  }
+
+  private turnedInPlay(): void {
     if (this.hasEventListener(NodeEventType.ACTIVE_IN_HIERARCHY_CHANGED))
       this.emit(NodeEventType.ACTIVE_IN_HIERARCHY_CHANGED, this);
   }

@@ -164,10 +164,9 @@ function add(a: PropValue, b: PropValue): PropValue {
 
 class PropAction implements Action {
   private elapsed = 0;
-  private from: Record<string, PropValue> | null = null;
-  private to: Record<string, PropValue> = {};
+  private started = false;
   private keys: string[] = [];
-  /** `from` and `to` by the place of their key in `keys`: a step looks nothing up by name */
+  /** where each key in `keys` starts and ends: a step looks nothing up by name */
   private fromList: PropValue[] = [];
   private toList: PropValue[] = [];
   private out = { x: 0, y: 0, z: 0 };
@@ -191,12 +190,12 @@ class PropAction implements Action {
   private glide: Glide | null = null;
   reset(): void {
     this.elapsed = 0;
-    this.from = null;
+    this.started = false;
     this.glide = null;
   }
   step(dt: number): number {
-    if (!this.from) {
-      this.from = {};
+    if (!this.started) {
+      this.started = true;
       const keys = Object.keys(this.props);
       this.keys = keys;
       this.fromList.length = keys.length;
@@ -204,11 +203,8 @@ class PropAction implements Action {
       for (let i = 0; i < keys.length; i++) {
         const k = keys[i]!;
         const start = readProp(this.target, k);
-        const to = this.relative ? add(start, this.props[k]!) : this.props[k]!;
-        this.from[k] = start;
-        this.to[k] = to;
         this.fromList[i] = start;
-        this.toList[i] = to;
+        this.toList[i] = this.relative ? add(start, this.props[k]!) : this.props[k]!;
       }
     }
     this.elapsed += dt;
@@ -239,8 +235,9 @@ class PropAction implements Action {
     }
     const e = this.opts.easing ?? "linear";
     const css = typeof e === "string" ? CSS_EASING[e] : undefined;
-    const from = this.from?.position;
-    const to = this.to.position;
+    const at = this.keys.indexOf("position");
+    const from = this.fromList[at];
+    const to = this.toList[at];
     if (!css || !from || !to || typeof from === "number" || typeof to === "number") return;
     this.glide = {
       x: from.x - to.x,

@@ -4,6 +4,29 @@ import { transformOf, type UITransform } from "./UITransform";
 
 /** the values every alignment reads, before those of the two transform chains */
 const FIXED_SEEN = 31;
+/** where the widget's own settings begin among them, in the order of `SETTINGS` */
+const FIXED_SETTINGS = 13;
+/** the widget's own settings, in the order they are recorded and compared */
+const SETTINGS = [
+  "isAlignTop",
+  "isAlignBottom",
+  "isAlignLeft",
+  "isAlignRight",
+  "isAlignHorizontalCenter",
+  "isAlignVerticalCenter",
+  "top",
+  "bottom",
+  "left",
+  "right",
+  "horizontalCenter",
+  "verticalCenter",
+  "isAbsoluteTop",
+  "isAbsoluteBottom",
+  "isAbsoluteLeft",
+  "isAbsoluteRight",
+  "isAbsoluteHorizontalCenter",
+  "isAbsoluteVerticalCenter",
+] as const satisfies readonly (keyof Widget)[];
 
 export const WidgetAlignMode = { ONCE: 0, ON_WINDOW_RESIZE: 1, ALWAYS: 2 } as const;
 
@@ -120,7 +143,7 @@ export class Widget extends Component {
   }
 
   /** the widget's own settings as the last record read them, before they were made numbers */
-  private rawSeen: unknown[] = [];
+  private rawSeen: (boolean | number)[] = [];
 
   /** the widget's own settings are those of the last record */
   private settingsSeen(): boolean {
@@ -221,44 +244,12 @@ export class Widget extends Component {
     s[10] = ui.height;
     s[11] = ui.anchorX;
     s[12] = ui.anchorY;
-    s[13] = +this.isAlignTop;
-    s[14] = +this.isAlignBottom;
-    s[15] = +this.isAlignLeft;
-    s[16] = +this.isAlignRight;
-    s[17] = +this.isAlignHorizontalCenter;
-    s[18] = +this.isAlignVerticalCenter;
-    s[19] = this.top;
-    s[20] = this.bottom;
-    s[21] = this.left;
-    s[22] = this.right;
-    s[23] = this.horizontalCenter;
-    s[24] = this.verticalCenter;
-    s[25] = +this.isAbsoluteTop;
-    s[26] = +this.isAbsoluteBottom;
-    s[27] = +this.isAbsoluteLeft;
-    s[28] = +this.isAbsoluteRight;
-    s[29] = +this.isAbsoluteHorizontalCenter;
-    s[30] = +this.isAbsoluteVerticalCenter;
-    this.rawSeen = [
-      this.isAlignTop,
-      this.isAlignBottom,
-      this.isAlignLeft,
-      this.isAlignRight,
-      this.isAlignHorizontalCenter,
-      this.isAlignVerticalCenter,
-      this.top,
-      this.bottom,
-      this.left,
-      this.right,
-      this.horizontalCenter,
-      this.verticalCenter,
-      this.isAbsoluteTop,
-      this.isAbsoluteBottom,
-      this.isAbsoluteLeft,
-      this.isAbsoluteRight,
-      this.isAbsoluteHorizontalCenter,
-      this.isAbsoluteVerticalCenter,
-    ];
+    const r = this.rawSeen;
+    for (let i = 0; i < SETTINGS.length; i++) {
+      const v = this[SETTINGS[i]!];
+      r[i] = v;
+      s[FIXED_SETTINGS + i] = +v;
+    }
     return true;
   }
 
