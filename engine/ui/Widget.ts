@@ -38,29 +38,7 @@ export const WidgetAlignMode = { ONCE: 0, ON_WINDOW_RESIZE: 1, ALWAYS: 2 } as co
  * differs from what the last alignment left.
  */
 export class Widget extends Component {
-  static override serializable = [
-    ...Component.serializable,
-    "target",
-    "alignMode",
-    "isAlignTop",
-    "isAlignBottom",
-    "isAlignLeft",
-    "isAlignRight",
-    "isAlignHorizontalCenter",
-    "isAlignVerticalCenter",
-    "top",
-    "bottom",
-    "left",
-    "right",
-    "horizontalCenter",
-    "verticalCenter",
-    "isAbsoluteTop",
-    "isAbsoluteBottom",
-    "isAbsoluteLeft",
-    "isAbsoluteRight",
-    "isAbsoluteHorizontalCenter",
-    "isAbsoluteVerticalCenter",
-  ];
+  static override serializable = [...Component.serializable, "target", "alignMode", ...SETTINGS];
   static AlignMode = WidgetAlignMode;
 
   target: Node | null = null;
