@@ -845,7 +845,10 @@ export class DomRenderer implements Renderer {
       }
     }
     e.liveBelow = live;
-    e.single = shown === 1 ? single : null;
+    // a fold whose one child is only hidden for now stays as it is: a bubble that comes and goes
+    // would otherwise move its place between the two elements each time
+    const kept = e.foldKid;
+    e.single = shown === 1 ? single : shown === 0 && kept?.hidden && kept.node.parent === e.node ? kept : null;
     e.kidsExt = x0 <= x1 && y0 <= y1 ? [x0, y0, x1, y1] : null;
   }
 
@@ -859,6 +862,8 @@ export class DomRenderer implements Renderer {
       !e.clip &&
       !n.ambient &&
       !n.glide &&
+      // one that has played motion keeps its own place: the next trip would move it back again
+      !e.moved &&
       !faded(this.views(e));
     const kid = can ? e.single : null;
     const was = e.foldKid;

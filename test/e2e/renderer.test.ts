@@ -414,6 +414,67 @@ describe("DOM renderer in Chromium", () => {
     s = await placed();
     expect(s.folded[1]).toEqual([true, "", "contents"]);
     near(s.got, s.want);
+
+    // the one child hidden and shown again, as a bubble comes and goes: the fold stays put and the
+    // page gets no writes but the shown state
+    const writes = () =>
+      page.evaluate((win) => {
+        const g = globalThis as { __writes?: string[] };
+        return g.__writes?.filter((w) => w.startsWith(win)) ?? [];
+      }, WIN);
+    await page.evaluate(() => {
+      const g = globalThis as { __writes?: string[]; __wo?: MutationObserver };
+      g.__writes = [];
+      g.__wo = new MutationObserver((ms) => {
+        for (const m of ms) {
+          const el = m.target as HTMLElement;
+          g.__writes!.push(`${el.closest("[data-path]")?.getAttribute("data-path")} ${m.attributeName}`);
+        }
+      });
+      g.__wo.observe(document.body, { subtree: true, attributes: true });
+    });
+    for (const on of [false, true]) {
+      await page.evaluate(
+        ({ win, on }) => {
+          const E = (globalThis as unknown as { __engine: E }).__engine;
+          E.find(`${win}/node_outer/node_mid/spr_leaf`)!.active = on;
+        },
+        { win: WIN, on },
+      );
+      await frames(page);
+    }
+    expect(await writes()).toEqual([
+      `${WIN}/node_outer/node_mid/spr_leaf hidden`,
+      `${WIN}/node_outer/node_mid/spr_leaf hidden`,
+    ]);
+    s = await placed();
+    expect(s.folded[1]).toEqual([true, "", "contents"]);
+    near(s.got, s.want);
+
+    // a node that has played motion keeps its own box once the motion is over: the next trip or bob
+    // does not move its place between elements again
+    await page.evaluate((win) => {
+      const E = (globalThis as unknown as { __engine: E }).__engine;
+      E.find(`${win}/node_outer/node_mid`)!.ambient = {
+        period: 1,
+        keys: [
+          { at: 0, y: 0 },
+          { at: 1, y: 4 },
+        ],
+      };
+    }, WIN);
+    await frames(page);
+    expect((await placed()).folded[1]![0]).toBe(false);
+    await page.evaluate((win) => {
+      const E = (globalThis as unknown as { __engine: E }).__engine;
+      E.find(`${win}/node_outer/node_mid`)!.ambient = null;
+    }, WIN);
+    await frames(page);
+    s = await placed();
+    expect(s.folded[1]![0]).toBe(false);
+    expect(s.folded[1]![2]).toBe("block");
+    near(s.got, s.want);
+    await page.evaluate(() => (globalThis as { __wo?: MutationObserver }).__wo?.disconnect());
   });
 
   it("a folded chain looks the same as the same chain unfolded", async () => {
