@@ -934,7 +934,9 @@ describe("DOM renderer in Chromium", () => {
       { drew: true, quiet: false },
     ]);
 
-    // a touch is taken on the page's next frame, not when the quiet timer comes round
+    // a touch is taken on the page's next frame, not when the quiet timer comes round; the moves
+    // above left the loop on the page's frames until a frame with nothing to draw
+    await frames(page, 3);
     const woken = await page.evaluate(() => {
       const E = (globalThis as unknown as { __engine: E }).__engine;
       const d = E.director as unknown as { waitsQuietly: boolean };
