@@ -1063,9 +1063,10 @@ export class DomRenderer implements Renderer {
           e.animPre = e.pre;
           anim = a && g ? `${a},${g}` : a || g;
         } else {
-          // taken up again where its start puts it
-          e.amb = null;
-          e.glide = null;
+          // taken up again where its start puts it; the motion itself is kept, so a held glide's
+          // steps are known as steps and leave the element alone
+          e.ambAnim = "";
+          e.glideAnim = "";
         }
       }
     }
@@ -1140,7 +1141,7 @@ export class DomRenderer implements Renderer {
    * each trip grew the sheet without end, and each new rule restyled every animated element.
    */
   private glideAnimation(e: Entry, g: Glide, pre: Mat): string {
-    if (e.glide === g && e.animPre === e.pre) return e.glideAnim;
+    if (e.glide === g && e.animPre === e.pre && e.glideAnim) return e.glideAnim;
     const x = g.x;
     const y = -g.y;
     const st = e.el.style;

@@ -880,6 +880,88 @@ describe("DOM renderer in Chromium", () => {
     expect((await look()).rules).toBe(a.rules);
   });
 
+  it("holds a glide that goes well off the screen without writing its steps, and takes it up in step when it comes back", async () => {
+    const look = () =>
+      page.evaluate((win) => {
+        const el = document.querySelector(`[data-path="${win}/node_away/spr_away"]`) as HTMLElement;
+        return { name: el.style.animationName };
+      }, WIN);
+    await page.evaluate((win) => {
+      const E = (globalThis as unknown as { __engine: E }).__engine;
+      // it shows a picture of its own, so its child's map stays the child's own
+      const far = new E.Node("node_away");
+      far.addComponent(E.UITransform).setContentSize(10, 10);
+      const fp = far.addComponent(E.Sprite);
+      fp.sizeMode = E.Sprite.SizeMode.CUSTOM;
+      fp.spriteFrame = new E.SpriteFrame("f", "data:image/gif;base64,R0lGODlhAQABAAAAACw=", 1, 1);
+      const n = new E.Node("spr_away");
+      n.addComponent(E.UITransform).setContentSize(40, 40);
+      const sp = n.addComponent(E.Sprite);
+      sp.sizeMode = E.Sprite.SizeMode.CUSTOM;
+      sp.spriteFrame = new E.SpriteFrame("g", "data:image/gif;base64,R0lGODlhAQABAAAAACw=", 1, 1);
+      far.addChild(n);
+      E.find(win)!.addChild(far);
+      n.ambient = {
+        period: 1,
+        keys: [
+          { at: 0, y: 0 },
+          { at: 1, y: 6 },
+        ],
+      };
+      E.tween(n)
+        .to(2, { position: new E.Vec3(100, 0, 0) }, { easing: "linear", glide: true })
+        .start();
+    }, WIN);
+    await frames(page, 3);
+    expect((await look()).name).toMatch(/^e-amb\d+, e-gl[01]$/);
+    const goTo = (x: number) =>
+      page.evaluate(
+        ({ win, x }) => {
+          const E = (globalThis as unknown as { __engine: E }).__engine;
+          E.find(`${win}/node_away`)!.setPosition(x, 0);
+        },
+        { win: WIN, x },
+      );
+    await goTo(5000);
+    await frames(page, 2);
+    expect((await look()).name).toBe("");
+    // its steps go by without a write to its element
+    const writes = await page.evaluate(async (win) => {
+      const E = (globalThis as unknown as { __engine: E }).__engine;
+      let k = 0;
+      const obs = new MutationObserver((list) => {
+        k += list.filter((m) => (m.target as HTMLElement).dataset?.path === `${win}/node_away/spr_away`).length;
+      });
+      obs.observe(document.getElementById("game")!, { subtree: true, attributes: true });
+      for (let i = 0; i < 10; i++) await new Promise((r) => E.director.once(E.DirectorEvent.AFTER_DRAW, r));
+      obs.disconnect();
+      return k;
+    }, WIN);
+    expect(writes).toBe(0);
+    await page.waitForTimeout(300);
+    // in view again: the bob and the glide play, the glide as far along as the node is
+    await goTo(0);
+    await frames(page, 2);
+    const back = await look();
+    expect(back.name).toMatch(/^e-amb\d+, e-gl[01]$/);
+    expect(
+      await page.evaluate(
+        (win) =>
+          Number.parseFloat(
+            (
+              document.querySelector(`[data-path="${win}/node_away/spr_away"]`) as HTMLElement
+            ).style.animationDelay.split(",")[1]!,
+          ),
+        WIN,
+      ),
+    ).toBeLessThan(-0.3);
+    await page.evaluate((win) => {
+      const E = (globalThis as unknown as { __engine: E }).__engine;
+      E.find(`${win}/node_away`)!.destroy();
+    }, WIN);
+    await frames(page);
+  });
+
   it("asks the page for no frame while nothing on it changes, and for frames again once something does", async () => {
     const loop = () =>
       page.evaluate(async () => {
