@@ -78,6 +78,8 @@ interface Part {
   /** last text or run signature put in */
   text?: string;
   inner?: HTMLElement;
+  /** the text element's own style as last written: the page's reading of it is spelled otherwise */
+  innerCss?: string;
   src?: string;
 }
 
@@ -1334,8 +1336,14 @@ export class DomRenderer implements Renderer {
     }
     const cssChanged = css !== p.css;
     this.setCss(p, css);
-    if (inner.style.cssText !== innerCss) inner.style.cssText = innerCss;
-    if (!engineLaid && enumIs(l.overflow, "SHRINK", 2) && (textChanged || cssChanged)) this.shrink(inner, fontSize, b);
+    // written only when it changed: a rewrite would also drop the size a shrink gave the text
+    const innerChanged = p.innerCss !== innerCss;
+    if (innerChanged) {
+      p.innerCss = innerCss;
+      inner.style.cssText = innerCss;
+    }
+    if (!engineLaid && enumIs(l.overflow, "SHRINK", 2) && (textChanged || cssChanged || innerChanged))
+      this.shrink(inner, fontSize, b);
   }
 
   /** the largest font size up to the label's own at which the text fits its box */
@@ -1367,7 +1375,10 @@ export class DomRenderer implements Renderer {
     this.setCss(p, css);
     const wrap = (r.maxWidth ?? 0) > 0;
     const innerCss = `white-space:${wrap ? "pre-wrap" : "pre"};text-align:${textAlign(r.horizontalAlign, 0)};${wrap ? `max-width:${num(r.maxWidth!)}px;overflow-wrap:anywhere;` : ""}`;
-    if (inner.style.cssText !== innerCss) inner.style.cssText = innerCss;
+    if (p.innerCss !== innerCss) {
+      p.innerCss = innerCss;
+      inner.style.cssText = innerCss;
+    }
     const runs = r.runs ?? [];
     let sig = "";
     for (const run of runs) {

@@ -207,6 +207,27 @@ describe("DOM renderer in Chromium", () => {
     expect(await mutations("none")).toEqual([]);
     expect(await mutations("same")).toEqual([]);
     expect(await mutations("move")).toEqual(["Canvas/node_quiet/lbl_2"]);
+
+    // a label drawn again with the same text and layout leaves its text element alone
+    const textWrites = await page.evaluate(async () => {
+      const E = (globalThis as unknown as { __engine: E }).__engine;
+      const span = document.querySelector('[data-path="Canvas/node_quiet/lbl_0"] [data-part] span');
+      let writes = 0;
+      const obs = new MutationObserver((list) => {
+        writes += list.filter((m) => m.target === span).length;
+      });
+      obs.observe(document.getElementById("game")!, { subtree: true, attributes: true, childList: true });
+      const n = E.find("Canvas/node_quiet/lbl_0")!;
+      n.getComponent(E.Label)!.color = new E.Color(200, 10, 10, 255);
+      n.addComponent(E.Button);
+      await new Promise((r) =>
+        E.director.once(E.DirectorEvent.AFTER_DRAW, () => E.director.once(E.DirectorEvent.AFTER_DRAW, r)),
+      );
+      obs.disconnect();
+      n.removeComponent(E.Button);
+      return writes;
+    });
+    expect(textWrites).toBe(0);
   });
 
   it("holds back moves off the screen until the node comes back into view; other changes show at once", async () => {
