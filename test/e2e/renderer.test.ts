@@ -327,6 +327,33 @@ describe("DOM renderer in Chromium", () => {
   /** Canvas/<layer>/node_win/...: below a window, where nodes may fold */
   const WIN = "Canvas/lay_deep/node_win";
 
+  /** puts a node at (x, 0) */
+  const moveTo = (path: string, x: number) =>
+    page.evaluate(
+      ({ path, x }) => {
+        const E = (globalThis as unknown as { __engine: E }).__engine;
+        E.find(path)!.setPosition(x, 0);
+      },
+      { path, x },
+    );
+
+  /** how many times a node's element is written over the next engine frames */
+  const writesOver = (path: string, n: number) =>
+    page.evaluate(
+      async ({ path, n }) => {
+        const E = (globalThis as unknown as { __engine: E }).__engine;
+        let writes = 0;
+        const obs = new MutationObserver((list) => {
+          writes += list.filter((m) => (m.target as HTMLElement).dataset?.path === path).length;
+        });
+        obs.observe(document.getElementById("game")!, { subtree: true, attributes: true });
+        for (let i = 0; i < n; i++) await new Promise((r) => E.director.once(E.DirectorEvent.AFTER_DRAW, r));
+        obs.disconnect();
+        return writes;
+      },
+      { path, n },
+    );
+
   it("folds a chain of nodes that show nothing into their one shown child: same place, paths kept, taps reach it", async () => {
     const placed = () =>
       page.evaluate((win) => {
@@ -713,14 +740,7 @@ describe("DOM renderer in Chromium", () => {
     ).toEqual([30, 40]);
 
     // held while well off the screen, taken up again when it comes back
-    const goTo = (x: number) =>
-      page.evaluate(
-        ({ win, x }) => {
-          const E = (globalThis as unknown as { __engine: E }).__engine;
-          E.find(`${win}/node_half`)!.setPosition(x, 0);
-        },
-        { win: WIN, x },
-      );
+    const goTo = (x: number) => moveTo(`${WIN}/node_half`, x);
     await goTo(5000);
     await frames(page);
     expect((await look()).animation.trim()).toBe("");
@@ -788,19 +808,6 @@ describe("DOM renderer in Chromium", () => {
           })(),
         };
       });
-    // how many times the glider's element is written over the next engine frames
-    const writesOver = (n: number) =>
-      page.evaluate(async (n) => {
-        const E = (globalThis as unknown as { __engine: E }).__engine;
-        let writes = 0;
-        const obs = new MutationObserver((list) => {
-          writes += list.filter((m) => (m.target as HTMLElement).dataset?.path === "Canvas/spr_glide").length;
-        });
-        obs.observe(document.getElementById("game")!, { subtree: true, attributes: true });
-        for (let i = 0; i < n; i++) await new Promise((r) => E.director.once(E.DirectorEvent.AFTER_DRAW, r));
-        obs.disconnect();
-        return writes;
-      }, n);
     const start = (stopAfter: number | null) =>
       page.evaluate((stopAfter) => {
         const E = (globalThis as unknown as { __engine: E }).__engine;
@@ -829,7 +836,7 @@ describe("DOM renderer in Chromium", () => {
     expect(a.at[0]).toBeGreaterThan(100);
     expect(a.at[0]).toBeLessThan(200);
     // the node steps along every frame; its element is not written meanwhile
-    expect(await writesOver(10)).toBe(0);
+    expect(await writesOver("Canvas/spr_glide", 10)).toBe(0);
     const b = await look();
     expect(b.at[0]).toBeGreaterThan(a.at[0]);
     expect(b.transform).toBe(a.transform);
@@ -869,7 +876,7 @@ describe("DOM renderer in Chromium", () => {
     await frames(page, 2);
     const drawn = await look();
     await cover(true);
-    const covered = writesOver(90);
+    const covered = writesOver("Canvas/spr_glide", 90);
     await page.waitForTimeout(1200);
     expect(await covered).toBe(0);
     expect((await look()).at).toEqual([200, 400]);
@@ -935,30 +942,12 @@ describe("DOM renderer in Chromium", () => {
     }, WIN);
     await frames(page, 3);
     expect((await look()).name).toMatch(/^e-amb\d+, e-gl[01]$/);
-    const goTo = (x: number) =>
-      page.evaluate(
-        ({ win, x }) => {
-          const E = (globalThis as unknown as { __engine: E }).__engine;
-          E.find(`${win}/node_away`)!.setPosition(x, 0);
-        },
-        { win: WIN, x },
-      );
+    const goTo = (x: number) => moveTo(`${WIN}/node_away`, x);
     await goTo(5000);
     await frames(page, 2);
     expect((await look()).name).toBe("");
     // its steps go by without a write to its element
-    const writes = await page.evaluate(async (win) => {
-      const E = (globalThis as unknown as { __engine: E }).__engine;
-      let k = 0;
-      const obs = new MutationObserver((list) => {
-        k += list.filter((m) => (m.target as HTMLElement).dataset?.path === `${win}/node_away/spr_away`).length;
-      });
-      obs.observe(document.getElementById("game")!, { subtree: true, attributes: true });
-      for (let i = 0; i < 10; i++) await new Promise((r) => E.director.once(E.DirectorEvent.AFTER_DRAW, r));
-      obs.disconnect();
-      return k;
-    }, WIN);
-    expect(writes).toBe(0);
+    expect(await writesOver(`${WIN}/node_away/spr_away`, 10)).toBe(0);
     await page.waitForTimeout(300);
     // in view again: the bob and the glide play, the glide as far along as the node is
     await goTo(0);
