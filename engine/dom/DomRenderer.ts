@@ -77,7 +77,6 @@ interface Part {
   css: string;
   /** last text or run signature put in */
   text?: string;
-  inner?: HTMLElement;
   /** the text element's own style as last written: the page's reading of it is spelled otherwise */
   innerCss?: string;
   src?: string;
@@ -1262,6 +1261,14 @@ export class DomRenderer implements Renderer {
     }
   }
 
+  /** the text element's own style, written only when it changed; whether it did */
+  private setInnerCss(p: Part, inner: HTMLElement, css: string): boolean {
+    if (css === p.innerCss) return false;
+    p.innerCss = css;
+    inner.style.cssText = css;
+    return true;
+  }
+
   private paintSprite(e: Entry, s: SpriteView | null, b: Box): void {
     const url = s?.spriteFrame?.url;
     if (!s || !url) {
@@ -1336,12 +1343,8 @@ export class DomRenderer implements Renderer {
     }
     const cssChanged = css !== p.css;
     this.setCss(p, css);
-    // written only when it changed: a rewrite would also drop the size a shrink gave the text
-    const innerChanged = p.innerCss !== innerCss;
-    if (innerChanged) {
-      p.innerCss = innerCss;
-      inner.style.cssText = innerCss;
-    }
+    // a rewrite would also drop the size a shrink gave the text
+    const innerChanged = this.setInnerCss(p, inner, innerCss);
     if (!engineLaid && enumIs(l.overflow, "SHRINK", 2) && (textChanged || cssChanged || innerChanged))
       this.shrink(inner, fontSize, b);
   }
@@ -1375,10 +1378,7 @@ export class DomRenderer implements Renderer {
     this.setCss(p, css);
     const wrap = (r.maxWidth ?? 0) > 0;
     const innerCss = `white-space:${wrap ? "pre-wrap" : "pre"};text-align:${textAlign(r.horizontalAlign, 0)};${wrap ? `max-width:${num(r.maxWidth!)}px;overflow-wrap:anywhere;` : ""}`;
-    if (p.innerCss !== innerCss) {
-      p.innerCss = innerCss;
-      inner.style.cssText = innerCss;
-    }
+    this.setInnerCss(p, inner, innerCss);
     const runs = r.runs ?? [];
     let sig = "";
     for (const run of runs) {
