@@ -53,6 +53,11 @@ export class Node extends EventEmitter {
   _contentDirty = true;
   /** @internal the renderer's record of the node */
   _rendered: unknown = null;
+  /**
+   * @internal set by the renderer: nothing here or below has a place on the page, so a move alone
+   * is not worth a walk; any other change clears it
+   */
+  _unseen = false;
   /** @internal the children flagged `_dirty`: the renderer's walk goes only through these */
   _dirtyKids: Set<Node> | null = null;
 
@@ -96,6 +101,8 @@ export class Node extends EventEmitter {
   markMotion(): void {
     this.version++;
     this._motionVersion++;
+    // shown, if ever, with the change that gives it a place
+    if (this._unseen) return;
     this.markDirty(false);
   }
 
@@ -104,7 +111,10 @@ export class Node extends EventEmitter {
     for (let n: Node | null = this; n; n = n._parent) {
       const was = n._dirty && (!content || n._contentDirty);
       n._dirty = true;
-      if (content) n._contentDirty = true;
+      if (content) {
+        n._contentDirty = true;
+        n._unseen = false;
+      }
       const p: Node | null = n._parent;
       if (!p) return;
       let kids: Set<Node> | null = p._dirtyKids;
@@ -583,6 +593,19 @@ export class Node extends EventEmitter {
 
   private transformChanged(): void {
     this.markMotion();
+    if (this.hasEventListener(NodeEventType.TRANSFORM_CHANGED)) this.emit(NodeEventType.TRANSFORM_CHANGED);
+  }
+
+  /**
+   * @internal a step of the node's own glide: the page already draws the way, so the renderer is
+   * not sent down to it each frame. It is still a move to everyone else.
+   */
+  _glideStep(x: number, y: number, z: number): void {
+    const o = this._pos;
+    if (x === o.x && y === o.y && z === o.z) return;
+    o.set(x, y, z);
+    this.version++;
+    this._motionVersion++;
     if (this.hasEventListener(NodeEventType.TRANSFORM_CHANGED)) this.emit(NodeEventType.TRANSFORM_CHANGED);
   }
 

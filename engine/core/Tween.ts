@@ -108,6 +108,7 @@ interface Writable {
   [k: string]: unknown;
   setPosition?: (x: number, y: number, z?: number) => void;
   setScale?: (x: number, y: number, z?: number) => void;
+  _glideStep?: (x: number, y: number, z: number) => void;
 }
 
 function readProp(target: Writable, key: string): PropValue {
@@ -120,13 +121,14 @@ function readProp(target: Writable, key: string): PropValue {
   return Number(v) || 0;
 }
 
-function writeProp(target: Writable, key: string, v: PropValue): void {
+function writeProp(target: Writable, key: string, v: PropValue, gliding = false): void {
   if (typeof v === "number") {
     target[key] = v;
     return;
   }
   // nodes move through their setters so that listeners and the renderer see the change
-  if (key === "position" && typeof target.setPosition === "function") target.setPosition(v.x, v.y, v.z);
+  if (key === "position" && gliding && typeof target._glideStep === "function") target._glideStep(v.x, v.y, v.z ?? 0);
+  else if (key === "position" && typeof target.setPosition === "function") target.setPosition(v.x, v.y, v.z);
   else if (key === "scale" && typeof target.setScale === "function") target.setScale(v.x, v.y, v.z);
   else {
     const cur = target[key];
@@ -212,8 +214,10 @@ class PropAction implements Action {
     const ratio = done || this.duration <= 0 ? 1 : this.elapsed / this.duration;
     const k = this.ease(ratio);
     const keys = this.keys;
+    // the glide this tween set, still the node's, plays on the page: its steps need no drawing
+    const gliding = !done && this.glide !== null && this.target.glide === this.glide;
     for (let i = 0; i < keys.length; i++)
-      writeProp(this.target, keys[i]!, mix(this.fromList[i]!, this.toList[i]!, done ? 1 : k, this.out));
+      writeProp(this.target, keys[i]!, mix(this.fromList[i]!, this.toList[i]!, done ? 1 : k, this.out), gliding);
     if (this.glides) this.renewGlide(done);
     this.onUpdate?.(this.target, ratio);
     if (!done) return -1;

@@ -171,6 +171,9 @@ interface Entry {
   moved: boolean;
   /** scale, angle and opacity a glide was last drawn with */
   look: [number, number, number, number];
+  /** its map on the stage, as the look at the ambients `seen` worked it out */
+  world: Mat;
+  seen: number;
 }
 
 type PartKind = "sprite" | "label" | "rich" | "edit" | "web" | "video";
@@ -395,6 +398,8 @@ export class DomRenderer implements Renderer {
   /** keyframes text to rule name */
   private keyframes = new Map<string, string>();
   private ambientStyle: HTMLStyleElement | null = null;
+  /** looks taken at the ambients so far */
+  private looks = 0;
   /** sees whether a frame changed the page at all */
   private writes: MutationObserver | null = null;
   private _drew = true;
@@ -575,7 +580,10 @@ export class DomRenderer implements Renderer {
     this.stage.remove();
     this.ended?.remove();
     this.ambientStyle?.remove();
-    for (const node of this.entries.keys()) node._rendered = null;
+    for (const node of this.entries.keys()) {
+      node._rendered = null;
+      node._unseen = false;
+    }
     this.entries.clear();
     if (director.renderer === this) director.renderer = null;
   }
@@ -671,6 +679,8 @@ export class DomRenderer implements Renderer {
       moved: false,
       origin: "",
       look: [1, 1, 0, 1],
+      world: IDENTITY,
+      seen: 0,
     };
     this.entries.set(node, e);
     node._rendered = e;
@@ -756,11 +766,13 @@ export class DomRenderer implements Renderer {
           c.version - ce.version === c._motionVersion - ce.motion
         ) {
           // it has no place in the document, nor has anything below it: its place waits for when
-          // it gets one (a hit area that follows a walking figure moves every frame)
+          // it gets one (a hit area that follows a walking figure moves every frame), and its
+          // moves until then need no walk down to it
           ce.stale = true;
           ce.version = c.version;
           ce.motion = c._motionVersion;
           c._dirty = false;
+          c._unseen = true;
           dirty?.delete(c);
           continue;
         }
@@ -895,16 +907,7 @@ export class DomRenderer implements Renderer {
    * animation costs style work each frame whether it is seen or not.
    */
   private holdAmbients(): void {
-    // the motions share their ancestors: each map is worked out once
-    const maps = new Map<Node, Mat>();
-    const world = (n: Node): Mat => {
-      let m = maps.get(n);
-      if (m) return m;
-      const p = n.parent;
-      m = p?.parent ? mul(world(p), local(n)) : local(n);
-      maps.set(n, m);
-      return m;
-    };
+    const look = ++this.looks;
     for (const e of this.ambients) {
       const n = e.node;
       const m = n.ambient;
@@ -923,14 +926,27 @@ export class DomRenderer implements Renderer {
       }
       const p = n.parent;
       if (reach && p?.parent) {
-        const [a, b, c, d] = world(p);
+        const [a, b, c, d] = this.worldAt(p, look);
         reach *= Math.sqrt(Math.max(a * a + b * b, c * c + d * d));
       }
-      const still = this.outside(box(world(n), e.ext ?? [0, 0, 0, 0])) > CULL_MARGIN + reach;
+      const still = this.outside(box(this.worldAt(n, look), e.ext ?? [0, 0, 0, 0])) > CULL_MARGIN + reach;
       if (still === e.still) continue;
       e.still = still;
       this.applyTransform(e, this.views(e));
     }
+  }
+
+  /** a node's map on the stage; the motions share their ancestors, so each is worked out once a look */
+  private worldAt(n: Node, look: number): Mat {
+    const e = this.entryOf(n);
+    if (e?.seen === look) return e.world;
+    const p = n.parent;
+    const m = p?.parent ? mul(this.worldAt(p, look), local(n)) : local(n);
+    if (e) {
+      e.world = m;
+      e.seen = look;
+    }
+    return m;
   }
 
   /** how far a box in stage space lies outside the screen; 0 or less when it reaches it */
@@ -985,7 +1001,10 @@ export class DomRenderer implements Renderer {
       this.ambients.delete(e);
       this.glides.delete(e);
       this.entries.delete(node);
-      if (node._rendered === e) node._rendered = null;
+      if (node._rendered === e) {
+        node._rendered = null;
+        node._unseen = false;
+      }
     }
   }
 

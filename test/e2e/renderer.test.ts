@@ -675,8 +675,9 @@ describe("DOM renderer in Chromium", () => {
       holder.destroy();
       return out;
     });
-    // the scene, the canvas and the holder, not the ghost
-    expect(seen.visits).toEqual([3, 3, 3]);
+    // the scene, the canvas and the holder, not the ghost; once known to show nothing, its moves
+    // send no walk at all
+    expect(seen.visits).toEqual([3, 0, 0]);
     expect(seen.ghost).not.toBeNull();
     expect(seen.ghost).toEqual(seen.twin);
   });
@@ -835,8 +836,25 @@ describe("DOM renderer in Chromium", () => {
     expect(a.transform).toContain("200");
     expect(a.at[0]).toBeGreaterThan(100);
     expect(a.at[0]).toBeLessThan(200);
-    // the node steps along every frame; its element is not written meanwhile
+    // the node steps along every frame; its element is not written meanwhile, nor is the renderer's
+    // walk sent down to it
+    const walks = page.evaluate(
+      () =>
+        new Promise<number>((done) => {
+          const E = (globalThis as unknown as { __engine: E }).__engine;
+          const r = E.director.renderer as InstanceType<E["DomRenderer"]>;
+          let sum = 0;
+          let k = 0;
+          const f = () => {
+            sum += r.visits;
+            if (++k < 10) requestAnimationFrame(f);
+            else done(sum);
+          };
+          requestAnimationFrame(f);
+        }),
+    );
     expect(await writesOver("Canvas/spr_glide", 10)).toBe(0);
+    expect(await walks).toBe(0);
     const b = await look();
     expect(b.at[0]).toBeGreaterThan(a.at[0]);
     expect(b.transform).toBe(a.transform);
