@@ -1,6 +1,7 @@
 import { FRAME_DT } from "../core/Clock";
 import type { Component } from "../core/Component";
 import { director, type FrameSystem } from "../core/Director";
+import type { Affine } from "../core/math";
 import { type Node, NodeEventType } from "../core/Node";
 import { clipAllows, UITransform } from "../ui/UITransform";
 import { EventTouch, Touch } from "./EventTouch";
@@ -161,18 +162,21 @@ export class InputSystem implements FrameSystem {
    */
   hitTest(x: number, y: number, root: Node | null = director.getScene(), passed?: TouchPasser[]): Node | null {
     if (!root) return null;
-    const visit = (n: Node): Node | null => {
+    // each node's world map from its parent's, not again from the top for every node
+    const visit = (n: Node, m: Affine): Node | null => {
       if (!n.active || n.veiled) return null;
-      if (clipAllows(n, x, y)) {
+      if (clipAllows(n, x, y, m)) {
         const ch = n.children;
         for (let i = ch.length - 1; i >= 0; i--) {
-          const hit = visit(ch[i]!);
+          const c = ch[i]!;
+          if (!c.active || c.veiled) continue;
+          const hit = visit(c, n.parent ? m.multiply(c.localMatrix()) : c.localMatrix());
           if (hit) return hit;
         }
       }
       if (n === root) return null;
       const ui = n.getComponent(UITransform);
-      if (!ui?.containsWorldPoint(x, y)) return null;
+      if (!ui?.containsWorldPoint(x, y, m)) return null;
       const through = passersAt(n, x, y);
       if (through.length > 0) {
         passed?.push(...through);
@@ -180,7 +184,7 @@ export class InputSystem implements FrameSystem {
       }
       return isTouchable(n) ? n : null;
     };
-    return visit(root);
+    return visit(root, root.worldMatrix());
   }
 }
 

@@ -1,4 +1,5 @@
 import { Component, registerComponent } from "../core/Component";
+import type { Affine } from "../core/math";
 import { UITransform } from "./UITransform";
 import { bump } from "./util";
 
@@ -28,10 +29,10 @@ export class Mask extends Component {
   }
 
   /** whether children may be seen (and touched) at this world point */
-  containsWorldPoint(x: number, y: number): boolean {
+  containsWorldPoint(x: number, y: number, world?: Affine): boolean {
     const ui = this.node.getComponent(UITransform);
     if (!ui) return true;
-    const m = this.node.worldMatrix();
+    const m = world ?? this.node.worldMatrix();
     if (Math.abs(m.a * m.d - m.b * m.c) < 1e-12) return this._inverted;
     const l = m.invert().apply(x, y);
     const r = ui.localRect();

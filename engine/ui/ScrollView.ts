@@ -165,9 +165,12 @@ export class ScrollView extends Component implements TouchCapturer {
   }
 
   private localDelta(evt: EventTouch): Vec2 {
-    const view = this.view!;
-    const a = view.worldToLocal(evt.touch.getPreviousLocation().x, evt.touch.getPreviousLocation().y);
-    const b = view.worldToLocal(evt.getLocation().x, evt.getLocation().y);
+    // a move's two ends share one map into the view
+    const toView = this.view!.worldMatrix().invert();
+    const p = evt.touch.getPreviousLocation();
+    const q = evt.getLocation();
+    const a = toView.apply(p.x, p.y);
+    const b = toView.apply(q.x, q.y);
     return new Vec2(b.x - a.x, b.y - a.y);
   }
 

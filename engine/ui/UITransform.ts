@@ -1,11 +1,11 @@
 import { Component, registerComponent } from "../core/Component";
-import { Rect, Size, Vec2, Vec3 } from "../core/math";
+import { type Affine, Rect, Size, Vec2, Vec3 } from "../core/math";
 import { type Node, NodeEventType } from "../core/Node";
 import { bump } from "./util";
 
 /** what hit testing needs of a clipping component (Mask) */
 interface Clipper extends Component {
-  containsWorldPoint(x: number, y: number): boolean;
+  containsWorldPoint(x: number, y: number, world?: Affine): boolean;
 }
 
 /** Size and anchor of a UI node; the base of hit testing and layout. */
@@ -118,9 +118,9 @@ export class UITransform extends Component {
     return true;
   }
 
-  /** inside the rectangle only (no clipping) */
-  containsWorldPoint(x: number, y: number): boolean {
-    const m = this.node.worldMatrix();
+  /** inside the rectangle only (no clipping); `world`, the node's world map where the caller has it */
+  containsWorldPoint(x: number, y: number, world?: Affine): boolean {
+    const m = world ?? this.node.worldMatrix();
     // a node scaled to nothing (a pop-in at scale 0) covers no point
     if (Math.abs(m.a * m.d - m.b * m.c) < 1e-12) return false;
     return this.localRect().contains(m.invert().apply(x, y));
@@ -129,9 +129,9 @@ export class UITransform extends Component {
 registerComponent("UITransform", UITransform);
 
 /** false when a mask on `n` cuts the point away from n's children */
-export function clipAllows(n: Node, x: number, y: number): boolean {
+export function clipAllows(n: Node, x: number, y: number, world?: Affine): boolean {
   const m = n.getComponent<Clipper>("Mask");
-  return !m?.enabled || m.containsWorldPoint(x, y);
+  return !m?.enabled || m.containsWorldPoint(x, y, world);
 }
 
 function boxOf(r: Rect, f: (x: number, y: number) => Vec2): Rect {

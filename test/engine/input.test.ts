@@ -77,6 +77,19 @@ describe("hit testing", () => {
     expect(input.hitTest(x, y)?.name ?? null).toBe(want);
   });
 
+  it("finds a child where its turned and scaled parents put it", () => {
+    const arm = box("arm", canvas, 100, 0, 10, 10);
+    arm.angle = 90;
+    arm.setScale(2, 2);
+    const hand = box("hand", arm, 50, 0, 20, 20);
+    hand.on(NodeEventType.TOUCH_START, () => {});
+    // (50, 0) doubled and turned a quarter to the left lies 100 above the arm
+    expect(input.hitTest(375 + 100, 667 + 100)?.name).toBe("hand");
+    expect(input.hitTest(375 + 200, 667)).toBeNull();
+    // just outside the doubled box
+    expect(input.hitTest(375 + 100 + 21, 667 + 100)).toBeNull();
+  });
+
   it("skips inactive nodes, nodes that do not take touches, and children clipped by a mask", () => {
     const under = box("under", canvas, 0, 0, 400, 400);
     under.on(NodeEventType.TOUCH_START, () => {});
