@@ -97,12 +97,15 @@ export class Node extends EventEmitter {
     this.markDirty(true);
   }
 
-  /** @internal tells the renderer that only how the node is placed or faded changed */
-  markMotion(): void {
+  /**
+   * @internal tells the renderer that only how the node is placed or faded changed; `draw` false:
+   * the page already shows it, so the renderer's walk is not sent down to it
+   */
+  markMotion(draw = true): void {
     this.version++;
     this._motionVersion++;
     // shown, if ever, with the change that gives it a place
-    if (this._unseen) return;
+    if (!draw || this._unseen) return;
     this.markDirty(false);
   }
 
@@ -591,8 +594,8 @@ export class Node extends EventEmitter {
     this.transformChanged();
   }
 
-  private transformChanged(): void {
-    this.markMotion();
+  private transformChanged(draw = true): void {
+    this.markMotion(draw);
     if (this.hasEventListener(NodeEventType.TRANSFORM_CHANGED)) this.emit(NodeEventType.TRANSFORM_CHANGED);
   }
 
@@ -604,9 +607,7 @@ export class Node extends EventEmitter {
     const o = this._pos;
     if (x === o.x && y === o.y && z === o.z) return;
     o.set(x, y, z);
-    this.version++;
-    this._motionVersion++;
-    if (this.hasEventListener(NodeEventType.TRANSFORM_CHANGED)) this.emit(NodeEventType.TRANSFORM_CHANGED);
+    this.transformChanged(false);
   }
 
   localMatrix(): Affine {
